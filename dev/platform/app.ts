@@ -1,0 +1,22 @@
+import { Hono } from 'hono';
+import { fail } from './envelope.ts';
+import { registerTimeRoutes } from './routes/time.ts';
+import { resetPlatform } from './state.ts';
+
+/** Where the stand-in API is mounted; the development settings point `VITE_API_BASE_URL` here. */
+export const PLATFORM_BASE_PATH = '/mock';
+
+function createPlatformApp(): Hono {
+  const app = new Hono().basePath(PLATFORM_BASE_PATH);
+  // Tests (unit and browser) put the school back to its seed through this.
+  app.post('/__reset', (c) => {
+    resetPlatform();
+    return c.json({ ok: true });
+  });
+  registerTimeRoutes(app);
+  app.notFound((c) => c.json(fail(`no such endpoint: ${c.req.path}`, 404), 404));
+  return app;
+}
+
+/** The stand-in platform: mounted by the dev and preview servers, called directly by unit tests. */
+export const platformApp = createPlatformApp();

@@ -1,0 +1,7 @@
+import type { Hono } from 'hono';
+import { ok } from '../envelope.ts';
+
+export function registerTimeRoutes(api: Hono): void {
+  // Unsigned query: the module asks it for the server clock, in seconds.
+  api.get('/api/time/now', (c) => c.json(ok(Math.floor(Date.now() / 1000))));
+}

@@ -1,0 +1,28 @@
+/**
+ * Everything the stand-in platform remembers. It lives in memory; `resetPlatform` puts it back to the seed
+ * so each test starts from the same school.
+ */
+export interface PlatformState {
+  /** Study-log reports received, by address ("learntime", "workstime", "teststime"). */
+  studyLogs: Record<string, Record<string, string>[]>;
+  /** Objects uploaded into the stand-in storage, by object key. */
+  storage: Map<string, { bytes: Uint8Array; type: string }>;
+}
+
+function createState(): PlatformState {
+  return { studyLogs: { learntime: [], workstime: [], teststime: [] }, storage: new Map() };
+}
+
+export const platformState: PlatformState = createState();
+
+const resetHooks: Array<() => void> = [];
+
+/** Lets a domain module (seed data, say) put its own part of the state back on reset. */
+export function onReset(hook: () => void): void {
+  resetHooks.push(hook);
+}
+
+export function resetPlatform(): void {
+  Object.assign(platformState, createState());
+  for (const hook of resetHooks) hook();
+}

@@ -1,0 +1,4 @@
+// Placeholder root until the start-up code lands: shows nothing.
+export function MyApp() {
+  return <div />;
+}

@@ -1,0 +1,79 @@
+import { platformChannel } from './PlatformChannel.ts';
+
+/** What the host tells of the device; the same shape whether it comes from the host or the browser. */
+export interface DeviceDescription {
+  manufacturer: string;
+  model: string;
+  /** "android", "ios", or another system name when neither. */
+  system: string;
+  api: string;
+  version: string;
+  versionName: string;
+}
+
+/** How long to wait for the host before falling back to what the browser says. */
+const HOST_TIMEOUT_MS = 1500;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Reads a description from the user agent: Android or iOS with their versions, else the bare platform. */
+export function describeFromUserAgent(userAgent: string): DeviceDescription {
+  const description: DeviceDescription = {
+    manufacturer: '',
+    model: '',
+    system: 'web',
+    api: '',
+    version: PackageInfo.buildNumber,
+    versionName: PackageInfo.version,
+  };
+  const android = /Android\s+([\d.]+)(?:;\s*([^;)]+))?(?:;\s*([^;)]+))?/.exec(userAgent);
+  if (android) {
+    description.system = 'android';
+    description.api = android[1];
+    const model = (android[3] ?? android[2] ?? '').replace(/\s*Build\/.*$/, '').trim();
+    description.model = model === 'K' ? '' : model;
+    return description;
+  }
+  const ios = /(iPhone|iPad|iPod).*?OS (\d+(?:_\d+)*)/.exec(userAgent);
+  if (ios) {
+    description.system = 'ios';
+    description.manufacturer = 'apple';
+    description.model = ios[1];
+    description.api = ios[2].replace(/_/g, '.');
+  }
+  return description;
+}
+
+/** Application package information, compiled in. */
+export const PackageInfo = {
+  appName: 'tavro',
+  packageName: 'tavro.module',
+  version: '0.1.0',
+  buildNumber: '1',
+};
+
+/**
+ * The device description: the host's `deviceInfo` answer when it gives one in time, otherwise what the
+ * browser's user agent tells. Never rejects.
+ */
+export async function getDeviceInfo(): Promise<DeviceDescription> {
+  try {
+    const answer = await platformChannel.invokeMethod('deviceInfo', null, HOST_TIMEOUT_MS);
+    if (typeof answer === 'object' && answer !== null) {
+      const a = answer as Record<string, unknown>;
+      return {
+        manufacturer: text(a.manufacturer),
+        model: text(a.model),
+        system: text(a.system).toLowerCase(),
+        api: text(a.api),
+        version: text(a.version) || PackageInfo.buildNumber,
+        versionName: text(a.versionName) || PackageInfo.version,
+      };
+    }
+  } catch {
+    // no host, no answer in time, or an error reply: use the browser's word
+  }
+  return describeFromUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent);
+}
