@@ -7,7 +7,7 @@ describe('stand-in platform', () => {
     const res = await platformApp.request('/mock/api/time/now');
     const body = await res.json();
     expect(body).toMatchObject({ code: 200, status: true });
-    expect(Math.abs(body.data - Date.now() / 1000)).toBeLessThan(5);
+    expect(Math.abs(body.data.time - Date.now() / 1000)).toBeLessThan(5);
   });
 
   it('answers an unknown address with a failing envelope', async () => {

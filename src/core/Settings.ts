@@ -7,7 +7,8 @@ function read(value: string | undefined): string {
   return typeof value === 'string' ? value : '';
 }
 
-const env = import.meta.env;
+// Vite's config loader evaluates this file without an env object; treat that as no settings.
+const env: ImportMetaEnv = import.meta.env ?? {};
 
 export const Settings = {
   /** API base address, ending in "/"; request paths such as "api/time/now" are appended to it. */

@@ -28,12 +28,18 @@ export function describeFromUserAgent(userAgent: string): DeviceDescription {
     version: PackageInfo.buildNumber,
     versionName: PackageInfo.version,
   };
-  const android = /Android\s+([\d.]+)(?:;\s*([^;)]+))?(?:;\s*([^;)]+))?/.exec(userAgent);
+  const android = /Android\s+([\d.]+)((?:;[^;)]*)*)/.exec(userAgent);
   if (android) {
     description.system = 'android';
     description.api = android[1];
-    const model = (android[3] ?? android[2] ?? '').replace(/\s*Build\/.*$/, '').trim();
-    description.model = model === 'K' ? '' : model;
+    // The parts after the version hold the model among markers: "wv" (WebView), a language ("zh-cn"),
+    // and "K", which Chrome sends in place of a hidden model. The part with "Build/" is the model.
+    const parts = android[2]
+      .split(';')
+      .map((part) => part.trim())
+      .filter((part) => part !== '' && part !== 'wv' && part !== 'K' && !/^[a-z]{2}[-_][a-z]{2}$/i.test(part));
+    const model = parts.find((part) => /\sBuild\//.test(part)) ?? parts[0] ?? '';
+    description.model = model.replace(/\s*Build\/.*$/, '').trim();
     return description;
   }
   const ios = /(iPhone|iPad|iPod).*?OS (\d+(?:_\d+)*)/.exec(userAgent);

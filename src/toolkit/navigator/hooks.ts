@@ -1,0 +1,24 @@
+import { useContext } from 'react';
+import { CurrentRouteContext, NavigatorContext, RouteContext } from './NavigatorContexts.ts';
+import type { NavigatorState } from './NavigatorState.ts';
+import type { Route } from './Route.ts';
+
+/** The navigator that shows this component's route. Throws outside a `<Navigator>`. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() needs a <Navigator> above it');
+  return navigator;
+}
+
+/** The route whose page (or dialog) renders this component. Throws outside a route. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute() needs to be inside a route');
+  return route;
+}
+
+/** Whether this component's route is the top of its navigator; re-renders when that changes. */
+export function useIsCurrentRoute(): boolean {
+  useRoute();
+  return useContext(CurrentRouteContext);
+}
