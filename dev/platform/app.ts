@@ -1,6 +1,9 @@
 import { Hono } from 'hono';
 import { fail } from './envelope.ts';
 import { registerTimeRoutes } from './routes/time.ts';
+import { registerStudyLogRoutes } from './routes/studylogs.ts';
+import { registerStorageRoutes } from './routes/storage.ts';
+import { checkSignature } from './signature.ts';
 import { resetPlatform } from './state.ts';
 
 /** Where the stand-in API is mounted; the development settings point `VITE_API_BASE_URL` here. */
@@ -13,7 +16,10 @@ function createPlatformApp(): Hono {
     resetPlatform();
     return c.json({ ok: true });
   });
+  app.use('/api/*', checkSignature());
   registerTimeRoutes(app);
+  registerStudyLogRoutes(app);
+  registerStorageRoutes(app);
   app.notFound((c) => c.json(fail(`no such endpoint: ${c.req.path}`, 404), 404));
   return app;
 }

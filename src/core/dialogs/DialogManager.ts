@@ -1,14 +1,95 @@
-// Stand-in until the dialog routes land: the request layer can already ask for a loading dialog.
+import { createElement } from 'react';
+import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
+import { DialogRoute } from '../../toolkit/navigator/Route.ts';
+import { rootNavigator } from '../../toolkit/navigator/rootNavigator.ts';
+import { ConfirmDialog, LoadingDialog } from './DialogViews.tsx';
 
 /** A shown dialog; `close` takes exactly that dialog away (and is harmless when it is already gone). */
 export interface DialogHandle {
   close(): void;
 }
 
-/** The loading and confirmation dialogs, shown as routes on the root navigator. */
+/** The confirmation dialog as its actions see it: `close(value)` closes it with that result. */
+export interface ConfirmDialogHandle<T = unknown> {
+  close(value?: T): void;
+}
+
+/** The optional parts of a confirmation dialog. */
+export interface ConfirmDialogOptions<T = unknown> {
+  /** Runs on "取消" instead of closing the dialog. */
+  cancelClick?: (dialog: ConfirmDialogHandle<T>) => unknown;
+  /** The right-hand button's label, "确定" unless given. */
+  enterName?: string;
+}
+
+type DialogAction<T> = (dialog: ConfirmDialogHandle<T>) => unknown;
+
+/** Closes exactly `route`: a pop when it is on top, else a removal; nothing when it has gone already. */
+function closeRoute(navigator: NavigatorState, route: DialogRoute<unknown>, value?: unknown): void {
+  const routes = navigator.routes;
+  if (!routes.includes(route)) return;
+  if (routes.at(-1) === route) navigator.pop(value);
+  else navigator.removeRoute(route);
+}
+
+/** The two modal dialogs every page uses, shown as routes on a navigator (so route observers see them). */
 export const DialogManager = {
-  /** Shows the loading dialog; never fails. */
+  /**
+   * Shows the waiting box "请稍后" on the root navigator; a tap beside it does nothing. Returns its handle,
+   * whose `close` removes exactly this dialog. Never fails: before the root navigator exists the handle
+   * does nothing.
+   */
   showLoadingDialog(): DialogHandle {
-    return { close() {} };
+    let navigator: NavigatorState;
+    try {
+      navigator = rootNavigator();
+    } catch {
+      return { close() {} };
+    }
+    const route = new DialogRoute<unknown>({
+      settings: { name: 'LoadingDialog' },
+      builder: () => createElement(LoadingDialog),
+      barrierDismissible: false,
+    });
+    void navigator.push(route);
+    return { close: () => closeRoute(navigator, route) };
+  },
+
+  /**
+   * Shows a confirmation box with `message`, "取消" and `enterName` ("确定") on `navigator` (the root one when
+   * null); a tap beside it does nothing. Without an action a button closes the dialog; a given action runs
+   * instead and closes it itself through its handle (or by popping). Resolves with the closing value.
+   */
+  showConfimDialog<T = unknown>(
+    navigator: NavigatorState | null | undefined,
+    message: string,
+    onEnter?: DialogAction<T> | null,
+    options: ConfirmDialogOptions<T> = {},
+  ): Promise<T | undefined> {
+    const nav = navigator ?? rootNavigator();
+    const handle: ConfirmDialogHandle<T> = { close: (value) => closeRoute(nav, route, value) };
+    const { cancelClick, enterName = '确定' } = options;
+    const route: DialogRoute<T> = new DialogRoute<T>({
+      settings: { name: 'ConfirmDialog' },
+      barrierDismissible: false,
+      builder: () =>
+        createElement(ConfirmDialog, {
+          message,
+          enterName,
+          onCancel: () => (cancelClick ? cancelClick(handle) : handle.close()),
+          onEnter: () => (onEnter ? onEnter(handle) : handle.close()),
+        }),
+    });
+    return nav.push(route);
+  },
+
+  /** The same as `showConfimDialog`. */
+  showConfirmDialog<T = unknown>(
+    navigator: NavigatorState | null | undefined,
+    message: string,
+    onEnter?: DialogAction<T> | null,
+    options: ConfirmDialogOptions<T> = {},
+  ): Promise<T | undefined> {
+    return DialogManager.showConfimDialog(navigator, message, onEnter, options);
   },
 };

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type BridgeMessage, detectTransport, HostBridge, MethodChannel, PlatformException } from './HostBridge.ts';
+import {
+  type BridgeMessage,
+  detectTransport,
+  HostBridge,
+  MethodChannel,
+  PlatformException,
+} from './HostBridge.ts';
 
 /** A bridge whose outgoing messages land in `sent`. */
 function recordingBridge() {
@@ -41,12 +47,18 @@ describe('transports', () => {
     Object.assign(window, { ModuleBridge: { postMessage: android } });
     const bridge = new HostBridge();
     bridge.send('apicloud_flutter', 'userEvent', { event: 'x' });
-    expect(android).toHaveBeenCalledWith('{"channel":"apicloud_flutter","method":"userEvent","args":{"event":"x"}}');
+    expect(android).toHaveBeenCalledWith(
+      '{"channel":"apicloud_flutter","method":"userEvent","args":{"event":"x"}}',
+    );
   });
 
   it.each([
     ['the first ancestor origin', { ancestorOrigins: ['http://host.test'] }, 'http://host.test'],
-    ['the referrer when ancestor origins are unknown', { referrer: 'http://host.test:8080/dev/' }, 'http://host.test:8080'],
+    [
+      'the referrer when ancestor origins are unknown',
+      { referrer: 'http://host.test:8080/dev/' },
+      'http://host.test:8080',
+    ],
     ['our own origin when nothing tells', {}, 'http://module.test'],
   ])('posts to the iframe parent, addressed to %s', (_, options, origin) => {
     const parent = { postMessage: vi.fn() };
@@ -60,7 +72,10 @@ describe('transports', () => {
 
   it.each([
     ['a top-level window', fakeWindow()],
-    ['a sandboxed frame (origin "null")', fakeWindow({ parent: { postMessage: vi.fn() }, ancestorOrigins: ['null'] })],
+    [
+      'a sandboxed frame (origin "null")',
+      fakeWindow({ parent: { postMessage: vi.fn() }, ancestorOrigins: ['null'] }),
+    ],
   ])('finds no host in %s: sends go nowhere and calls fail with NO_HOST', async (_, win) => {
     expect(detectTransport(win)).toBeNull();
     const bridge = new HostBridge();
@@ -249,7 +264,9 @@ describe('malformed messages from the host', () => {
     const { bridge, sent } = recordingBridge();
     bridge.receive({ channel: 'nowhere', method: 'x', id: 4 });
     await vi.waitFor(() =>
-      expect(sent).toEqual([{ channel: 'nowhere', replyTo: 4, error: { code: 'UNKNOWN_CHANNEL', message: 'nowhere' } }]),
+      expect(sent).toEqual([
+        { channel: 'nowhere', replyTo: 4, error: { code: 'UNKNOWN_CHANNEL', message: 'nowhere' } },
+      ]),
     );
   });
 });

@@ -149,8 +149,10 @@ describe('<Navigator>', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { nav, layer, run } = mount();
     run(() => nav.pushNamed('/crash'));
-    expect(layer('/crash')?.textContent).toBe('');
-    run(() => nav.pop());
+    expect(layer('/crash')?.textContent).toContain('页面出错了');
+    run(() => fireEvent.click(screen.getByText('返回')));
+    run(() => vi.advanceTimersByTime(300));
+    expect(layer('/crash')).toBeNull();
     expect(screen.getByTestId('page /').textContent).toBe('/ current 0');
   });
 });

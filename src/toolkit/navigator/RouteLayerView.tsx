@@ -47,10 +47,17 @@ export function RouteLayerView({ layer, isCurrent }: RouteLayerViewProps) {
     'data-kind': route.kind,
     'data-state': leaving ? 'leaving' : entered ? 'shown' : 'entering',
   };
+  const leave = (failed: typeof route) => {
+    // Popping the top lets the observers close the module when nothing else is left.
+    if (navigator?.routes.at(-1) === failed) navigator.pop();
+    else navigator?.removeRoute(failed);
+  };
   const body = (
     <RouteContext.Provider value={route}>
       <CurrentRouteContext.Provider value={isCurrent}>
-        <LayerErrorBoundary name={route.name}>{content}</LayerErrorBoundary>
+        <LayerErrorBoundary name={route.name} onBack={() => leave(route)}>
+          {content}
+        </LayerErrorBoundary>
       </CurrentRouteContext.Provider>
     </RouteContext.Provider>
   );
@@ -75,10 +82,23 @@ export function RouteLayerView({ layer, isCurrent }: RouteLayerViewProps) {
 
 interface BoundaryProps {
   name: string;
+  onBack: () => void;
   children: ReactNode;
 }
 
-/** A page that throws while rendering goes blank on its own; the routes around it keep working. */
+/** What a page that failed to render shows instead: a short notice and a way back. */
+function FailedRouteView({ onBack }: { onBack: () => void }) {
+  return (
+    <div className={styles.failed} role="alert">
+      <p>页面出错了，请返回后重试</p>
+      <button type="button" onClick={onBack}>
+        返回
+      </button>
+    </div>
+  );
+}
+
+/** A page that throws while rendering shows a notice with a way back; the routes around it keep working. */
 class LayerErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
@@ -91,6 +111,7 @@ class LayerErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return <FailedRouteView onBack={this.props.onBack} />;
   }
 }

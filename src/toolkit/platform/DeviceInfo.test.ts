@@ -67,7 +67,9 @@ describe('getDeviceInfo', () => {
 
   it('takes the host answer, as text, filling in the package versions it leaves out', async () => {
     const info = getDeviceInfo();
-    answer({ result: { manufacturer: 'HUAWEI', model: 'ELS-AN00', system: 'Android', api: 29, version: 30 } });
+    answer({
+      result: { manufacturer: 'HUAWEI', model: 'ELS-AN00', system: 'Android', api: 29, version: 30 },
+    });
     await expect(info).resolves.toEqual({
       manufacturer: 'HUAWEI',
       model: 'ELS-AN00',

@@ -37,7 +37,9 @@ export function describeFromUserAgent(userAgent: string): DeviceDescription {
     const parts = android[2]
       .split(';')
       .map((part) => part.trim())
-      .filter((part) => part !== '' && part !== 'wv' && part !== 'K' && !/^[a-z]{2}[-_][a-z]{2}$/i.test(part));
+      .filter(
+        (part) => part !== '' && part !== 'wv' && part !== 'K' && !/^[a-z]{2}[-_][a-z]{2}$/i.test(part),
+      );
     const model = parts.find((part) => /\sBuild\//.test(part)) ?? parts[0] ?? '';
     description.model = model.replace(/\s*Build\/.*$/, '').trim();
     return description;

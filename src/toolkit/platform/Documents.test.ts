@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createFolderSync, DOCUMENTS_ROOT, folderExists, getApplicationDocumentsDirectory } from './Documents.ts';
+import {
+  createFolderSync,
+  DOCUMENTS_ROOT,
+  folderExists,
+  getApplicationDocumentsDirectory,
+} from './Documents.ts';
 
 describe('documents folder', () => {
   it('names the documents root', async () => {

@@ -28,10 +28,13 @@ describe('calls that only the host can carry out', () => {
       () => SystemChrome.setEnabledSystemUIMode('immersiveSticky'),
       { mode: 'immersiveSticky', overlays: null },
     ],
-  ])('%s goes to the host on the platform channel, without waiting for a reply', async (method, call, args) => {
-    await call();
-    expect(sent).toEqual([{ channel: 'platform', method, args }]);
-  });
+  ])(
+    '%s goes to the host on the platform channel, without waiting for a reply',
+    async (method, call, args) => {
+      await call();
+      expect(sent).toEqual([{ channel: 'platform', method, args }]);
+    },
+  );
 
   it('does nothing, and never fails, without a host', async () => {
     hostBridge.setTransport(null);

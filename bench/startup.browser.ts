@@ -1,0 +1,153 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { test } from '@playwright/test';
+import { FakeHost } from '../e2e/support/hostBridge.ts';
+
+// Start-up figures of the production build on a phone-like CPU: navigation start to `ready`, a pushed
+// route to its page's first paint, and the gzip size of the JavaScript loaded before any route.
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
+/** A host-opened route; BENCH_ROUTE picks another. */
+const ROUTE = process.env.BENCH_ROUTE ?? '/ui/page/TutorVideoPage';
+const START_UP_BUDGET_BYTES = 90 * 1024;
+
+interface ScriptLoad {
+  url: string;
+  /** Loaded by a worker (off the main thread) rather than by the page. */
+  worker: boolean;
+  bytes: number;
+  gzipBytes: number;
+}
+
+interface Run {
+  readyMs: number;
+  pushToPaintMs: number;
+  scripts: ScriptLoad[];
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+test('start-up: time to ready, pushed page to first paint, start-up JavaScript', async ({ browser }) => {
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const host = new FakeHost(page);
+    await host.install();
+    await page.addInitScript(() => {
+      const w = window as unknown as {
+        ModuleBridge: { postMessage(text: string): void };
+        __benchReadyAt?: number;
+      };
+      const record = w.ModuleBridge.postMessage;
+      w.ModuleBridge.postMessage = (text: string) => {
+        if (w.__benchReadyAt === undefined && /"method":"ready"/.test(text))
+          w.__benchReadyAt = performance.now();
+        record(text);
+      };
+    });
+
+    let pushed = false;
+    const workerScripts = new Set<string>();
+    page.on('worker', (worker) => workerScripts.add(new URL(worker.url()).pathname));
+    const loads: Promise<ScriptLoad | null>[] = [];
+    page.on('response', (response) => {
+      if (pushed) return;
+      const type = response.request().resourceType();
+      const contentType = response.headers()['content-type'] ?? '';
+      if (type !== 'script' && !contentType.includes('javascript')) return;
+      const url = new URL(response.url()).pathname;
+      loads.push(
+        response
+          .body()
+          .then((body) => ({ url, worker: false, bytes: body.length, gzipBytes: gzipSync(body).length }))
+          .catch(() => null),
+      );
+    });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await host.open();
+    await host.waitForReady(60_000);
+    // The empty page finishes its start (database, storage plugin) before the host opens a route.
+    await page.waitForLoadState('networkidle');
+    const readyMs = await page.evaluate(
+      () => (window as unknown as { __benchReadyAt: number }).__benchReadyAt,
+    );
+    pushed = true;
+    const scripts = (await Promise.all(loads))
+      .filter((load): load is ScriptLoad => load !== null)
+      .map((load) => ({ ...load, worker: workerScripts.has(load.url) }));
+
+    const pushToPaintMs = await page.evaluate(async (route) => {
+      const name = route.split('?')[0];
+      const painted = (layer: Element | null) =>
+        layer !== null &&
+        ((layer.textContent ?? '').trim() !== '' || layer.querySelector('img, svg, canvas, video') !== null);
+      const started = performance.now();
+      return new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`${route} did not show within 30 s`)), 30_000);
+        const look = () => {
+          if (!painted(document.querySelector(`[data-route="${name}"]`))) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          // The frame after the content is in the document is the one that paints it.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
+        };
+        const observer = new MutationObserver(look);
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        (window as unknown as { moduleBridge: { receive(m: unknown): void } }).moduleBridge.receive({
+          channel: 'platform',
+          method: 'pushRoute',
+          args: route,
+        });
+      });
+    }, ROUTE);
+
+    runs.push({ readyMs, pushToPaintMs, scripts });
+    await context.close();
+  }
+
+  const scripts = runs[0].scripts.sort((a, b) => b.gzipBytes - a.gzipBytes);
+  const startUpGzipBytes = scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
+  const pageGzipBytes = scripts.filter((s) => !s.worker).reduce((sum, s) => sum + s.gzipBytes, 0);
+  const results = {
+    measuredAt: new Date().toISOString(),
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs: RUNS,
+    route: ROUTE,
+    navigationToReadyMs: Math.round(median(runs.map((r) => r.readyMs))),
+    pushRouteToFirstPaintMs: Math.round(median(runs.map((r) => r.pushToPaintMs))),
+    startUpJavaScriptGzipBytes: startUpGzipBytes,
+    startUpJavaScriptBytes: scripts.reduce((sum, s) => sum + s.bytes, 0),
+    startUpPageJavaScriptGzipBytes: pageGzipBytes,
+    startUpWorkerJavaScriptGzipBytes: startUpGzipBytes - pageGzipBytes,
+    startUpBudgetGzipBytes: START_UP_BUDGET_BYTES,
+    scripts,
+    samples: runs.map(({ readyMs, pushToPaintMs }) => ({
+      readyMs: Math.round(readyMs),
+      pushToPaintMs: Math.round(pushToPaintMs),
+    })),
+  };
+
+  const lines = [
+    `start-up benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS})`,
+    `  navigation start -> ready          ${results.navigationToReadyMs} ms`,
+    `  pushRoute ${ROUTE} -> first paint  ${results.pushRouteToFirstPaintMs} ms`,
+    `  JavaScript before the first route  ${kb(startUpGzipBytes)} gzip, ${kb(results.startUpJavaScriptBytes)} raw (budget ${kb(START_UP_BUDGET_BYTES)})`,
+    `    of which the page  ${kb(pageGzipBytes)}, workers ${kb(startUpGzipBytes - pageGzipBytes)}`,
+    ...scripts.map((s) => `    ${kb(s.gzipBytes).padStart(9)}  ${s.url}${s.worker ? '  (worker)' : ''}`),
+  ];
+  console.log(lines.join('\n'));
+  const folder = path.resolve('bench/results');
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(folder, 'startup.json'), `${JSON.stringify(results, null, 2)}\n`);
+  fs.writeFileSync(path.join(folder, 'startup.txt'), `${lines.join('\n')}\n`);
+});

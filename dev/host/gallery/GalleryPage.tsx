@@ -1,0 +1,44 @@
+import { useSyncExternalStore } from 'react';
+import styles from './Gallery.module.css';
+import { galleryLog } from './galleryLog.ts';
+import { gallerySections } from './registry.tsx';
+
+/** Every registered section in one scrolling page, with what was sent to the host at the bottom. */
+export function GalleryPage() {
+  return (
+    <div className={styles.page}>
+      <nav className={styles.index}>
+        {gallerySections.map((section) => (
+          <a key={section.id} href={`#${section.id}`}>
+            {section.title}
+          </a>
+        ))}
+      </nav>
+      {gallerySections.map((section) => (
+        <section
+          key={section.id}
+          id={section.id}
+          data-testid={`section-${section.id}`}
+          className={styles.section}
+        >
+          <h2 className={styles.heading}>{section.title}</h2>
+          {section.render()}
+        </section>
+      ))}
+      <HostMessages />
+    </div>
+  );
+}
+
+function HostMessages() {
+  const entries = useSyncExternalStore(
+    (listener) => galleryLog.subscribe(listener),
+    () => galleryLog.all,
+  );
+  return (
+    <div className={styles.messages} data-testid="host-messages">
+      <div className={styles.messagesTitle}>sent to the host</div>
+      {entries.length === 0 ? <div>(nothing yet)</div> : entries.map((text, i) => <div key={i}>{text}</div>)}
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { ButtonSection } from './sections/ButtonSection.tsx';
+import {
+  CacheImageSection,
+  HtmlSection,
+  PhotoPreviewSection,
+  PreviewAssestSection,
+  SuperVideoPlayerSection,
+  VideoPlayerPageSection,
+  VideoPlayerSection,
+  WebViewSection,
+} from './sections/MediaSections.tsx';
+import { LayoutSection, PageLoadingSection } from './sections/LayoutSections.tsx';
+import { GridSection, ListSection } from './sections/ListSections.tsx';
+import { AppBarSection, SmallViewsSection } from './sections/SmallViewSections.tsx';
+
+/** One section of the gallery: a view shown in its states. */
+export interface GallerySection {
+  /** Used in the address ("#button") and as the test id of the section. */
+  id: string;
+  title: string;
+  render: () => ReactNode;
+}
+
+// Add a section by adding a line here.
+export const gallerySections: GallerySection[] = [
+  { id: 'button', title: 'Button', render: () => <ButtonSection /> },
+  { id: 'small-views', title: 'IconText / SearchField / RadioGroup', render: () => <SmallViewsSection /> },
+  { id: 'app-bars', title: 'TavroAppBar / WriteAppBar', render: () => <AppBarSection /> },
+  { id: 'default-layout', title: 'DefaultLayout', render: () => <LayoutSection /> },
+  { id: 'page-loading-view', title: 'PageLoadingView', render: () => <PageLoadingSection /> },
+  { id: 'super-list-view', title: 'SuperListView', render: () => <ListSection /> },
+  { id: 'super-grid-view', title: 'SuperGridView', render: () => <GridSection /> },
+  { id: 'web-view', title: 'TavroWebView', render: () => <WebViewSection /> },
+  { id: 'qx-html', title: 'QXHtml', render: () => <HtmlSection /> },
+  { id: 'cache-image', title: 'CacheImage', render: () => <CacheImageSection /> },
+  { id: 'photo-preview', title: 'PhotoPreviewPage', render: () => <PhotoPreviewSection /> },
+  { id: 'video-player-view', title: 'VideoPlayerView', render: () => <VideoPlayerSection /> },
+  { id: 'super-video-player-view', title: 'SuperVideoPlayerView', render: () => <SuperVideoPlayerSection /> },
+  { id: 'preview-assest-view', title: 'PreviewAssestView', render: () => <PreviewAssestSection /> },
+  { id: 'video-player-page', title: 'VideoPlayerPage', render: () => <VideoPlayerPageSection /> },
+];

@@ -1,0 +1,183 @@
+import type { DevHost } from './DevHost.ts';
+
+/** Stores bytes in the stand-in storage under an object key, reporting progress. */
+export type Uploader = (
+  objKey: string,
+  body: Blob,
+  onProgress: (sent: number, total: number) => void,
+) => Promise<void>;
+
+/** Takes a face picture and gives it as Base64 text (no "data:" prefix). */
+export type FaceCamera = () => Promise<string>;
+
+/** What tests may replace; the page uses the defaults. */
+export interface PluginAnswerParts {
+  upload?: Uploader;
+  capture?: FaceCamera;
+}
+
+const SAMPLE_FACE_URL = new URL('./sample-face.png', import.meta.url).href;
+const STORAGE_BASE = '/mock/storage/';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function base64ToBlob(text: string, type: string): Blob {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** PUT into the stand-in storage through XHR, which (unlike fetch) reports upload progress. */
+const xhrUpload: Uploader = (objKey, body, onProgress) =>
+  new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('PUT', STORAGE_BASE + objKey.split('/').map(encodeURIComponent).join('/'));
+    xhr.setRequestHeader('Content-Type', body.type || 'application/octet-stream');
+    xhr.upload.onprogress = (event) =>
+      onProgress(event.loaded, event.lengthComputable ? event.total : body.size);
+    xhr.onload = () =>
+      xhr.status === 200
+        ? resolve()
+        : reject(new Error(`storage answered ${xhr.status}: ${xhr.responseText}`));
+    xhr.onerror = () => reject(new Error('the stand-in storage is unreachable'));
+    xhr.send(body);
+  });
+
+async function samplePicture(): Promise<string> {
+  return blobToBase64(await (await fetch(SAMPLE_FACE_URL)).blob());
+}
+
+/** One frame of the front camera as JPEG, shown briefly in the panel; the sample picture without a camera. */
+function cameraCapture(panel: HTMLElement, useCamera: () => boolean): FaceCamera {
+  return async () => {
+    if (!useCamera() || !navigator.mediaDevices?.getUserMedia) return samplePicture();
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: 'user', width: 320, height: 240 },
+      });
+    } catch {
+      return samplePicture();
+    }
+    const video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.className = 'face-preview';
+    video.style.cssText = 'width:160px;border-radius:8px;display:block;margin-top:6px';
+    panel.append(video);
+    try {
+      video.srcObject = stream;
+      await video.play();
+      await new Promise((resolve) => setTimeout(resolve, 800)); // let the exposure settle, as a real capture would
+      const canvas = document.createElement('canvas');
+      canvas.width = video.videoWidth || 320;
+      canvas.height = video.videoHeight || 240;
+      canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height);
+      return canvas.toDataURL('image/jpeg', 0.85).replace(/^data:image\/jpeg;base64,/, '');
+    } finally {
+      for (const track of stream.getTracks()) track.stop();
+      video.remove();
+    }
+  };
+}
+
+function panelControls(panel: HTMLElement): { useCamera: () => boolean; status: (text: string) => void } {
+  const box = document.createElement('div');
+  box.className = 'plugin-answers';
+  const label = document.createElement('label');
+  const camera = document.createElement('input');
+  camera.type = 'checkbox';
+  camera.checked = true;
+  label.append(camera, ' face capture uses the camera (else the sample picture)');
+  const status = document.createElement('div');
+  status.className = 'plugin-status';
+  box.append(label, status);
+  panel.append(box);
+  return {
+    useCamera: () => camera.checked,
+    status: (text) => {
+      status.textContent = text;
+    },
+  };
+}
+
+/**
+ * Answers the two native plugins in the development host: "baiduface" captures a face (camera or sample
+ * picture) and hands it back as "registerFace" / "discernFace"; "baidubos" stores the uploaded bytes in the
+ * stand-in storage, reports "uploadProgress", and answers with the stored object's address.
+ */
+export function installPluginAnswers(host: DevHost, parts: PluginAnswerParts = {}): void {
+  const controls = panelControls(host.panel);
+  const capture = parts.capture ?? cameraCapture(host.panel, controls.useCamera);
+  const upload = parts.upload ?? xhrUpload;
+  let endPoint: string | null = null;
+
+  const deliverFace = async (method: 'registerFace' | 'discernFace') => {
+    try {
+      const picture = await capture();
+      controls.status(`face captured (${Math.round((picture.length * 3) / 4 / 1024)} KB), sent as ${method}`);
+      await host.call('baiduface', method, picture);
+    } catch (error) {
+      host.note(
+        `baiduface.${method} was not taken: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  };
+
+  host.onCall('baiduface', (method) => {
+    if (method === 'initBosFace') return true;
+    if (method === 'startFaceEnter' || method === 'startFaceDiscern') {
+      // The start call is answered first; the picture follows as a call of its own, as on a phone.
+      setTimeout(() => void deliverFace(method === 'startFaceEnter' ? 'registerFace' : 'discernFace'), 0);
+      return true;
+    }
+    throw new Error(`baiduface has no method ${method}`);
+  });
+
+  host.onCall('baidubos', async (method, args) => {
+    if (method === 'initBos') {
+      if (!isRecord(args) || typeof args.endPoint !== 'string')
+        throw new Error('initBos takes {ak, sk, endPoint}');
+      endPoint = args.endPoint;
+      host.note(`baidubos ready for endpoint ${endPoint} (keys not shown)`);
+      return true;
+    }
+    if (method !== 'sendFile') throw new Error(`baidubos has no method ${method}`);
+    if (!isRecord(args) || typeof args.objKey !== 'string' || typeof args.bucketName !== 'string') {
+      throw new Error('sendFile takes {bucketName, objKey, ...}');
+    }
+    if (endPoint === null) return { result: false, url: '', message: 'initBos was not called' };
+    if (typeof args.fileBase64 !== 'string') {
+      return { result: false, url: '', message: 'the development host has no file system: send fileBase64' };
+    }
+    const body = base64ToBlob(args.fileBase64, typeof args.contentType === 'string' ? args.contentType : '');
+    const uploadId = args.uploadId;
+    try {
+      await upload(args.objKey, body, (sent, total) => {
+        if (typeof uploadId === 'string') {
+          host.send('baidubos', 'uploadProgress', { uploadId, sentBytes: sent, totalBytes: total });
+        }
+      });
+    } catch (error) {
+      return { result: false, url: '', message: error instanceof Error ? error.message : String(error) };
+    }
+    controls.status(`stored ${args.objKey} (${body.size} bytes)`);
+    // The address a storage service gives back: endpoint, "/v1/", bucket, key and a signed query.
+    return {
+      result: true,
+      url: `${endPoint}/v1/${args.bucketName}/${args.objKey}?authorization=bce-auth-v1%2Fdev`,
+      message: '',
+    };
+  });
+}

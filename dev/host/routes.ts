@@ -1,0 +1,62 @@
+/** A route the host opens, with a working example query for the stand-in school. */
+export interface KnownRoute {
+  /** The route name with its query, as the host sends it. */
+  route: string;
+  /** A short description shown in the list. */
+  title: string;
+  /** Who opens it in the real app. */
+  who: 'teacher' | 'student' | 'any';
+}
+
+// The host-opened rows of the route table (src/app), with ids of the seed school (dev/platform/seed):
+// organization 1001, the running classroom 801 of course 501.
+export const KNOWN_ROUTES: KnownRoute[] = [
+  {
+    route:
+      '/ui/page/ClassStudentStudyPage?cid=501&planId=801&jid=1001&title=课堂学习&img=/mock/storage/files/media/course1.jpg',
+    title: '课堂学习',
+    who: 'student',
+  },
+  {
+    route:
+      '/ui/page/StuCourseDetailPage?cid=501&planId=801&jid=1001&title=课程&img=/mock/storage/files/media/course1.jpg',
+    title: '学生课程',
+    who: 'student',
+  },
+  { route: '/ui/page/studentNotesPage?planId=801&cid=501&jid=1001', title: '笔记', who: 'student' },
+  { route: '/ui/page/studentErrorSubjectPage?planId=801&jid=1001', title: '错题本', who: 'student' },
+  { route: '/ui/page/StuStudyGuidePage', title: '学习引导', who: 'student' },
+  { route: '/ui/page/FaceCollectPage', title: '人脸采集', who: 'student' },
+  {
+    route:
+      '/ui/page/TeaClassEditPage?cid=501&planId=801&jid=1001&title=课堂&img=/mock/storage/files/media/course1.jpg',
+    title: '上课',
+    who: 'teacher',
+  },
+  {
+    route:
+      '/ui/page/TeaCourseDetailPage?cid=501&planId=801&jid=1001&title=课程&img=/mock/storage/files/media/course1.jpg',
+    title: '教师课程',
+    who: 'teacher',
+  },
+  {
+    route: '/ui/page/TeaCLassAfterManagerPage?planId=801&cid=501&jid=1001&isOpenClass=1',
+    title: '课后',
+    who: 'teacher',
+  },
+  { route: '/ui/page/TeaClassDetailPage?planId=801&jid=1001', title: '课堂详情', who: 'teacher' },
+  {
+    route: '/ui/page/TeaPeopleManagerPage?planId=801&jid=1001&isOpenClass=1',
+    title: '成员管理',
+    who: 'teacher',
+  },
+  // Its start, end and organization are integers, which a route name cannot carry.
+  { route: '/ui/page/TeaSelectClassPage?className=新课堂', title: '创建课堂', who: 'teacher' },
+  {
+    route: '/ui/page/BusinessVideoPage?url=/mock/storage/media/video.mp4&startAt=0&isCanControl=1',
+    title: '业务视频',
+    who: 'any',
+  },
+  { route: '/ui/page/TutorVideoPage', title: '导师视频', who: 'any' },
+  { route: '/ui/page/CompanyTeaApplyPage', title: '导师申请', who: 'any' },
+];

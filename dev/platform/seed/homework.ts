@@ -1,0 +1,291 @@
+import type { Placement, SeedAttachment } from './activities.ts';
+import { MEDIA } from './media.ts';
+import type { SeedUser } from './people.ts';
+
+const DAY = 86_400;
+
+/** One student's (or group's) answer to a homework: 0 to submit, 1 and 4 awaiting review, 2 reviewed, 3 rejected. */
+export interface SeedSubmission {
+  id: number;
+  uid: number;
+  status: number;
+  scontent: string;
+  sattachment: SeedAttachment[];
+  /** Score as text; "" until reviewed. */
+  score: string;
+  review: string;
+  create_time: number;
+  /** For group homework: 1 for the member who hands in for the group. */
+  captain: number;
+  /** For group homework: the group's name. */
+  tname: string;
+}
+
+/** A resource file a homework points at, listed under "rs" ("res_url" below the storage front, with "/"). */
+export interface SeedHomeworkResource {
+  file_type: string;
+  res_url: string;
+  res_name: string;
+  file_size: number;
+}
+
+/** One homework of a classroom with every submission. */
+export interface SeedHomework extends Placement {
+  id: number;
+  content_type: 'works' | 'worksedit';
+  work_name: string;
+  work_content: string;
+  /** 1 individual, 2 group. */
+  work_type: number;
+  /** 1 handing in again allowed, 2 not. */
+  is_repeat: number;
+  /** 1 scheduled, 2 manual, 3 immediate. */
+  arrange: number;
+  work_stime: number;
+  work_etime: number;
+  attachment: SeedAttachment[];
+  rs: SeedHomeworkResource[];
+  submissions: SeedSubmission[];
+}
+
+/** One note of a student on a part; a chapter or part that no longer exists has its id 0. */
+export interface SeedNote {
+  noteid: number;
+  uid: number;
+  planId: number;
+  contents: string;
+  date: string;
+  chapters_id: number;
+  part_id: number;
+}
+
+const GROUP_NAMES = ['第一组', '第二组', '第三组', '第四组', '第五组'];
+
+/** The group (of six) a student of the running classroom belongs to. */
+export function groupOf(index: number): string {
+  return GROUP_NAMES[Math.floor(index / 6) % GROUP_NAMES.length];
+}
+
+const handout: SeedAttachment = {
+  ext: 'pdf',
+  object: MEDIA.document,
+  original_file: '作业要求.pdf',
+  file_size: 726,
+};
+
+function submissions(
+  homeworkIndex: number,
+  students: readonly SeedUser[],
+  now: number,
+  statusOf: (studentIndex: number) => number,
+  group: boolean,
+): SeedSubmission[] {
+  return students.map((student, index) => {
+    const status = statusOf(index);
+    const handedIn = status !== 0;
+    return {
+      id: 70000 + homeworkIndex * 100 + index,
+      uid: student.uid,
+      status,
+      scontent: handedIn ? `<p>${student.uname}的作业答案。</p>` : '',
+      sattachment: handedIn
+        ? [
+            {
+              ext: 'png',
+              object: MEDIA.picture,
+              original_file: `${student.uname}-截图.png`,
+              file_size: 20173,
+            },
+          ]
+        : [],
+      score: status === 2 ? String(70 + ((index * 7) % 30)) : '',
+      review: status === 2 ? '完成得不错。' : status === 3 ? '内容不完整，请补充后重新提交。' : '',
+      create_time: handedIn ? now - DAY + index * 60 : 0,
+      captain: group && index % 6 === 0 ? 1 : 0,
+      tname: group ? groupOf(index) : '',
+    };
+  });
+}
+
+/**
+ * Homework of both classrooms. In the running classroom the first student meets every submission status across
+ * its five open homework, and every open homework has submissions in every status.
+ */
+export function createHomework(now: number, students: readonly SeedUser[]): SeedHomework[] {
+  const cycle = (offset: number) => (index: number) => (index + offset) % 5;
+  const base = {
+    nodeId: 0,
+    categoryId: 0,
+    attachment: [handout],
+    rs: [
+      { file_type: 'mp4', res_url: `/${MEDIA.video}`, res_name: '课程导入视频', file_size: 65643 },
+      { file_type: 'html', res_url: `/${MEDIA.page}`, res_name: '拓展阅读网页', file_size: 622 },
+    ],
+  };
+  const running = { work_stime: now - 3 * DAY, work_etime: now + 7 * DAY, status: 1 };
+  const ended = { work_stime: now - 14 * DAY, work_etime: now - 7 * DAY, status: 2 };
+  const plan = (
+    index: number,
+    fields: Omit<SeedHomework, 'submissions' | 'nodeId' | 'categoryId' | 'attachment' | 'rs'>,
+    statusOf: (studentIndex: number) => number,
+    group = false,
+  ): SeedHomework => ({
+    ...base,
+    ...fields,
+    submissions: submissions(index, students, now, statusOf, group),
+  });
+
+  return [
+    plan(
+      1,
+      {
+        planId: 801,
+        partId: 701,
+        id: 5101,
+        content_type: 'works',
+        work_name: '认识网页结构练习',
+        work_content: '<p>画出一个网页的结构草图，并标出各部分名称。</p>',
+        work_type: 1,
+        is_repeat: 1,
+        arrange: 3,
+        ...running,
+      },
+      cycle(0),
+    ),
+    plan(
+      2,
+      {
+        planId: 801,
+        partId: 701,
+        id: 5102,
+        content_type: 'worksedit',
+        work_name: '小组网页结构分析',
+        work_content: '<p>以小组为单位分析一个门户网站的结构。</p>',
+        work_type: 2,
+        is_repeat: 2,
+        arrange: 1,
+        ...running,
+      },
+      cycle(1),
+      true,
+    ),
+    plan(
+      3,
+      {
+        planId: 801,
+        partId: 702,
+        id: 5103,
+        content_type: 'works',
+        work_name: '常用标签练习',
+        work_content: '<p>用列表和链接标签制作一个导航菜单。</p>',
+        work_type: 1,
+        is_repeat: 1,
+        arrange: 1,
+        ...running,
+      },
+      cycle(2),
+    ),
+    plan(
+      4,
+      {
+        planId: 801,
+        partId: 702,
+        id: 5104,
+        content_type: 'worksedit',
+        work_name: '标签综合作业',
+        work_content: '<p>完成一个包含图片和表格的页面。</p>',
+        work_type: 1,
+        is_repeat: 2,
+        arrange: 1,
+        ...ended,
+      },
+      cycle(3),
+    ),
+    plan(
+      5,
+      {
+        planId: 801,
+        partId: 703,
+        id: 5105,
+        content_type: 'works',
+        work_name: '选择器练习',
+        work_content: '<p>写出五种常用选择器并举例。</p>',
+        work_type: 1,
+        is_repeat: 1,
+        arrange: 3,
+        ...running,
+      },
+      cycle(4),
+    ),
+    // Manual start: not started, so nobody has handed in.
+    plan(
+      6,
+      {
+        planId: 801,
+        partId: 704,
+        id: 5106,
+        content_type: 'works',
+        work_name: '盒子模型练习',
+        work_content: '<p>说明外边距合并的规则。</p>',
+        work_type: 1,
+        is_repeat: 1,
+        arrange: 2,
+        work_stime: 0,
+        work_etime: now + 30 * DAY,
+        status: 0,
+      },
+      () => 0,
+    ),
+    plan(
+      7,
+      {
+        planId: 802,
+        partId: 711,
+        id: 5201,
+        content_type: 'works',
+        work_name: '文档排版作业',
+        work_content: '<p>按要求完成一篇文档的排版。</p>',
+        work_type: 1,
+        is_repeat: 2,
+        arrange: 1,
+        work_stime: now - 50 * DAY,
+        work_etime: now - 40 * DAY,
+        status: 2,
+      },
+      (index) => (index < 20 ? 2 : 0),
+    ),
+  ];
+}
+
+/** Notes of the first student; one sits on a chapter and part that were deleted since. */
+export function createNotes(student: SeedUser): SeedNote[] {
+  return [
+    {
+      noteid: 8001,
+      uid: student.uid,
+      planId: 801,
+      contents: '网页由结构、表现和行为三部分组成。',
+      date: '2024-09-02',
+      chapters_id: 601,
+      part_id: 701,
+    },
+    {
+      noteid: 8002,
+      uid: student.uid,
+      planId: 801,
+      contents: '列表标签适合做导航菜单。',
+      date: '2024-09-05',
+      chapters_id: 601,
+      part_id: 702,
+    },
+    {
+      noteid: 8003,
+      uid: student.uid,
+      planId: 801,
+      contents: '旧章节中的笔记。',
+      date: '2024-08-20',
+      chapters_id: 0,
+      part_id: 0,
+    },
+  ];
+}

@@ -1,0 +1,225 @@
+// @vitest-environment node
+import { existsSync, statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import {
+  SignBean,
+  SignPeopleStateBean,
+  StuSignBean,
+  StuTalkBean,
+  TalkBean,
+  TeaEditTalkBean,
+} from '../../../src/core/bean/ActivityBeans.ts';
+import {
+  ClassChapterBean,
+  ClassDetailBean,
+  ClassResourceBean,
+  CourseBean,
+  PartAssestBean,
+} from '../../../src/core/bean/ClassroomBeans.ts';
+import {
+  CompanyVideoBean,
+  CompanyVideoDetailBean,
+  CompanyVideoQABean,
+  ModuleBean,
+  StuGradeBean,
+  VitalBean,
+} from '../../../src/core/bean/GradeBeans.ts';
+import {
+  ClassSimpleResourceBean,
+  EditHomeworkInfoBean,
+  HomeWorkInfoBean,
+  StuHomeWorkAppraiseBean,
+  StuHomeworkBean,
+  StuHomeWorkInfoBean,
+  StuNoteDetailBean,
+} from '../../../src/core/bean/HomeworkBeans.ts';
+import { ClassGroupBean, ClassPeopleBean, GroupDetailBean } from '../../../src/core/bean/PeopleBeans.ts';
+import {
+  StatisticsBean,
+  StuErrorSubjectBean,
+  StuErrorSubjectDetailBean,
+  StuTestBean,
+  TestInfoBean,
+  TestSettingInfoBean,
+} from '../../../src/core/bean/TestBeans.ts';
+import { Settings } from '../../../src/core/Settings.ts';
+import { resetPlatform } from '../state.ts';
+import { flattenNodes } from './courses.ts';
+import { MEDIA_FOLDER, STORAGE_FRONT } from './media.ts';
+import { school } from './school.ts';
+import { type SeedAnswerName, seedAnswers } from './seedAnswers.ts';
+
+function member(data: unknown, key: string): unknown {
+  if (typeof data !== 'object' || data === null) throw new Error(`expected an object holding "${key}"`);
+  return (data as Record<string, unknown>)[key];
+}
+
+// How the module reads each answer: the records it decodes, from the members it picks.
+const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
+  chapterMap: (data) => ClassChapterBean.parseList(data),
+  courseTree: (data) => ClassResourceBean.parseList(data),
+  studentResources: (data) => PartAssestBean.parseList(data),
+  resourceAddress: (data) => {
+    const address = member(data, 'res_url');
+    if (typeof address !== 'string' || !address) throw new Error('no "res_url"');
+    return address;
+  },
+  classroomDetail: (data) => ClassDetailBean.parse(data),
+  courseLibrary: (data) => CourseBean.parseList(data),
+  members: (data) => ClassPeopleBean.parseList(data),
+  applicants: (data) => ClassPeopleBean.parseList(data),
+  groupChoices: (data) => ClassGroupBean.parseList(data),
+  groups: (data) => GroupDetailBean.parseList(data),
+  studentSigns: (data) => StuSignBean.parseList(data),
+  teacherSigns: (data) => SignBean.parseList(data),
+  signStates: (data) => [
+    SignPeopleStateBean.parseList(member(data, 'newUserInfo')),
+    SignPeopleStateBean.parseList(member(data, 'noSignUserInfo')),
+  ],
+  studentDiscussions: (data) => StuTalkBean.parseList(data),
+  discussionReplies: (data) => TalkBean.parseList(data),
+  discussionDetail: (data) => TeaEditTalkBean.parse(data),
+  discussionEditor: (data) => TeaEditTalkBean.parse(data),
+  studentHomework: (data) => StuHomeworkBean.parseList(data),
+  homeworkDetail: (data) => [
+    HomeWorkInfoBean.parse(member(data, 'worksInfo')),
+    StuHomeWorkInfoBean.parse(member(data, 'myWork')),
+    StuHomeWorkAppraiseBean.parse(member(data, 'teacher')),
+  ],
+  teacherHomeworkDetail: (data) => [HomeWorkInfoBean.parse(data), EditHomeworkInfoBean.parse(data)],
+  homeworkEntries: (data) => ClassSimpleResourceBean.parseList(data),
+  homeworkSubmissions: (data) =>
+    ['notsubmit', 'approved', 'notapproved', 'reject'].map((key) => VitalBean.parseList(member(data, key))),
+  studentSubmission: (data) => StuHomeWorkInfoBean.parse(data),
+  notes: (data) => StuNoteDetailBean.parseList(data),
+  studentTests: (data) => StuTestBean.parseList(data),
+  testEntry: (data) => TestInfoBean.parse(data),
+  testPaper: (data) => StuErrorSubjectDetailBean.parseList(member(data, 'testQuestions')),
+  testEntries: (data) => ClassSimpleResourceBean.parseList(data),
+  testSettings: (data) => TestSettingInfoBean.parse(data),
+  testSubmissions: (data) =>
+    ['notsubmit', 'approved', 'notapproved'].map((key) => VitalBean.parseList(member(data, key))),
+  testMarking: (data) => StuErrorSubjectDetailBean.parseList(member(data, 'list')),
+  testStatistics: (data) => StatisticsBean.parse(data),
+  errorBook: (data) => StuErrorSubjectBean.parseList(member(data, 'list')),
+  errorReview: (data) => StuErrorSubjectDetailBean.parseList(member(data, 'testQuestions')),
+  gradeWeights: (data) => ModuleBean.parseList(data),
+  studentGrades: (data) => ModuleBean.parseList(member(data, 'list')),
+  gradeTotals: (data) => StuGradeBean.parseList(member(data, 'list')),
+  taskGrades: (data) => StuGradeBean.parseList(data),
+  mentorCourses: (data) => CompanyVideoBean.parseList(data),
+  mentorVideos: (data) => CompanyVideoDetailBean.parseList(data),
+  mentorQuestions: (data) => CompanyVideoQABean.parseList(data),
+};
+
+const names = Object.keys(seedAnswers) as SeedAnswerName[];
+
+describe('seeded answers', () => {
+  it('has a reader for every answer and an answer for every reader', () => {
+    expect(Object.keys(readers).sort()).toEqual([...names].sort());
+  });
+
+  it.each(names)('%s decodes with the records', (name) => {
+    const data = seedAnswers[name].data();
+    const decoded = readers[name](data);
+    // Nothing empty: an answer that decodes to nothing would hide a drifted shape.
+    expect(JSON.stringify(decoded)).not.toMatch(/^(\[\]|\{\}|null)$/);
+    for (const list of Array.isArray(decoded) ? decoded : []) {
+      if (Array.isArray(list)) expect(list.length, `${name}: every list holds something`).toBeGreaterThan(0);
+    }
+  });
+
+  it('serves addresses below the configured storage front', () => {
+    expect(STORAGE_FRONT).toBe(Settings.storageFrontUrl);
+    const detail = HomeWorkInfoBean.parse(member(seedAnswers.homeworkDetail.data(), 'worksInfo'));
+    for (const file of detail.attachment) expect(file.url.startsWith(STORAGE_FRONT)).toBe(true);
+  });
+});
+
+describe('seeded school', () => {
+  const allNodes = school.courses.flatMap((course) =>
+    course.chapters.flatMap((chapter) => chapter.parts.flatMap((part) => flattenNodes(part.nodes))),
+  );
+
+  it('holds one organization, one teacher and about thirty students with avatars', () => {
+    expect(school.students).toHaveLength(30);
+    expect(new Set(school.students.map((student) => student.uid)).size).toBe(30);
+    for (const person of [school.teacher, ...school.students]) {
+      expect(person.uname).toMatch(/^[\u4e00-\u9fa5]{2,4}$/);
+      expect(person.picurl.startsWith(`${STORAGE_FRONT}media/avatar`)).toBe(true);
+    }
+  });
+
+  it('has trees with every node type and every file kind, with unique node ids', () => {
+    const types = new Set(allNodes.map((node) => node.content_type));
+    for (const type of ['cates', 'files', 'tests', 'works', 'worksedit', 'discuss', 'discussedit', 'sign']) {
+      expect(types, type).toContain(type);
+    }
+    const extensions = new Set(
+      allNodes.filter((node) => node.content_type === 'files').map((node) => node.other),
+    );
+    for (const ext of ['png', 'mp4', 'mp3', 'pdf', 'html']) expect(extensions, ext).toContain(ext);
+    expect(new Set(allNodes.map((node) => node.id)).size).toBe(allNodes.length);
+  });
+
+  it('ties every activity to the node that stands for it', () => {
+    const placed = [...school.signs, ...school.discussions, ...school.homework, ...school.tests];
+    for (const activity of placed) {
+      const node = allNodes.find((entry) => entry.id === activity.nodeId);
+      expect(node, `activity at part ${activity.partId}`).toBeDefined();
+      expect(node?.pid).toBe(activity.categoryId);
+    }
+  });
+
+  it('has a running and an ended classroom', () => {
+    const [running, ended] = school.classrooms;
+    expect(running.btime).toBeLessThan(school.now);
+    expect(running.etime).toBeGreaterThan(school.now);
+    expect(ended.etime).toBeLessThan(school.now);
+  });
+
+  it('gives the default student homework in every submission status, and each open homework all of them', () => {
+    const statuses = StuHomeworkBean.parseList(seedAnswers.studentHomework.data()).map((row) => row.status);
+    expect(new Set(statuses)).toEqual(new Set([0, 1, 2, 3, 4]));
+    const lists = readers.homeworkSubmissions(seedAnswers.homeworkSubmissions.data()) as unknown[][];
+    for (const list of lists) expect(list.length).toBeGreaterThan(0);
+  });
+
+  it('has questions of every type code and sign-in states of every kind', () => {
+    const codes = new Set(school.tests.flatMap((paper) => paper.questions.map((question) => question.qtype)));
+    for (const code of [1, 2, 3, 4, 5, 7, 8, 9, 10, 11]) expect(codes, String(code)).toContain(code);
+    const states = new Set(school.signs.flatMap((sign) => sign.states.map((state) => state.sign_status)));
+    for (const state of [0, 1, 2, 3, 4, 5, 6]) expect(states, String(state)).toContain(state);
+    const studentStates = StuSignBean.parseList(seedAnswers.studentSigns.data()).map(
+      (row) => row.sign_status,
+    );
+    expect(studentStates).toContain(111);
+  });
+
+  it('has grade weights that add up to 100 in the weighted classroom', () => {
+    const weights = ModuleBean.parseList(seedAnswers.gradeWeights.data())
+      .flatMap((module) => module.child.flatMap((task) => task.child))
+      .reduce((sum, item) => sum + (item.weights ?? 0), 0);
+    expect(weights).toBe(100);
+  });
+
+  it('refers only to media files that exist, each small', () => {
+    const text = JSON.stringify(school);
+    const paths = new Set(text.match(/media\/[\w.-]+/g));
+    expect(paths.size).toBeGreaterThan(8);
+    for (const path of paths) {
+      const file = fileURLToPath(new URL(path.slice('media/'.length), MEDIA_FOLDER));
+      expect(existsSync(file), path).toBe(true);
+      expect(statSync(file).size, path).toBeLessThan(200_000);
+    }
+  });
+
+  it('is put back by a platform reset', () => {
+    school.students[0].uname = '改过的名字';
+    school.homework.splice(0, 1);
+    resetPlatform();
+    expect(school.students[0].uname).toBe('李明轩');
+    expect(school.homework[0].id).toBe(5101);
+  });
+});

@@ -1,0 +1,790 @@
+import type { SeedReply } from './activities.ts';
+import { flattenNodes, type SeedNode } from './courses.ts';
+import { itemScore } from './grades.ts';
+import { STORAGE_FRONT, storageUrl } from './media.ts';
+import type { SeedUser } from './people.ts';
+import type { SeedQuestion } from './tests.ts';
+import { findClassroom, findCourse, findUser, school } from './school.ts';
+
+/**
+ * The "data" of a typical answer of one endpoint, built from the current school. Feature routes answer the
+ * same shapes; the seed test decodes every one with the module's records.
+ */
+export interface SeedAnswer {
+  /** The endpoint, relative to the API base address. */
+  path: string;
+  /** What the typical request asks for, in words. */
+  about: string;
+  data(): unknown;
+}
+
+// The typical requests: the running classroom, its first part, the development host's default student.
+const PLAN_ID = 801;
+const PART_ID = 701;
+
+function student(): SeedUser {
+  return school.students[0];
+}
+
+function user(uid: number): SeedUser {
+  const found = findUser(uid);
+  if (!found) throw new Error(`no seed user ${uid}`);
+  return found;
+}
+
+function classroom() {
+  const found = findClassroom(PLAN_ID);
+  if (!found) throw new Error('no running classroom');
+  return found;
+}
+
+function course() {
+  const found = findCourse(classroom().course_id);
+  if (!found) throw new Error('no course of the running classroom');
+  return found;
+}
+
+function partTree(partId: number): SeedNode[] {
+  for (const chapter of course().chapters) {
+    const part = chapter.parts.find((entry) => entry.id === partId);
+    if (part) return part.nodes;
+  }
+  return [];
+}
+
+// Per-part study state of the default student: first part in progress, second studied.
+function partStudyStatus(partId: number): number {
+  return partId === 701 ? 2 : partId === 702 ? 3 : 0;
+}
+
+function resourceNode(node: SeedNode): unknown {
+  return {
+    id: node.id,
+    chapters_id: node.chapters_id,
+    cdetailtitle: node.cdetailtitle,
+    content_type: node.content_type,
+    status: node.status,
+    is_visible: node.is_visible,
+    rid: node.rid,
+    pid: node.pid,
+    other: node.other,
+    childlist: node.childlist.map(resourceNode),
+  };
+}
+
+function talk(reply: SeedReply): unknown {
+  const from = user(reply.from_uid);
+  return {
+    from_uid: reply.from_uid,
+    id: reply.id,
+    from_uname: from.uname,
+    to_uname: reply.to_uid ? user(reply.to_uid).uname : '',
+    from_picurl: from.picurl,
+    to_uid: reply.to_uid,
+    create_time: reply.create_time,
+    content: reply.content,
+    parent_node: reply.parent_node.map(talk),
+  };
+}
+
+function homework(id: number) {
+  const found = school.homework.find((entry) => entry.id === id);
+  if (!found) throw new Error(`no seed homework ${id}`);
+  return found;
+}
+
+function test(id: number) {
+  const found = school.tests.find((entry) => entry.test_id === id);
+  if (!found) throw new Error(`no seed test ${id}`);
+  return found;
+}
+
+function workDetail(id: number) {
+  const work = homework(id);
+  return {
+    id: work.id,
+    res_chapters_id: work.nodeId,
+    chapters_id: work.categoryId,
+    resource_id: String(work.nodeId),
+    work_content: work.work_content,
+    work_stime: work.work_stime,
+    work_etime: work.work_etime,
+    work_type: work.work_type,
+    work_type_str: work.work_type === 1 ? '个人' : '小组',
+    work_name: work.work_name,
+    is_repeat: work.is_repeat,
+    arrange: work.arrange,
+    attachment: work.attachment,
+    rs: work.rs,
+    bos: STORAGE_FRONT,
+  };
+}
+
+function myWork(homeworkId: number, uid: number) {
+  const submission = homework(homeworkId).submissions.find((entry) => entry.uid === uid);
+  if (!submission) return null;
+  return {
+    id: submission.id,
+    scontent: submission.scontent,
+    sattachment: submission.sattachment,
+    score: submission.score === '' ? null : submission.score,
+    review: submission.review === '' ? null : submission.review,
+  };
+}
+
+function vital(homeworkId: number, status: number[]) {
+  const work = homework(homeworkId);
+  return work.submissions
+    .filter((entry) => status.includes(entry.status))
+    .map((entry) => {
+      const who = user(entry.uid);
+      return {
+        id: entry.id,
+        uid: entry.uid,
+        uname: who.uname,
+        tname: entry.tname,
+        picurl: who.picurl,
+        score: entry.score === '' ? '0' : entry.score,
+        num: 1,
+        create_time: entry.create_time,
+        captain: entry.captain,
+      };
+    });
+}
+
+function testVital(testId: number, status: number) {
+  return test(testId)
+    .attempts.filter((entry) => entry.status === status)
+    .map((entry) => {
+      const who = user(entry.uid);
+      return {
+        id: entry.id,
+        uid: entry.uid,
+        uname: who.uname,
+        tname: '',
+        picurl: who.picurl,
+        score: entry.score,
+        num: entry.num,
+        create_time: entry.create_time,
+        captain: 0,
+      };
+    });
+}
+
+// Uploads count as right once handed in; the other answers are compared with the key.
+function isRight(question: SeedQuestion, answer: unknown): boolean {
+  if (answer === undefined) return false;
+  if (question.qtype === 5) return true;
+  const listed = [2, 7, 9, 11].includes(question.qtype);
+  return JSON.stringify(answer) === JSON.stringify(listed ? question.qdaan.split('|') : question.qdaan);
+}
+
+function questions(testId: number, uid: number, onlyWrong = false) {
+  const paper = test(testId);
+  const attempt = paper.attempts.find((entry) => entry.uid === uid);
+  const answered = paper.attempts.filter((entry) => entry.status !== 0);
+  return paper.questions
+    .map((question) => {
+      const answer = attempt?.answers[question.qid];
+      const right = (value: unknown) => isRight(question, value);
+      const rightCount = answered.filter((entry) => right(entry.answers[question.qid])).length;
+      return {
+        qid: question.qid,
+        qtype: question.qtype,
+        qfenshu: question.qfenshu,
+        questions: question.questions,
+        qdaan: question.qdaan,
+        uanswer: answer ?? '',
+        qjiexi: question.qjiexi,
+        qxuanxiang: question.qxuanxiang,
+        current_score: right(answer) ? String(question.qfenshu) : '0',
+        truepeople: rightCount,
+        falsepeople: answered.length - rightCount,
+        wrong: answer !== undefined && !right(answer),
+      };
+    })
+    .filter((question) => !onlyWrong || question.wrong)
+    .map(({ wrong: _wrong, ...question }) => question);
+}
+
+function gradeModules(planId: number, studentIndex?: number) {
+  return (school.gradeModules[planId] ?? []).map((module) => ({
+    moduleid: module.moduleid,
+    modulename: module.modulename,
+    child: module.child.map((task) => ({
+      taskid: task.taskid,
+      taskname: task.taskname,
+      child: task.child.map((item) => ({
+        ...item,
+        score: studentIndex === undefined ? 100 : itemScore(studentIndex, item.real_id),
+      })),
+    })),
+  }));
+}
+
+function members() {
+  return classroom().members.map((member) => {
+    const who = user(member.uid);
+    return {
+      id: member.id,
+      uname: who.uname,
+      picurl: who.picurl,
+      remark_info: member.remark_info ?? null,
+      status: member.status,
+    };
+  });
+}
+
+/** The answers of every endpoint whose data the module decodes into records, by a short name. */
+export const seedAnswers = {
+  chapterMap: {
+    path: 'api/courseStudy/chaptersmap',
+    about: 'chapters and parts of the running classroom, as the default student studies them',
+    data: () =>
+      course().chapters.map((chapter) => ({
+        id: chapter.id,
+        cdetailtitle: chapter.cdetailtitle,
+        part: chapter.parts.map((part) => ({
+          id: part.id,
+          cdetailtitle: part.cdetailtitle,
+          study_status: partStudyStatus(part.id),
+        })),
+      })),
+  },
+  courseTree: {
+    path: 'api/courseTeach/partChildren',
+    about: "the teacher's course tree of the first part of the running classroom",
+    data: () => partTree(PART_ID).map(resourceNode),
+  },
+  studentResources: {
+    path: 'api/courseStudy/getCourseCatesMenu',
+    about:
+      "the student's resource categories of the first part (archives and hidden files left to the client)",
+    data: () =>
+      partTree(PART_ID).map((category) => ({
+        cdetailtitle: category.cdetailtitle,
+        other: '',
+        child: flattenNodes(category.childlist)
+          .filter((node) => node.content_type !== 'cates' && node.is_visible !== 0)
+          .map((node, index) => ({
+            id: node.id,
+            rid: node.rid,
+            part_id: PART_ID,
+            cdetailtitle: node.cdetailtitle,
+            content_type: node.content_type,
+            new_content_type: node.new_content_type,
+            other: node.other,
+            study_status: index % 3 === 0 ? 3 : index % 3 === 1 ? 1 : 0,
+            study_times: node.demand_time ? String(Math.min(Number(node.demand_time), index + 2)) : '',
+            demand_time: node.demand_time,
+          })),
+      })),
+  },
+  resourceAddress: {
+    path: 'api/courseStudy/showResources',
+    about: 'the address of the introduction video',
+    data: () => {
+      const file = school.files.find((entry) => entry.rid === 9002);
+      return { res_url: file ? storageUrl(file.path) : '' };
+    },
+  },
+  classroomDetail: {
+    path: 'api/classRoomJiTuanPlan/getClassRoom',
+    about: 'the settings of the running classroom',
+    data: () => {
+      const { members: _m, applicants: _a, groups: _g, course_id: _c, ...detail } = classroom();
+      return detail;
+    },
+  },
+  courseLibrary: {
+    path: 'api/courseCourseLibrary/classCourseList',
+    about: 'the courses a classroom can be made from',
+    data: () =>
+      school.courses.map((entry) => ({
+        course_id: entry.course_id,
+        course_name: entry.course_name,
+        coverimages: entry.coverimages,
+        totalHour: entry.totalHour,
+        cpart: entry.chapters.reduce((sum, chapter) => sum + chapter.parts.length, 0),
+      })),
+  },
+  members: {
+    path: 'api/classRoomJiTuanPlan/studentAudit',
+    about: 'the members of the running classroom',
+    data: () => members(),
+  },
+  applicants: {
+    path: 'api/classRoomJiTuanPlan/examineStudent',
+    about: 'the pending join applications of the running classroom (status 0)',
+    data: () =>
+      classroom()
+        .applicants.filter((entry) => entry.status === 0)
+        .map((entry) => {
+          const who = user(entry.uid);
+          return {
+            id: entry.id,
+            uname: who.uname,
+            picurl: who.picurl,
+            remark_info: entry.remark_info,
+            status: 0,
+          };
+        }),
+  },
+  groupChoices: {
+    path: 'api/classRoomJiTuanPlan/getPlanTeamList',
+    about: 'the groups of the running classroom, as choices',
+    data: () => classroom().groups.map((group) => ({ id: group.id, names: group.names })),
+  },
+  groups: {
+    path: 'api/classRoomJiTuanPlan/teamListWithUsers',
+    about: 'the groups of the running classroom with leaders and members',
+    data: () =>
+      classroom().groups.map((group) => {
+        const person = (uid: number) => {
+          const who = user(uid);
+          return { blocuid: uid, uname: who.uname, picurl: who.picurl };
+        };
+        return {
+          team: { id: group.id, names: group.names },
+          leader: group.leader === undefined ? null : person(group.leader),
+          users: group.members.map(person),
+        };
+      }),
+  },
+  studentSigns: {
+    path: 'api/coursestudysign/signList',
+    about: "the default student's sign-ins of the running classroom",
+    data: () =>
+      school.signs
+        .filter((sign) => sign.planId === PLAN_ID)
+        .map((sign) => {
+          const state = sign.states.find((entry) => entry.uid === student().uid)?.sign_status ?? 0;
+          return {
+            sign_id: sign.sign_id,
+            sign_name: sign.sign_name,
+            status: sign.status,
+            sign_status: sign.status === 1 && state === 0 ? 111 : state,
+            start_time: sign.start_time,
+          };
+        }),
+  },
+  teacherSigns: {
+    path: 'api/courseTeach/signList',
+    about: 'the sign-ins of the running classroom for the teacher',
+    data: () =>
+      school.signs
+        .filter((sign) => sign.planId === PLAN_ID)
+        .map((sign) => ({
+          sign_id: sign.sign_id,
+          sign_name: sign.sign_name,
+          start_time: sign.start_time,
+          user_nums: sign.states.length,
+          sign_user: sign.states.filter((entry) => entry.sign_status !== 0).length,
+        })),
+  },
+  signStates: {
+    path: 'api/courseTeach/doSign',
+    about: 'the running sign-in with its signed and unsigned students',
+    data: () => {
+      const sign = school.signs.find((entry) => entry.status === 1 && entry.planId === PLAN_ID);
+      if (!sign) return null;
+      const row = (state: (typeof sign.states)[number]) => {
+        const who = user(state.uid);
+        return {
+          uid: state.uid,
+          uname: who.uname,
+          picurl: who.picurl,
+          sign_status: state.sign_status,
+          create_time: state.create_time || null,
+        };
+      };
+      return {
+        sign_qrcode: sign.sign_qrcode,
+        start_time: sign.start_time,
+        newUserInfo: sign.states.filter((entry) => entry.sign_status !== 0).map(row),
+        noSignUserInfo: sign.states.filter((entry) => entry.sign_status === 0).map(row),
+      };
+    },
+  },
+  studentDiscussions: {
+    path: 'api/coursestudydiscuss/discussList',
+    about: "the default student's discussions of the running classroom",
+    data: () =>
+      school.discussions
+        .filter((topic) => topic.planId === PLAN_ID)
+        .map((topic) => {
+          const people = new Set(flattenReplies(topic.replies).map((entry) => entry.from_uid));
+          return {
+            id: topic.id,
+            dis_name: topic.dis_name,
+            status: topic.status,
+            joinPersonNum: people.size,
+            join_status: people.has(student().uid) ? 1 : 0,
+            chapters_id: topic.categoryId,
+            discuss_category: topic.discuss_category,
+          };
+        }),
+  },
+  discussionReplies: {
+    path: 'api/courseTeach/detailDiscussNew',
+    about: 'the replies of the first discussion',
+    data: () => school.discussions[0].replies.map(talk),
+  },
+  discussionDetail: {
+    path: 'api/coursestudydiscuss/getDiscussDetail',
+    about: 'the first discussion topic with its attachments',
+    data: () => discussionTopic(school.discussions[0].id),
+  },
+  discussionEditor: {
+    path: 'api/courseTeach/discussInfo',
+    about: "the second discussion loaded into the teacher's editor",
+    data: () => discussionTopic(school.discussions[1].id),
+  },
+  studentHomework: {
+    path: 'api/courseStudyWorks/workList',
+    about: "the default student's homework of the running classroom, one in each submission status",
+    data: () =>
+      school.homework
+        .filter((work) => work.planId === PLAN_ID)
+        .map((work) => ({
+          id: work.id,
+          work_name: work.work_name,
+          status: work.submissions.find((entry) => entry.uid === student().uid)?.status ?? 0,
+          joinPersonNum: work.submissions.filter((entry) => entry.status !== 0).length,
+          work_stime: work.work_stime,
+          work_etime: work.work_etime,
+          chapters_id: work.categoryId,
+          work_type: work.work_type,
+          is_repeat: work.is_repeat,
+        })),
+  },
+  homeworkDetail: {
+    path: 'api/courseStudyWorks/getWorkDetail',
+    about: "the default student's reviewed homework with the teacher's appraisal",
+    data: () => {
+      const { chapters_id: _c, resource_id: _r, bos: _b, arrange: _a, ...worksInfo } = workDetail(5103);
+      const mine = homework(5103).submissions.find((entry) => entry.uid === student().uid);
+      return {
+        worksInfo: { ...worksInfo, status: mine?.status ?? 0 },
+        myWork: myWork(5103, student().uid),
+        teacher:
+          mine?.status === 2
+            ? { uname: school.teacher.uname, review: mine.review, picurl: school.teacher.picurl }
+            : null,
+      };
+    },
+  },
+  teacherHomeworkDetail: {
+    path: 'api/courseTeach/workDetail',
+    about: 'the group homework as the teacher manages and edits it',
+    data: () => workDetail(5102),
+  },
+  homeworkEntries: {
+    path: 'api/courseWorks/getWorkList',
+    about: 'the homework of the first part for the teacher',
+    data: () =>
+      school.homework
+        .filter((work) => work.planId === PLAN_ID && work.partId === PART_ID)
+        .map((work) => ({
+          id: work.id,
+          cdetailtitle: work.work_name,
+          chapters_id: work.nodeId,
+          work_type: work.work_type,
+          work_category: work.content_type === 'works' ? 1 : 0,
+        })),
+  },
+  homeworkSubmissions: {
+    path: 'api/courseWorks/afterWorkScoreList',
+    about: 'the submissions of the group homework in the four review lists',
+    data: () => ({
+      notsubmit: vital(5102, [0]),
+      approved: vital(5102, [2]),
+      notapproved: vital(5102, [1, 4]),
+      reject: vital(5102, [3]),
+    }),
+  },
+  studentSubmission: {
+    path: 'api/courseWorks/getStudentWork',
+    about: "one student's answer on the teacher's marking page",
+    data: () => myWork(5101, school.students[1].uid),
+  },
+  notes: {
+    path: 'api/coursestudynote/noteList',
+    about: "the default student's notes",
+    data: () =>
+      school.notes.map((note) => {
+        const chapter = course().chapters.find((entry) => entry.id === note.chapters_id);
+        const part = chapter?.parts.find((entry) => entry.id === note.part_id);
+        return {
+          noteid: note.noteid,
+          contents: note.contents,
+          date: note.date,
+          chapters: chapter ? { cdetailtitle: chapter.cdetailtitle } : null,
+          part: part ? { cdetailtitle: part.cdetailtitle } : null,
+          chapters_id: note.chapters_id,
+          part_id: note.part_id,
+        };
+      }),
+  },
+  studentTests: {
+    path: 'api/coursestudytest/testList',
+    about: "the default student's tests of the running classroom",
+    data: () =>
+      school.tests
+        .filter((paper) => paper.planId === PLAN_ID)
+        .map((paper) => {
+          const mine = paper.attempts.find((entry) => entry.uid === student().uid);
+          return {
+            test_id: paper.test_id,
+            name: paper.name,
+            status: mine && mine.status !== 0 ? 1 : 0,
+            joinPersonNum: paper.attempts.filter((entry) => entry.status !== 0).length,
+            test_status: paper.test_status,
+            chapters_id: paper.nodeId,
+            start_time: paper.start_time,
+            end_time: paper.end_time,
+            pass_score: paper.pass_score,
+            total_score: paper.total_score,
+            part_id: String(paper.partId),
+            test_duration: paper.test_duration,
+            testNum: mine?.num ?? 0,
+            test_max_num: paper.test_max_num,
+          };
+        }),
+  },
+  testEntry: {
+    path: 'api/coursestudytest/checkTest',
+    about: 'the entry check of the open test for the default student',
+    data: () => {
+      const paper = test(5301);
+      const mine = paper.attempts.find((entry) => entry.uid === student().uid);
+      const used = mine?.num ?? 0;
+      return {
+        start_time: paper.start_time,
+        end_time: paper.end_time,
+        left_time: paper.test_duration * 60,
+        total_score: paper.total_score,
+        pass_score: paper.pass_score,
+        exam_start_time: mine?.create_time ?? 0,
+        test_max_num: paper.test_max_num,
+        num: paper.test_max_num - used,
+        ex_id: paper.ex_id,
+        test_duration: paper.test_duration,
+        is_showanswers: paper.is_showanswers,
+        status: paper.entry_status,
+      };
+    },
+  },
+  testPaper: {
+    path: 'api/coursestudytest/studentTest',
+    about: "the open test's questions with the default student's stored answers",
+    data: () => {
+      const mine = test(5301).attempts.find((entry) => entry.uid === student().uid);
+      return {
+        score: mine && mine.status !== 0 ? mine.score : null,
+        testQuestions: questions(5301, student().uid),
+      };
+    },
+  },
+  testEntries: {
+    path: 'api/courseTests/getTestList',
+    about: 'the tests of the first part for the teacher',
+    data: () =>
+      school.tests
+        .filter((paper) => paper.planId === PLAN_ID && paper.partId === PART_ID)
+        .map((paper) => ({
+          id: paper.test_id,
+          cdetailtitle: paper.name,
+          chapters_id: paper.nodeId,
+          work_type: 1,
+          work_category: 1,
+        })),
+  },
+  testSettings: {
+    path: 'api/courseTests/getTestInfo',
+    about: 'the settings of the open test',
+    data: () => {
+      const paper = test(5301);
+      return {
+        test_id: paper.test_id,
+        test_name: paper.name,
+        total_score: Number(paper.total_score),
+        test_max_num: paper.test_max_num,
+        start_time: paper.start_time,
+        end_time: paper.end_time,
+        pass_score: paper.pass_score,
+      };
+    },
+  },
+  testSubmissions: {
+    path: 'api/courseTests/afterTestScoreList',
+    about: 'the submissions of the open test',
+    data: () => ({
+      notsubmit: testVital(5301, 0),
+      approved: testVital(5301, 1),
+      notapproved: testVital(5301, 2),
+    }),
+  },
+  testMarking: {
+    path: 'api/courseTests/getAnswerContent',
+    about: "a submission awaiting marking, with the student's answers",
+    data: () => {
+      const attempt = test(5301).attempts.find((entry) => entry.status === 2);
+      const paper = test(5301);
+      return {
+        total_score: paper.total_score,
+        pass_score: paper.pass_score,
+        score: attempt?.score ?? '0',
+        is_yuejuan: 0,
+        elapse: 1260,
+        list: attempt ? questions(5301, attempt.uid) : [],
+      };
+    },
+  },
+  testStatistics: {
+    path: 'api/courseTests/testStatistics',
+    about: 'the test statistics of the running classroom',
+    data: () => {
+      const papers = school.tests.filter((paper) => paper.planId === PLAN_ID);
+      const takers = new Set(
+        papers.flatMap((paper) => paper.attempts.filter((a) => a.status !== 0).map((a) => a.uid)),
+      );
+      const questionCount = papers.reduce((sum, paper) => sum + paper.questions.length, 0);
+      const passed = papers.flatMap((paper) =>
+        paper.attempts.filter((a) => a.status !== 0 && Number(a.score) >= Number(paper.pass_score)),
+      );
+      return {
+        test: { test_count: papers.length, question_count: questionCount, user_count: takers.size },
+        exam: {
+          test_count: papers.length,
+          question_count: questionCount,
+          user_count: takers.size,
+          pass_num: passed.length,
+        },
+      };
+    },
+  },
+  errorBook: {
+    path: 'api/classRoomStudy/wrongQuestion',
+    about: "the default student's error-subject book",
+    data: () => ({
+      list: school.tests
+        .filter((paper) => paper.planId === PLAN_ID)
+        .map((paper) => ({ paper, wrong: questions(paper.test_id, student().uid, true) }))
+        .filter((entry) => entry.wrong.length > 0)
+        .map(({ paper, wrong }) => {
+          const chapter = course().chapters.find((entry) =>
+            entry.parts.some((part) => part.id === paper.partId),
+          );
+          return {
+            test_id: paper.test_id,
+            cdetailtitle: paper.name,
+            mokuaiName: chapter?.cdetailtitle ?? '',
+            renwuName: chapter?.parts.find((part) => part.id === paper.partId)?.cdetailtitle ?? '',
+            createtime: paper.start_time,
+            cuoti: wrong.length,
+          };
+        }),
+    }),
+  },
+  errorReview: {
+    path: 'api/classRoomStudy/reviewQuestion',
+    about: "the default student's wrong answers of the open test",
+    data: () => ({ testQuestions: questions(5301, student().uid, true) }),
+  },
+  gradeWeights: {
+    path: 'api/courseScore/scoreWeightList',
+    about: 'the grade tree with the weights of the running classroom',
+    data: () => gradeModules(PLAN_ID),
+  },
+  studentGrades: {
+    path: 'api/classRoomStudy/studyscore',
+    about: "the default student's grades",
+    data: () => ({ totalScore: '82.5', list: gradeModules(PLAN_ID, 0) }),
+  },
+  gradeTotals: {
+    path: 'api/courseScore/teachScore',
+    about: 'the total grades of every member of the running classroom',
+    data: () => ({
+      avgscore: '78.6',
+      list: school.students.map((entry, index) => ({
+        uname: entry.uname,
+        picurl: index % 9 === 8 ? null : entry.picurl,
+        score: index % 10 === 9 ? '' : 60 + ((index * 11) % 40),
+      })),
+    }),
+  },
+  taskGrades: {
+    path: 'api/courseScore/courseScoreList',
+    about: "every member's grade on the first part",
+    data: () =>
+      school.students.map((entry, index) => ({
+        uname: entry.uname,
+        picurl: entry.picurl,
+        score: itemScore(index, PART_ID),
+      })),
+  },
+  mentorCourses: {
+    path: 'api/courseCommon/mentorCourseList',
+    about: 'the mentor courses of the running classroom',
+    data: () =>
+      school.mentorCourses
+        .filter((entry) => entry.planIds.includes(PLAN_ID))
+        .map(({ course_id, course_name, coverimages, teacher }) => ({
+          course_id,
+          course_name,
+          coverimages,
+          teacher,
+        })),
+  },
+  mentorVideos: {
+    path: 'api/courseCommon/mentorCourseVideo',
+    about: 'the videos of the first mentor course',
+    data: () => school.mentorCourses[0].videos,
+  },
+  mentorQuestions: {
+    path: 'api/courseCommon/getMentorInteract',
+    about: 'the question thread of the first mentor course',
+    data: () =>
+      school.mentorCourses[0].questions.map((question) => {
+        const asker = user(question.uid);
+        return {
+          content: question.content,
+          create_time: question.create_time,
+          uname: asker.uname,
+          picurl: asker.picurl,
+          user_type: question.user_type,
+          ...(question.answer ?? {
+            ans_content: null,
+            ans_create_time: null,
+            ans_uname: null,
+            ans_picurl: null,
+          }),
+        };
+      }),
+  },
+} satisfies Record<string, SeedAnswer>;
+
+/** The names of the seeded answers. */
+export type SeedAnswerName = keyof typeof seedAnswers;
+
+function flattenReplies(replies: readonly SeedReply[]): SeedReply[] {
+  return replies.flatMap((entry) => [entry, ...flattenReplies(entry.parent_node)]);
+}
+
+function discussionTopic(id: number) {
+  const topic = school.discussions.find((entry) => entry.id === id);
+  if (!topic) throw new Error(`no seed discussion ${id}`);
+  return {
+    id: topic.id,
+    chapters_id: topic.categoryId,
+    resId: String(topic.nodeId),
+    dis_name: topic.dis_name,
+    dis_content: topic.dis_content,
+    attachment: topic.attachment.length ? topic.attachment : null,
+    showurl: STORAGE_FRONT,
+    dis_type: topic.dis_type,
+    arrange: topic.arrange,
+    create_time: topic.create_time,
+  };
+}

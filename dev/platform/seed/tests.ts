@@ -1,0 +1,293 @@
+import type { Placement } from './activities.ts';
+import { MEDIA, storageUrl } from './media.ts';
+import type { SeedUser } from './people.ts';
+
+const DAY = 86_400;
+
+/** One question of a test paper; `qtype` is the platform's question type code. */
+export interface SeedQuestion {
+  qid: number;
+  qtype: number;
+  qfenshu: number;
+  questions: string;
+  qdaan: string;
+  qjiexi: string;
+  /** Option texts; "" for questions without options (the platform sends the empty text then). */
+  qxuanxiang: { xuanzhe: string }[] | '';
+}
+
+/** One student's attempt: `status` 0 not handed in, 1 handed in and marked, 2 awaiting marking. */
+export interface SeedAttempt {
+  id: number;
+  uid: number;
+  status: number;
+  score: string;
+  num: number;
+  create_time: number;
+  /** The stored answers by question id. */
+  answers: Record<number, unknown>;
+}
+
+/** One test of a classroom. */
+export interface SeedTest extends Placement {
+  test_id: number;
+  ex_id: number;
+  name: string;
+  total_score: string;
+  pass_score: string;
+  test_max_num: number;
+  test_duration: number;
+  start_time: number;
+  end_time: number;
+  is_showanswers: number;
+  /** As the student list shows it: 1 running, 2 ended, 3 not started. */
+  test_status: number;
+  /** As the entry check reports it: 1 not yet open, 2 open for an attempt, 3 ended. */
+  entry_status: number;
+  questions: SeedQuestion[];
+  attempts: SeedAttempt[];
+}
+
+const options = (...texts: string[]) => texts.map((xuanzhe) => ({ xuanzhe }));
+
+/** One question of every type code the module knows: 1, 3, 8 single choice; 2, 7, 9 multiple; 4, 10 text; 5 upload; 11 blanks. */
+export const QUESTION_BANK: readonly SeedQuestion[] = [
+  {
+    qid: 9501,
+    qtype: 1,
+    qfenshu: 10,
+    questions: '<p>网页的结构层使用哪种语言描述？</p>',
+    qdaan: 'A',
+    qjiexi: '<p>结构由 HTML 描述。</p>',
+    qxuanxiang: options('HTML', 'CSS', 'JavaScript', 'SQL'),
+  },
+  {
+    qid: 9502,
+    qtype: 2,
+    qfenshu: 10,
+    questions: '<p>以下哪些是块级元素？</p>',
+    qdaan: 'A|C',
+    qjiexi: '<p>div 和 p 是块级元素。</p>',
+    qxuanxiang: options('div', 'span', 'p', 'a'),
+  },
+  {
+    qid: 9503,
+    qtype: 3,
+    qfenshu: 10,
+    questions: '<p>img 标签需要结束标签。</p>',
+    qdaan: 'B',
+    qjiexi: '<p>img 是空元素。</p>',
+    qxuanxiang: options('正确', '错误'),
+  },
+  {
+    qid: 9504,
+    qtype: 4,
+    qfenshu: 10,
+    questions: '<p>简述语义化标签的好处。</p>',
+    qdaan: '便于阅读和检索',
+    qjiexi: '<p>言之有理即可。</p>',
+    qxuanxiang: '',
+  },
+  {
+    qid: 9505,
+    qtype: 5,
+    qfenshu: 10,
+    questions: '<p>上传你制作的页面截图。</p>',
+    qdaan: '',
+    qjiexi: '<p>按完成度给分。</p>',
+    qxuanxiang: '',
+  },
+  {
+    qid: 9507,
+    qtype: 7,
+    qfenshu: 10,
+    questions: '<p>以下哪些属于表单元素？</p>',
+    qdaan: 'A|B|D',
+    qjiexi: '<p>label 不是输入控件。</p>',
+    qxuanxiang: options('input', 'select', 'label', 'textarea'),
+  },
+  {
+    qid: 9508,
+    qtype: 8,
+    qfenshu: 10,
+    questions: '<p>超链接使用哪个标签？</p>',
+    qdaan: 'C',
+    qjiexi: '<p>a 标签。</p>',
+    qxuanxiang: options('link', 'href', 'a', 'url'),
+  },
+  {
+    qid: 9509,
+    qtype: 9,
+    qfenshu: 10,
+    questions: '<p>以下哪些是列表标签？</p>',
+    qdaan: 'A|B',
+    qjiexi: '<p>ul 与 ol。</p>',
+    qxuanxiang: options('ul', 'ol', 'li', 'table'),
+  },
+  {
+    qid: 9510,
+    qtype: 10,
+    qfenshu: 10,
+    questions: '<p>说明 head 与 body 的区别。</p>',
+    qdaan: 'head 放元信息，body 放内容',
+    qjiexi: '<p>言之有理即可。</p>',
+    qxuanxiang: '',
+  },
+  {
+    qid: 9511,
+    qtype: 11,
+    qfenshu: 10,
+    questions: '<p>HTML 的全称是____，CSS 的全称是____。</p>',
+    qdaan: '超文本标记语言|层叠样式表',
+    qjiexi: '<p>基本概念。</p>',
+    qxuanxiang: '',
+  },
+];
+
+function answerFor(question: SeedQuestion, right: boolean): unknown {
+  switch (question.qtype) {
+    case 1:
+    case 3:
+    case 8:
+      return right ? question.qdaan : 'D';
+    case 2:
+    case 7:
+    case 9:
+      return right ? question.qdaan.split('|') : ['B'];
+    case 5:
+      return { name: '页面截图.png', fileurl: storageUrl(MEDIA.picture) };
+    case 11:
+      return right ? question.qdaan.split('|') : ['标记语言', ''];
+    default:
+      return right ? question.qdaan : '不太清楚';
+  }
+}
+
+function attempts(
+  testIndex: number,
+  test: { questions: SeedQuestion[] },
+  students: readonly SeedUser[],
+  now: number,
+  statusOf: (index: number) => number,
+): SeedAttempt[] {
+  return students.map((student, index) => {
+    const status = statusOf(index);
+    const right = (position: number) => (index + position) % 4 !== 0;
+    const answers: Record<number, unknown> = {};
+    if (status !== 0)
+      test.questions.forEach((question, position) => {
+        answers[question.qid] = answerFor(question, right(position));
+      });
+    return {
+      id: 72000 + testIndex * 100 + index,
+      uid: student.uid,
+      status,
+      score: status === 0 ? '0' : String(55 + ((index * 13) % 45)),
+      num: status === 0 ? 0 : 1 + (index % 2),
+      create_time: status === 0 ? 0 : now - DAY + index * 90,
+      answers,
+    };
+  });
+}
+
+/** Tests of both classrooms: one open, one ended, one not yet open in the running classroom, one ended in the other. */
+export function createTests(now: number, students: readonly SeedUser[]): SeedTest[] {
+  const unplaced = { nodeId: 0, categoryId: 0 };
+  const all = [...QUESTION_BANK];
+  const short = QUESTION_BANK.filter((question) => [1, 2, 4, 5, 11].includes(question.qtype));
+  const make = (
+    index: number,
+    fields: Omit<SeedTest, 'attempts' | 'nodeId' | 'categoryId'>,
+    statusOf: (studentIndex: number) => number,
+  ): SeedTest => ({ ...unplaced, ...fields, attempts: attempts(index, fields, students, now, statusOf) });
+  return [
+    make(
+      1,
+      {
+        planId: 801,
+        partId: 701,
+        status: 1,
+        test_id: 5301,
+        ex_id: 6301,
+        name: '网页结构小测',
+        total_score: '100',
+        pass_score: '60',
+        test_max_num: 2,
+        test_duration: 30,
+        start_time: now - DAY,
+        end_time: now + 7 * DAY,
+        is_showanswers: 1,
+        test_status: 1,
+        entry_status: 2,
+        questions: all,
+      },
+      (index) => (index < 10 ? 1 : index < 15 ? 2 : 0),
+    ),
+    make(
+      2,
+      {
+        planId: 801,
+        partId: 702,
+        status: 2,
+        test_id: 5302,
+        ex_id: 6302,
+        name: '常用标签测验',
+        total_score: '50',
+        pass_score: '30',
+        test_max_num: 1,
+        test_duration: 20,
+        start_time: now - 10 * DAY,
+        end_time: now - 3 * DAY,
+        is_showanswers: 1,
+        test_status: 2,
+        entry_status: 3,
+        questions: short,
+      },
+      (index) => (index < 25 ? 1 : 0),
+    ),
+    make(
+      3,
+      {
+        planId: 801,
+        partId: 703,
+        status: 0,
+        test_id: 5303,
+        ex_id: 6303,
+        name: '选择器测验',
+        total_score: '50',
+        pass_score: '30',
+        test_max_num: 1,
+        test_duration: 20,
+        start_time: now + 3 * DAY,
+        end_time: now + 10 * DAY,
+        is_showanswers: 0,
+        test_status: 3,
+        entry_status: 1,
+        questions: short,
+      },
+      () => 0,
+    ),
+    make(
+      4,
+      {
+        planId: 802,
+        partId: 711,
+        status: 2,
+        test_id: 5304,
+        ex_id: 6304,
+        name: '文档排版测验',
+        total_score: '50',
+        pass_score: '30',
+        test_max_num: 1,
+        test_duration: 20,
+        start_time: now - 50 * DAY,
+        end_time: now - 45 * DAY,
+        is_showanswers: 1,
+        test_status: 2,
+        entry_status: 3,
+        questions: short,
+      },
+      (index) => (index < 20 ? 1 : 0),
+    ),
+  ];
+}

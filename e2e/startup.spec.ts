@@ -1,0 +1,214 @@
+import type { Page } from '@playwright/test';
+import { KNOWN_ROUTES } from '../dev/host/routes.ts';
+import { expect, type FakeHost, test } from './support/hostBridge.ts';
+
+const GRADE_ROUTE = '/ui/page/StuGradePage?planId=1&cid=2&jid=3';
+
+/** The drawn layer of a route (pages carry their name; the fallback page has none). */
+const layer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+async function start(host: FakeHost, route?: string): Promise<void> {
+  await host.open(route);
+  await host.waitForReady();
+}
+
+test.describe('start-up', () => {
+  test('a host-opened route shows its page over the empty page', async ({ page, host, pageErrors }) => {
+    await start(host, GRADE_ROUTE);
+    await expect(layer(page, '/ui/page/StuGradePage')).toHaveAttribute('data-state', 'shown');
+    await expect(page.getByText('该页面尚未开放')).toBeVisible();
+    await expect(page.getByText('/ui/page/StuGradePage', { exact: true })).toBeVisible();
+    await expect(layer(page, '/')).toHaveCount(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('every route the development host offers opens its own row', async ({ page, host, pageErrors }) => {
+    await start(host);
+    for (const { route } of KNOWN_ROUTES) {
+      const name = route.split('?')[0];
+      await host.pushRoute(route);
+      await expect(layer(page, name), route).toHaveAttribute('data-state', 'shown');
+      await host.popRoute();
+      await expect(layer(page, name)).toHaveCount(0);
+    }
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a name the table does not know shows that name, query and all', async ({ page, host }) => {
+    await start(host);
+    const name = '/ui/page/webviewpage?url=x';
+    await host.pushRoute(name);
+    await expect(page.getByText(name, { exact: true })).toBeVisible();
+  });
+
+  test('a host route with a parameter of the wrong kind opens nothing', async ({ page, host }) => {
+    await start(host);
+    await host.pushRoute('/ui/page/TeaTestDetailPage?id=5');
+    await host.pushRoute('/ui/page/StuTestPage?planId=1');
+    await expect(layer(page, '/ui/page/StuTestPage')).toHaveAttribute('data-state', 'shown');
+    await expect(layer(page, '/ui/page/TeaTestDetailPage')).toHaveCount(0);
+  });
+
+  test('a page slides in from the right in 100 ms', async ({ page, host }) => {
+    await start(host);
+    const track = await page.evaluate(async () => {
+      const bridge = (window as unknown as { moduleBridge: { receive(m: unknown): void } }).moduleBridge;
+      bridge.receive({ channel: 'platform', method: 'pushRoute', args: '/ui/page/StuTestPage?planId=1' });
+      const lefts: number[] = [];
+      let duration = '';
+      const began = performance.now();
+      while (performance.now() - began < 400) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const element = document.querySelector('[data-route="/ui/page/StuTestPage"]');
+        if (!element) continue;
+        duration = getComputedStyle(element).transitionDuration;
+        lefts.push(element.getBoundingClientRect().left);
+      }
+      return { lefts, duration };
+    });
+    expect(track.duration).toBe('0.1s');
+    expect(track.lefts[0]).toBeGreaterThan(100);
+    expect(track.lefts.at(-1)).toBe(0);
+    // It moves only leftwards, never past its place.
+    for (let i = 1; i < track.lefts.length; i++)
+      expect(track.lefts[i]).toBeLessThanOrEqual(track.lefts[i - 1]);
+  });
+
+  test('closing the last page over "/" closes the module; a page below keeps it open', async ({
+    page,
+    host,
+  }) => {
+    await start(host);
+    await host.pushRoute('/ui/page/StuTestPage?planId=1');
+    await host.pushRoute('/ui/page/stuSignPage?planId=1');
+    await expect(layer(page, '/ui/page/stuSignPage')).toHaveAttribute('data-state', 'shown');
+
+    // The placeholder's own back control pops like the host's back button.
+    await layer(page, '/ui/page/stuSignPage').getByRole('button').click();
+    await expect(layer(page, '/ui/page/stuSignPage')).toHaveCount(0);
+    expect(host.calls('platform', 'SystemNavigator.pop')).toEqual([]);
+
+    const before = host.sent.length;
+    await host.popRoute();
+    await host.waitForCall('platform', 'SystemNavigator.pop', { after: before });
+  });
+
+  test('"closeWin" takes the business video page away without closing the module', async ({ page, host }) => {
+    await start(host, '/ui/page/BusinessVideoPage?url=/v.mp4');
+    await expect(layer(page, '/ui/page/BusinessVideoPage')).toHaveAttribute('data-state', 'shown');
+    const reply = await host.call(
+      'apicloud_flutter',
+      'closeWin',
+      JSON.stringify({ name: 'businessVideoPage' }),
+    );
+    expect(reply.result).toBeNull();
+    await expect(layer(page, '/ui/page/BusinessVideoPage')).toHaveCount(0);
+    expect(host.calls('platform', 'SystemNavigator.pop')).toEqual([]);
+  });
+
+  test('"initUser" answers true for a good user and an error for a bad one', async ({ host }) => {
+    await start(host);
+    const good = await host.initUser({ uid: '12', jid: '3', userImg: '' });
+    expect(good.result).toBe(true);
+    const bad = await host.call('apicloud_flutter', 'initUser', JSON.stringify({ uid: 12 }));
+    expect(bad.error?.code).toBe('BAD_ARGUMENT');
+  });
+});
+
+// No page shows a dialog yet, so these tests open the dialogs from the module's own source on a dev server,
+// where the page can import it and gets the same root navigator and route observer as the module.
+test.describe('dialogs on the root navigator', () => {
+  test.describe.configure({ mode: 'serial' });
+  let DEV = '';
+  let server: { close(): Promise<void> } | undefined;
+
+  test.beforeAll(async () => {
+    const { createServer } = await import('vite');
+    // Any free port: each worker that runs this group starts its own server.
+    const dev = await createServer({ configFile: 'vite.config.ts', server: { port: 0, strictPort: true } });
+    await dev.listen();
+    server = dev;
+    const address = dev.httpServer?.address();
+    if (!address || typeof address === 'string') throw new Error('the dev server has no port');
+    DEV = `http://localhost:${address.port}`;
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  /** The observer's route list as it last printed it. */
+  function observedRoutes(page: Page): () => string[] {
+    let last: string[] = [];
+    page.on('console', async (message) => {
+      const text = message.text();
+      if (!text.startsWith('---------addRoute:') && !text.startsWith('---------Removeroute:')) return;
+      const [, list] = message.args();
+      last = (await list?.jsonValue().catch(() => last)) as string[];
+    });
+    return () => last;
+  }
+
+  async function openDialog(page: Page, kind: 'loading' | 'confirm'): Promise<void> {
+    await page.evaluate(async (which) => {
+      const source = '/src/core/dialogs/DialogManager.ts';
+      const { DialogManager } = await import(/* @vite-ignore */ source);
+      const w = window as unknown as Record<string, unknown>;
+      if (which === 'loading') w.loadingHandle = DialogManager.showLoadingDialog();
+      else w.confirmResult = DialogManager.showConfimDialog(null, '确定结束课堂吗？');
+    }, kind);
+  }
+
+  test('the loading dialog is a route the observer lists, and its handle closes exactly it', async ({
+    page,
+    host,
+  }) => {
+    test.setTimeout(60_000);
+    const routes = observedRoutes(page);
+    await page.goto(`${DEV}/index.html#/ui/page/StuTestPage?planId=1`);
+    await host.waitForReady(30_000);
+    await expect(layer(page, '/ui/page/StuTestPage')).toHaveAttribute('data-state', 'shown');
+
+    await openDialog(page, 'loading');
+    await expect(page.getByText('请稍后')).toBeVisible();
+    await expect.poll(routes).toEqual(['/', '/ui/page/StuTestPage', 'LoadingDialog']);
+    await page.screenshot({ path: '/tmp/startup/shot-loading.png' });
+
+    // A tap beside it does nothing; a page opened over it stays when the dialog is closed by its handle.
+    await page.mouse.click(20, 600);
+    await host.pushRoute('/ui/page/stuSignPage?planId=1');
+    await expect(layer(page, '/ui/page/stuSignPage')).toHaveAttribute('data-state', 'shown');
+    await page.evaluate(() =>
+      (window as unknown as { loadingHandle: { close(): void } }).loadingHandle.close(),
+    );
+    await expect(page.getByText('请稍后')).toHaveCount(0);
+    await expect(layer(page, '/ui/page/stuSignPage')).toHaveAttribute('data-state', 'shown');
+    await expect(layer(page, '/ui/page/StuTestPage')).toHaveCount(1);
+    expect(host.calls('platform', 'SystemNavigator.pop')).toEqual([]);
+  });
+
+  test('the confirmation dialog is popped through the observer without closing the module', async ({
+    page,
+    host,
+  }) => {
+    const routes = observedRoutes(page);
+    await page.goto(`${DEV}/index.html#/ui/page/StuTestPage?planId=1`);
+    await host.waitForReady(30_000);
+    await expect(layer(page, '/ui/page/StuTestPage')).toHaveAttribute('data-state', 'shown');
+
+    await openDialog(page, 'confirm');
+    await expect(page.getByText('确定结束课堂吗？')).toBeVisible();
+    await expect.poll(routes).toEqual(['/', '/ui/page/StuTestPage', 'ConfirmDialog']);
+    await page.screenshot({ path: '/tmp/startup/shot-confirm.png' });
+
+    await page.mouse.click(20, 600);
+    await expect(page.getByText('确定结束课堂吗？')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('确定结束课堂吗？')).toHaveCount(0);
+    await expect.poll(routes).toEqual(['/', '/ui/page/StuTestPage']);
+    expect(
+      await page.evaluate(() => (window as unknown as { confirmResult: Promise<unknown> }).confirmResult),
+    ).toBeUndefined();
+    expect(host.calls('platform', 'SystemNavigator.pop')).toEqual([]);
+  });
+});

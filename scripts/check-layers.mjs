@@ -1,0 +1,298 @@
+#!/usr/bin/env node
+// Keeps the imports of src/ flowing one way: toolkit <- core <- widgets <- feature folders <- app.
+// Fails, naming the file and the import, on an upward import, on src/ importing dev/, and on an import
+// cycle between files. Type-only imports count for the layers but not for cycles: they leave no trace
+// at run time, and two files that name each other's types are no loading-order hazard.
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseAst } from 'vite';
+
+export const FEATURE_FOLDERS = [
+  'study',
+  'teaching',
+  'homework',
+  'exam',
+  'attendance',
+  'discussion',
+  'grades',
+];
+
+const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.mts', '.js', '.jsx', '.mjs'];
+
+/**
+ * The layer of a file given relative to the project root (posix separators): 0 toolkit, 1 core,
+ * 2 widgets, 3 features, 4 app, 5 the entry and test setup; null outside src/.
+ */
+export function layerOf(file) {
+  const parts = file.split('/');
+  if (parts[0] !== 'src') return null;
+  const top = parts.length > 2 ? parts[1] : '';
+  if (top === 'toolkit') return 0;
+  if (top === 'core') return 1;
+  if (top === 'widgets') return 2;
+  if (FEATURE_FOLDERS.includes(top)) return 3;
+  if (top === 'app') return 4;
+  return 5;
+}
+
+const LAYER_NAMES = ['src/toolkit', 'src/core', 'src/widgets', 'a feature folder', 'src/app', 'src/'];
+
+export function isTestFile(file) {
+  return /\.(test|spec)\.[cm]?[jt]sx?$/.test(file) || file.startsWith('src/test/');
+}
+
+function langOf(file) {
+  if (file.endsWith('.tsx')) return 'tsx';
+  if (file.endsWith('.jsx')) return 'jsx';
+  if (/\.[cm]?ts$/.test(file)) return 'ts';
+  return 'js';
+}
+
+/** Visits every node of an ESTree-shaped tree. */
+function walk(node, visit) {
+  if (Array.isArray(node)) {
+    for (const child of node) walk(child, visit);
+    return;
+  }
+  if (!node || typeof node !== 'object') return;
+  if (typeof node.type === 'string') visit(node);
+  for (const key of Object.keys(node)) {
+    if (key === 'type' || key === 'start' || key === 'end') continue;
+    const value = node[key];
+    if (value && typeof value === 'object') walk(value, visit);
+  }
+}
+
+function lineAt(source, offset) {
+  let line = 1;
+  for (let i = 0; i < offset && i < source.length; i++) if (source.charCodeAt(i) === 10) line++;
+  return line;
+}
+
+/**
+ * The imports of one source text: `{ specifier, line, typeOnly }` for static imports, `export ... from`
+ * and `import()` with a literal specifier. Throws when the text does not parse.
+ */
+export function extractImports(source, file = 'file.ts') {
+  const program = parseAst(source, { lang: langOf(file), sourceType: 'module' }, file);
+  const found = [];
+  const add = (literal, node, typeOnly) => {
+    if (!literal || typeof literal.value !== 'string') return;
+    found.push({ specifier: literal.value, line: lineAt(source, node.start), typeOnly });
+  };
+  walk(program, (node) => {
+    switch (node.type) {
+      case 'ImportDeclaration': {
+        const specifiers = node.specifiers ?? [];
+        const allTypes =
+          specifiers.length > 0 &&
+          specifiers.every((s) => s.type === 'ImportSpecifier' && s.importKind === 'type');
+        add(node.source, node, node.importKind === 'type' || allTypes);
+        break;
+      }
+      case 'ExportNamedDeclaration':
+      case 'ExportAllDeclaration':
+        if (node.source) {
+          const specifiers = node.specifiers ?? [];
+          const allTypes = specifiers.length > 0 && specifiers.every((s) => s.exportKind === 'type');
+          add(node.source, node, node.exportKind === 'type' || allTypes);
+        }
+        break;
+      case 'ImportExpression':
+        if (node.source?.type === 'Literal') add(node.source, node, false);
+        else if (node.source?.type === 'TemplateLiteral' && node.source.expressions.length === 0) {
+          add({ value: node.source.quasis[0].value.cooked }, node, false);
+        }
+        break;
+      default:
+    }
+  });
+  return found;
+}
+
+/**
+ * Resolves a relative specifier against the importing file to a project-relative path (posix), using the
+ * known files to fill in a missing extension or index file; null for package imports.
+ */
+export function resolveImport(fromFile, specifier, knownFiles) {
+  const bare = specifier.replace(/[?#].*$/, '');
+  let target;
+  if (bare.startsWith('./') || bare.startsWith('../'))
+    target = path.posix.join(path.posix.dirname(fromFile), bare);
+  else if (bare.startsWith('/')) target = bare.slice(1);
+  else return null;
+  target = path.posix.normalize(target);
+  if (knownFiles.has(target)) return target;
+  for (const ext of SOURCE_EXTENSIONS) if (knownFiles.has(target + ext)) return target + ext;
+  for (const ext of SOURCE_EXTENSIONS)
+    if (knownFiles.has(`${target}/index${ext}`)) return `${target}/index${ext}`;
+  return target;
+}
+
+/** Finds the cycles of a graph (Map of node to Set of nodes): one representative path per strongly connected part. */
+export function findCycles(graph) {
+  let index = 0;
+  const indices = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const parts = [];
+  const connect = (node) => {
+    // An explicit stack: deep import chains would overflow recursion.
+    const work = [{ node, edges: [...(graph.get(node) ?? [])], next: 0 }];
+    indices.set(node, index);
+    low.set(node, index);
+    index++;
+    stack.push(node);
+    onStack.add(node);
+    while (work.length > 0) {
+      const frame = work[work.length - 1];
+      if (frame.next < frame.edges.length) {
+        const to = frame.edges[frame.next++];
+        if (!indices.has(to)) {
+          indices.set(to, index);
+          low.set(to, index);
+          index++;
+          stack.push(to);
+          onStack.add(to);
+          work.push({ node: to, edges: [...(graph.get(to) ?? [])], next: 0 });
+        } else if (onStack.has(to)) {
+          low.set(frame.node, Math.min(low.get(frame.node), indices.get(to)));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1].node;
+        low.set(parent, Math.min(low.get(parent), low.get(frame.node)));
+      }
+      if (low.get(frame.node) === indices.get(frame.node)) {
+        const part = [];
+        let member;
+        do {
+          member = stack.pop();
+          onStack.delete(member);
+          part.push(member);
+        } while (member !== frame.node);
+        const selfLoop = part.length === 1 && graph.get(member)?.has(member);
+        if (part.length > 1 || selfLoop) parts.push(part);
+      }
+    }
+  };
+  for (const node of [...graph.keys()].sort()) if (!indices.has(node)) connect(node);
+  return parts.map((part) => cyclePath(graph, new Set(part)));
+}
+
+/** A shortest cycle through the alphabetically first member of a strongly connected part, as a path. */
+function cyclePath(graph, members) {
+  const start = [...members].sort()[0];
+  const previous = new Map([[start, null]]);
+  const queue = [start];
+  while (queue.length > 0) {
+    const node = queue.shift();
+    for (const to of [...(graph.get(node) ?? [])].sort()) {
+      if (!members.has(to)) continue;
+      if (to === start) {
+        const route = [node];
+        for (let at = previous.get(node); at !== null; at = previous.get(at)) route.unshift(at);
+        return [...route, start];
+      }
+      if (!previous.has(to)) {
+        previous.set(to, node);
+        queue.push(to);
+      }
+    }
+  }
+  return [start, start];
+}
+
+/**
+ * Checks a set of source files (Map of project-relative path to text) and returns the problems found,
+ * each `{ kind: 'upward' | 'dev' | 'cycle' | 'parse', file, line?, specifier?, message }`.
+ */
+export function checkLayers(files) {
+  const problems = [];
+  const known = new Set(files.keys());
+  const runtimeGraph = new Map();
+  for (const [file, source] of [...files].sort(([a], [b]) => a.localeCompare(b))) {
+    if (!file.startsWith('src/')) continue;
+    let imports;
+    try {
+      imports = extractImports(source, file);
+    } catch (error) {
+      problems.push({ kind: 'parse', file, message: `${file}: cannot read its imports (${error.message})` });
+      continue;
+    }
+    const edges = new Set();
+    runtimeGraph.set(file, edges);
+    const fromLayer = layerOf(file);
+    for (const { specifier, line, typeOnly } of imports) {
+      const target = resolveImport(file, specifier, known);
+      if (target === null) continue;
+      const where = `${file}:${line}`;
+      if (target === 'dev' || target.startsWith('dev/')) {
+        // Tests may drive the stand-in platform; the module itself must never bundle it.
+        if (!isTestFile(file)) {
+          problems.push({
+            kind: 'dev',
+            file,
+            line,
+            specifier,
+            message: `${where}: imports '${specifier}' from dev/, which is never part of the module`,
+          });
+        }
+        continue;
+      }
+      const toLayer = layerOf(target);
+      if (toLayer === null) continue;
+      if (toLayer > fromLayer) {
+        problems.push({
+          kind: 'upward',
+          file,
+          line,
+          specifier,
+          message: `${where}: imports '${specifier}' upward, from ${LAYER_NAMES[fromLayer]} into ${LAYER_NAMES[toLayer]}`,
+        });
+      }
+      if (!typeOnly && known.has(target)) edges.add(target);
+    }
+  }
+  for (const cycle of findCycles(runtimeGraph)) {
+    problems.push({ kind: 'cycle', file: cycle[0], message: `import cycle: ${cycle.join(' -> ')}` });
+  }
+  return problems;
+}
+
+/** Reads every source file below `src/` of a project root into a Map of relative path to text. */
+export function readSources(root) {
+  const files = new Map();
+  const visit = (dir) => {
+    for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
+      const relative = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) visit(relative);
+      else if (SOURCE_EXTENSIONS.some((ext) => entry.name.endsWith(ext)) && !entry.name.endsWith('.d.ts')) {
+        files.set(relative, fs.readFileSync(path.join(root, relative), 'utf8'));
+      }
+    }
+  };
+  visit('src');
+  return files;
+}
+
+function main() {
+  const root = process.cwd();
+  const files = readSources(root);
+  const problems = checkLayers(files);
+  if (problems.length === 0) {
+    console.log(`check-layers: ${files.size} files, imports flow one way, no cycles`);
+    return;
+  }
+  for (const problem of problems) console.error(`check-layers: ${problem.message}`);
+  console.error(
+    `check-layers: ${problems.length} problem(s); imports flow toolkit <- core <- widgets <- features <- app`,
+  );
+  process.exitCode = 1;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) main();

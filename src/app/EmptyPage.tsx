@@ -1,0 +1,53 @@
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { openStudyStore } from '../core/db/SqliteManager.ts';
+import { Baidubos } from '../core/plugins/baidubos/Baidubos.ts';
+import { ScreenUtil } from '../toolkit/screen/ScreenUtil.ts';
+import styles from './EmptyPage.module.css';
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+const viewportSnapshot = () => `${window.innerWidth}x${window.innerHeight}`;
+
+/** Initialises the object-storage plugin with its keys and endpoint; its answer is not waited for. */
+function initBaiduBos(): void {
+  // Its answer is not needed, and a failure (no host, no plugin) shows up when an upload fails.
+  new Baidubos().initBos().catch(() => {});
+}
+
+/** Opens the local database (and empties the study table) in the background. */
+function initDateBase(): void {
+  openStudyStore();
+}
+
+/** Sets screen scaling for the current shape: 375 by 667 upright, 667 by 375 when wider than high. */
+export function initScreen(width: number, height: number): void {
+  if (width > height) {
+    ScreenUtil.init({ width, height }, { designWidth: 667, designHeight: 375 }, 'landscape');
+  } else {
+    ScreenUtil.init({ width, height }, { designWidth: 375, designHeight: 667 }, 'portrait');
+  }
+}
+
+/**
+ * The module's first route "/": an empty page that stays at the bottom of the stack for the whole run.
+ * Starting it initialises the storage plugin and the local database; it keeps screen scaling in step with
+ * the screen's shape.
+ */
+export function EmptyPage() {
+  const viewport = useSyncExternalStore(subscribeToResize, viewportSnapshot, () => '0x0');
+
+  useEffect(() => {
+    initBaiduBos();
+    initDateBase();
+  }, []);
+
+  useLayoutEffect(() => {
+    const [width, height] = viewport.split('x').map(Number);
+    initScreen(width, height);
+  }, [viewport]);
+
+  return <div className={styles.page} />;
+}

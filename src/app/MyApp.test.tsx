@@ -1,0 +1,59 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
+import { rootNavigator } from '../toolkit/navigator/rootNavigator.ts';
+import { ScreenUtil } from '../toolkit/screen/ScreenUtil.ts';
+import { fragmentRoute, MyApp } from './MyApp.tsx';
+import { MyRouteObserver } from './MyRouteObserver.ts';
+
+vi.mock('../core/db/SqliteManager.ts', () => ({ openStudyStore: vi.fn() }));
+
+let sent: BridgeMessage[];
+
+beforeEach(() => {
+  sent = [];
+  hostBridge.setTransport((message) => sent.push(message));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  hostBridge.setTransport(undefined);
+  const observer = new MyRouteObserver();
+  for (const route of [...MyRouteObserver.routes]) observer.didRemove(route);
+  window.location.hash = '';
+});
+
+it.each([
+  ['#/ui/page/StuGradePage?planId=1&cid=2&jid=3', '/ui/page/StuGradePage?planId=1&cid=2&jid=3'],
+  ['', null],
+  ['#', null],
+  ['#/', null],
+])('reads the initial route of the fragment %s as %s', (hash, route) => {
+  expect(fragmentRoute(hash)).toBe(route);
+});
+
+it('starts at "/", asks for portrait, says ready once it answers the host, then opens the fragment route', async () => {
+  window.location.hash = '#/ui/page/StuGradePage?planId=1&cid=2&jid=3';
+  await act(async () => {
+    render(<MyApp />);
+  });
+  const methods = sent
+    .filter((m) => m.channel === 'platform')
+    .map((m) => ('method' in m ? m.method : 'reply'));
+  expect(methods).toContain('SystemChrome.setPreferredOrientations');
+  expect(methods).toContain('ready');
+  expect(rootNavigator().routes.map((route) => route.name)).toEqual(['/', '/ui/page/StuGradePage']);
+  expect(MyRouteObserver.routes.map((route) => route.name)).toEqual(['/', '/ui/page/StuGradePage']);
+
+  // The host channel is answered by now.
+  const id = 91;
+  hostBridge.receive({ channel: 'apicloud_flutter', method: 'initUser', args: '{"uid":"7"}', id });
+  await vi.waitFor(() => expect(sent.some((m) => 'replyTo' in m && m.replyTo === id)).toBe(true));
+
+  // Screen scaling follows the screen's shape.
+  window.innerWidth = 800;
+  window.innerHeight = 400;
+  await act(async () => window.dispatchEvent(new Event('resize')));
+  expect(ScreenUtil.orientation).toBe('landscape');
+  expect(ScreenUtil.scaleText).toBeCloseTo(Math.min(800 / 667, 400 / 375));
+});

@@ -1,0 +1,221 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfo } from '../core/UserInfo.ts';
+import { PageRoute } from '../toolkit/navigator/Route.ts';
+import { buildParameterMap, parseRouteName, RouteParameterError, RouteParams } from './RouteParams.ts';
+import { routeRows } from './routeRows.tsx';
+import { Routers } from './Routers.tsx';
+
+// The properties the matching row gives its page for a route request (which must also open).
+function propsOf(name: string, args?: unknown): Record<string, unknown> {
+  const route = Routers.generateRoute({ name, arguments: args });
+  const row = routeRows.find((entry) => entry.name === route.name);
+  if (!row) throw new Error(`no row for ${route.name}`);
+  const params = new RouteParams(buildParameterMap(parseRouteName(name).query, args));
+  return row.read(params) as Record<string, unknown>;
+}
+
+const ORDER = [
+  'WebViewPage',
+  'FaceCollectPage',
+  'BusinessVideoPage',
+  'PhotoPreviewPage',
+  'VideoPreviewPage',
+  'TutorVideoPage',
+  'TeaTestDetailPage',
+  'TeaHomeworkManagerPage',
+  'TeaTestManagerPage',
+  'StuGradePage',
+  'TeaTalkDetailPage',
+  'TeaCreateTalkPage',
+  'TeaCreateHomeworkPage',
+  'TeaSigningPage',
+  'TeaSignResultPage',
+  'TeaSignManagerPage',
+  'TeaCompanyVideoPage',
+  'TeaRemarkStuHomeworkPage',
+  'TeaTaskDetailPage',
+  'TeaHomeworkCensusPage',
+  'TeaCLassAfterManagerPage',
+  'TeaClassDetailPage',
+  'TeaSelectClassPage',
+  'TeaStudentApplyPage',
+  'TeaStudentGroupAddPage',
+  'TeaPeopleManagerPage',
+  'QrScanPage',
+  'stuTalkPage',
+  'stuTalkDetailPage',
+  'StuTestDetailPage',
+  'stuHomeworkDetailPage',
+  'StuTestPage',
+  'stuHomeworkPage',
+  'stuSignPage',
+  'TeaStudentGroupPage',
+  'CompanyVideoQuestionPage',
+  '/',
+  'ClassTalkPage',
+  'CompanyVideoPage',
+  'studentNotesPage',
+  'studentNoteDetailPage',
+  'ClassStudentStudyPage',
+  'studentErrorSubjectPage',
+  'studentErrorSubjectDetailPage',
+  'CompanyTeaApplyPage',
+  'StuStudyGuidePage',
+  'TeaCourseDetailPage',
+  'StuCourseDetailPage',
+  'TeaClassEditPage',
+].map((name) => (name === '/' ? '/' : `/ui/page/${name}`));
+
+beforeEach(() => {
+  UserInfo.jid = 'org-1';
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  UserInfo.jid = '';
+});
+
+describe('the route table', () => {
+  it('holds the 49 rows in dispatch order', () => {
+    expect(routeRows.map((row) => row.name)).toEqual(ORDER);
+  });
+
+  it.each(ORDER)('%s opens a page route of that name sliding in for 100 ms', (name) => {
+    const route = Routers.generateRoute({ name });
+    expect(route).toBeInstanceOf(PageRoute);
+    expect(route.name).toBe(name);
+    expect(route.transitionMs).toBe(100);
+  });
+
+  it.each(['/ui/page/webviewpage', '/ui/page/WebViewPage/', '/ui/page/NoSuchPage?planId=1'])(
+    'opens the fallback page for %s, showing the whole name',
+    (name) => {
+      const route = Routers.generateRoute({ name });
+      expect(route.name).toBe('');
+      expect(route.transitionMs).not.toBe(100);
+      render(<div>{route.build()}</div>);
+      expect(screen.getByText(name)).toBeTruthy();
+    },
+  );
+});
+
+describe('reading parameters', () => {
+  it.each([
+    ['/ui/page/StuGradePage?planId=1&cid=2&jid=3', undefined, { planId: '1', cid: '2', jid: '3' }],
+    ['/ui/page/TeaPeopleManagerPage?planId=7&isOpenClass=1', undefined, { planId: '7', isOpenClass: true }],
+    [
+      '/ui/page/TeaPeopleManagerPage?planId=7&isOpenClass=true',
+      undefined,
+      { planId: '7', isOpenClass: false },
+    ],
+    ['/ui/page/TeaPeopleManagerPage?planId=7', { isOpenClass: true }, { planId: '7', isOpenClass: false }],
+    ['/ui/page/stuTalkPage?planId=8', { planId: '9' }, { planId: '9' }],
+    ['/ui/page/BusinessVideoPage?url=v.mp4', undefined, { url: 'v.mp4', startAt: 0, isCanControl: false }],
+    [
+      '/ui/page/BusinessVideoPage?url=v.mp4&startAt=75&isCanControl=1',
+      undefined,
+      { url: 'v.mp4', startAt: 75, isCanControl: true },
+    ],
+    ['/ui/page/TeaTestDetailPage?pid=1&cid=2', { id: 5 }, { pid: '1', cid: '2', id: 5 }],
+    [
+      '/ui/page/TeaCourseDetailPage?planId=3',
+      { cid: 12 },
+      { cid: 12, planId: '3', title: undefined, jid: undefined, img: undefined },
+    ],
+    ['/ui/page/WebViewPage', undefined, { exitLandscape: true, url: '' }],
+    [
+      '/ui/page/TeaCreateTalkPage',
+      undefined,
+      { resId: '', classifyId: -1, id: -1, planId: '', cid: '', category: 0 },
+    ],
+    [
+      '/ui/page/TeaHomeworkCensusPage',
+      undefined,
+      {
+        notsubmitList: [],
+        submitList: [],
+        maxScore: undefined,
+        minScore: undefined,
+        avgScore: undefined,
+        work_type: 1,
+      },
+    ],
+    ['/ui/page/studentNoteDetailPage?cid=1', { isCreate: true }, { params: { cid: '1', isCreate: true } }],
+  ])('%s with %o gives the page %o', (name, args, expected) => {
+    expect(propsOf(name, args)).toEqual(expected);
+  });
+
+  it.each([
+    ['/ui/page/TeaTestDetailPage?id=5', undefined],
+    ['/ui/page/BusinessVideoPage?url=v.mp4&startAt=abc', undefined],
+    ['/ui/page/TeaSelectClassPage?startTime=100', undefined],
+    ['/ui/page/stuTalkDetailPage', { isOver: 'false' }],
+    ['/ui/page/WebViewPage', { url: 5 }],
+    ['/ui/page/TeaTaskDetailPage', { info: { a: 1 } }],
+  ])('%s with %o fails the route', (name, args) => {
+    expect(() => Routers.generateRoute({ name, arguments: args })).toThrow(RouteParameterError);
+  });
+
+  it('fails the route for arguments that are not a map', () => {
+    expect(() => Routers.generateRoute({ name: '/ui/page/StuTestPage', arguments: ['planId'] })).toThrow(
+      TypeError,
+    );
+  });
+
+  it.each([
+    ['/ui/page/BusinessVideoPage?url=v.mp4', '--------'],
+    ['/ui/page/TeaPeopleManagerPage?isOpenClass=1', '----------'],
+  ])('prints the parameters of %s', (name, prefix) => {
+    Routers.generateRoute({ name });
+    expect(console.log).toHaveBeenCalledWith(prefix, expect.anything());
+  });
+
+  it('prints the classroom of the classroom details page', () => {
+    Routers.generateRoute({ name: '/ui/page/TeaClassDetailPage?planId=44' });
+    expect(console.log).toHaveBeenCalledWith('44');
+  });
+});
+
+describe('copying the organization id', () => {
+  const copying = [
+    '/ui/page/TeaCLassAfterManagerPage',
+    '/ui/page/TeaClassDetailPage',
+    '/ui/page/TeaPeopleManagerPage',
+    '/ui/page/studentNotesPage',
+    '/ui/page/ClassStudentStudyPage',
+    '/ui/page/studentErrorSubjectPage',
+    '/ui/page/TeaClassEditPage',
+  ];
+
+  it.each(copying)('%s copies a given "jid" into the user record', (name) => {
+    Routers.generateRoute({ name: `${name}?jid=77` });
+    expect(UserInfo.jid).toBe('77');
+  });
+
+  it.each(copying)('%s without "jid" leaves the organization id as it was', (name) => {
+    Routers.generateRoute({ name: `${name}?planId=1` });
+    expect(UserInfo.jid).toBe('org-1');
+  });
+
+  it.each(copying)('%s with a "jid" that is not text fails and changes nothing', (name) => {
+    expect(() => Routers.generateRoute({ name, arguments: { jid: 77 } })).toThrow(RouteParameterError);
+    expect(UserInfo.jid).toBe('org-1');
+  });
+
+  it.each([
+    ['/ui/page/StuGradePage?planId=1&cid=2&jid=3', undefined],
+    ['/ui/page/TeaCourseDetailPage?jid=3', undefined],
+    ['/ui/page/TeaSelectClassPage', { jid: 3 }],
+  ])('%s keeps the user record as it is', (name, args) => {
+    Routers.generateRoute({ name, arguments: args });
+    expect(UserInfo.jid).toBe('org-1');
+  });
+
+  it('fails the route before copying when another parameter is wrong', () => {
+    expect(() =>
+      Routers.generateRoute({ name: '/ui/page/TeaClassEditPage?jid=77', arguments: { cid: 1 } }),
+    ).toThrow(RouteParameterError);
+    expect(UserInfo.jid).toBe('org-1');
+  });
+});

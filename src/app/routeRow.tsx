@@ -1,0 +1,85 @@
+import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
+import { UserInfo } from '../core/UserInfo.ts';
+import type { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { MultiProvider } from '../toolkit/models/Provider.tsx';
+import { PlaceholderPage } from './PlaceholderPage.tsx';
+import styles from './RoutePage.module.css';
+import type { RouteParams } from './RouteParams.ts';
+
+/** One entry of the route table: its path and how it makes its page from a route's parameter map. */
+export interface RouteRow {
+  readonly name: string;
+  /** The page's properties read from the parameters; throws on a wrong kind. */
+  read(params: RouteParams): object;
+  /** Reads the parameters (throwing on a wrong kind), copies "jid" where the row says so, and returns the page. */
+  build(params: RouteParams): ReactNode;
+}
+
+/** What a table row says about its page. */
+export interface RouteRowOptions<P extends object> {
+  /** The exact path, e.g. "/ui/page/StuGradePage". */
+  name: string;
+  /** Reads the page's parameters by kind; a wrong kind throws, which fails the navigation. */
+  read(params: RouteParams): P;
+  /** The page, as a lazily loaded chunk (`lazyPage`); until it exists the row opens `PlaceholderPage`. */
+  page?: ComponentType<P>;
+  /** The page models provided around the page, in order; made when first asked for, disposed with it. */
+  models?: (props: P) => ReadonlyArray<() => ChangeNotifier>;
+  /** Copies a present text "jid" into `UserInfo.jid`; an absent one leaves the organization id alone. */
+  copiesJid?: boolean;
+}
+
+/** A page component loaded as its own chunk on first use, e.g. `lazyPage(() => import('./X.tsx').then((m) => m.X))`. */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** Keeps a page that fails to load or draw from taking the whole module down with it. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('page failed', error, info.componentStack);
+  }
+
+  render(): ReactNode {
+    if (this.state.failed) return <div className={styles.failed}>网络开小差了，请稍后重试</div>;
+    return this.props.children;
+  }
+}
+
+/** Turns a row's description into a table entry. */
+export function routeRow<P extends object>(options: RouteRowOptions<P>): RouteRow {
+  return {
+    name: options.name,
+    read: (params) => options.read(params),
+    build(params) {
+      const props = options.read(params);
+      if (options.copiesJid) {
+        const jid = params.text('jid');
+        if (jid !== undefined) UserInfo.jid = jid;
+      }
+      const Page = options.page;
+      if (!Page) return <PlaceholderPage name={options.name} />;
+      const creates = options.models?.(props) ?? [];
+      const page = (
+        <Suspense fallback={<div className={styles.loading} />}>
+          <Page {...props} />
+        </Suspense>
+      );
+      return (
+        <PageErrorBoundary>
+          {creates.length > 0 ? <MultiProvider creates={[...creates]}>{page}</MultiProvider> : page}
+        </PageErrorBoundary>
+      );
+    },
+  };
+}

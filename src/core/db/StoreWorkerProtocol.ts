@@ -1,0 +1,11 @@
+import type { SqlRow, SqlValue } from './SqlConnection.ts';
+import type { StoreOpening } from './StudyStoreSchema.ts';
+
+/** A message to the study-store worker. */
+export type StoreRequest =
+  { id: number; type: 'open' } | { id: number; type: 'run'; sql: string; bind: readonly SqlValue[] };
+
+/** The worker's answer to one request. */
+export type StoreResponse =
+  | { id: number; ok: true; opening?: StoreOpening; rows?: SqlRow[] }
+  | { id: number; ok: false; error: string };

@@ -1,0 +1,59 @@
+import { useRef } from 'react';
+import styles from './DialogViews.module.css';
+
+/** The waiting box: a turning indicator over "请稍后". */
+export function LoadingDialog() {
+  return (
+    <div className={styles.loading} role="alert" aria-busy="true">
+      <span className={styles.spinner} />
+      <span className={styles.loadingText}>请稍后</span>
+    </div>
+  );
+}
+
+/** One half of the button row; a second tap is ignored while its action still runs. */
+function DialogButton({
+  label,
+  className,
+  onTap,
+}: {
+  label: string;
+  className: string;
+  onTap: () => unknown;
+}) {
+  const busy = useRef(false);
+  const tap = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await onTap();
+    } finally {
+      busy.current = false;
+    }
+  };
+  return (
+    <button type="button" className={`${styles.button} ${className}`} onClick={() => void tap()}>
+      {label}
+    </button>
+  );
+}
+
+/** The white confirmation box: the message over "取消" and the confirming button. */
+export function ConfirmDialog(props: {
+  message: string;
+  enterName: string;
+  onCancel: () => unknown;
+  onEnter: () => unknown;
+}) {
+  return (
+    <div className={styles.confirm} role="dialog">
+      <div className={styles.message}>{props.message}</div>
+      <div className={styles.divider} />
+      <div className={styles.buttons}>
+        <DialogButton label="取消" className={styles.cancel} onTap={props.onCancel} />
+        <div className={styles.separator} />
+        <DialogButton label={props.enterName} className={styles.enter} onTap={props.onEnter} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DecodeError } from '../../bean/decode.ts';
+import { PlatformException } from '../../../toolkit/bridge/HostBridge.ts';
+import { Settings } from '../../Settings.ts';
+import { FakeHost } from '../FakeHost.ts';
+import { Baidubos, blobToBase64 } from './Baidubos.ts';
+
+let host: FakeHost;
+beforeEach(() => {
+  host = new FakeHost();
+});
+afterEach(() => host.dispose());
+
+/** Waits until the module has sent its next call (a picked file is encoded first). */
+async function nextCall() {
+  await vi.waitFor(() => expect(host.calls('baidubos').length).toBeGreaterThan(0));
+  const calls = host.calls('baidubos');
+  return calls[calls.length - 1];
+}
+
+describe('Baidubos', () => {
+  it('hands the plugin its keys and endpoint and yields its flag', async () => {
+    const started = new Baidubos().initBos();
+    expect(host.lastCall()).toMatchObject({
+      channel: 'baidubos',
+      method: 'initBos',
+      args: { ak: Settings.bosAccessKey, sk: Settings.bosSecretKey, endPoint: Settings.bosEndpoint },
+    });
+    host.answer(host.lastCall(), true);
+    await expect(started).resolves.toBe(true);
+  });
+
+  it('sends a host file by its path and reads the answer map', async () => {
+    const sent = new Baidubos().sendFile('/data/user/0/a.png', 'files/20240307/a.png');
+    const call = await nextCall();
+    expect(call).toMatchObject({
+      method: 'sendFile',
+      args: {
+        bucketName: Settings.bosBucket,
+        objKey: 'files/20240307/a.png',
+        filePath: '/data/user/0/a.png',
+      },
+    });
+    host.answer(call, { result: true, url: 'http://bos/v1/b/files/20240307/a.png?auth=1' });
+    await expect(sent).resolves.toEqual({
+      result: true,
+      url: 'http://bos/v1/b/files/20240307/a.png?auth=1',
+      message: '',
+    });
+  });
+
+  it('sends the bytes of a picked file as Base64 and reports the host progress', async () => {
+    const picked = new File([new Uint8Array([0, 1, 2, 250, 255])], '作业.png', { type: 'image/png' });
+    const progress = vi.fn();
+    const sent = new Baidubos().sendFile(picked, 'files/20240307/x.png', { onProgress: progress });
+    const call = await nextCall();
+    const args = call.args as Record<string, unknown>;
+    expect(args).toMatchObject({
+      fileName: '作业.png',
+      contentType: 'image/png',
+      fileSize: 5,
+      fileBase64: 'AAEC+v8=',
+    });
+    expect(args).not.toHaveProperty('filePath');
+
+    await host.call('baidubos', 'uploadProgress', { uploadId: args.uploadId, sentBytes: 2, totalBytes: 5 });
+    await host.call('baidubos', 'uploadProgress', { uploadId: 'someone-else', sentBytes: 1, totalBytes: 9 });
+    host.answer(call, { result: false, message: '空间不足' });
+    await expect(sent).resolves.toEqual({ result: false, url: '', message: '空间不足' });
+    await host.call('baidubos', 'uploadProgress', { uploadId: args.uploadId, sentBytes: 5, totalBytes: 5 });
+    expect(progress.mock.calls).toEqual([[{ sentBytes: 2, totalBytes: 5 }]]);
+  });
+
+  it('answers a malformed progress report as failed', async () => {
+    new Baidubos();
+    const reply = await host.call('baidubos', 'uploadProgress', { uploadId: 'x', sentBytes: 'half' });
+    expect(reply.error).toMatchObject({ code: 'BAD_ARGS' });
+  });
+
+  it.each([
+    [
+      'an error reply',
+      (call: Parameters<FakeHost['answer']>[0]) => host.fail(call, 'NO_PLUGIN'),
+      PlatformException,
+    ],
+    [
+      'an answer that is not a map',
+      (call: Parameters<FakeHost['answer']>[0]) => host.answer(call, true),
+      DecodeError,
+    ],
+  ])('fails the upload on %s', async (_case, respond, kind) => {
+    const sent = new Baidubos().sendFile('/a.png', 'files/1/a.png');
+    respond(await nextCall());
+    await expect(sent).rejects.toBeInstanceOf(kind);
+  });
+
+  it.each(['files/../secret', '/files/a', 'files//a', 'files\\a', ''])(
+    'refuses the object key %o',
+    async (key) => {
+      await expect(new Baidubos().sendFile('/a.png', key)).rejects.toMatchObject({ code: 'BAD_KEY' });
+      expect(host.calls('baidubos')).toEqual([]);
+    },
+  );
+
+  it('fails at once without a host', async () => {
+    host.dispose();
+    const { hostBridge } = await import('../../../toolkit/bridge/HostBridge.ts');
+    hostBridge.setTransport(null);
+    await expect(new Baidubos().initBos()).rejects.toMatchObject({ code: 'NO_HOST' });
+  });
+});
+
+describe('blobToBase64', () => {
+  it('encodes a file larger than one slice', async () => {
+    const bytes = new Uint8Array(40_000).map((_, i) => i % 256);
+    const text = await blobToBase64(new Blob([bytes]));
+    expect(Uint8Array.from(atob(text), (c) => c.charCodeAt(0))).toEqual(bytes);
+  });
+});

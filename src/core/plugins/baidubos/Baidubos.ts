@@ -1,0 +1,106 @@
+import { MethodChannel, PlatformException } from '../../../toolkit/bridge/HostBridge.ts';
+import { Settings } from '../../Settings.ts';
+import { BaiduBosUpResult } from './BaiduBosUpResult.ts';
+
+/** The object-storage plugin's channel. */
+export const BOS_CHANNEL = new MethodChannel('baidubos');
+
+/** How far one upload has got, as the host reports it. */
+export interface BaiduBosProgress {
+  sentBytes: number;
+  totalBytes: number;
+}
+
+/** Options of one upload. */
+export interface SendFileOptions {
+  /** Called on each progress report of the host for this upload. */
+  onProgress?: (progress: BaiduBosProgress) => void;
+}
+
+const progressListeners = new Map<string, (progress: BaiduBosProgress) => void>();
+let uploadCount = 0;
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+}
+
+function handleHostCall(method: string, args: unknown): null {
+  if (method !== 'uploadProgress') return null;
+  const report = (args ?? {}) as Record<string, unknown>;
+  if (typeof report.uploadId !== 'string' || !isCount(report.sentBytes) || !isCount(report.totalBytes)) {
+    throw new PlatformException('BAD_ARGS', 'uploadProgress takes {uploadId, sentBytes, totalBytes}');
+  }
+  // A report for an upload that has already ended (or was never ours) is ignored.
+  progressListeners.get(report.uploadId)?.({ sentBytes: report.sentBytes, totalBytes: report.totalBytes });
+  return null;
+}
+
+/** Base64 of a picked file's bytes, in slices so a 10 MB file never builds one huge argument list. */
+export async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const parts: string[] = [];
+  const slice = 0x8000;
+  for (let i = 0; i < bytes.length; i += slice) {
+    parts.push(String.fromCharCode(...bytes.subarray(i, i + slice)));
+  }
+  return btoa(parts.join(''));
+}
+
+/** An object key the storage can take: "files/..." segments, no "..", no backslash, no empty segment. */
+export function isSafeObjectKey(key: string): boolean {
+  const segments = key.split('/');
+  return (
+    key.length > 0 &&
+    !key.includes('\\') &&
+    segments.every((segment) => segment !== '' && segment !== '.' && segment !== '..')
+  );
+}
+
+/**
+ * The module's side of the host's object-storage plugin. Make one for each use; all talk over the one
+ * "baidubos" channel.
+ */
+export class Baidubos {
+  constructor() {
+    BOS_CHANNEL.setMethodCallHandler(handleHostCall);
+  }
+
+  /** Hands the plugin its keys and endpoint; resolves to the host's flag, rejects on a channel failure. */
+  initBos(): Promise<boolean> {
+    return BOS_CHANNEL.invokeMethod<boolean>('initBos', {
+      ak: Settings.bosAccessKey,
+      sk: Settings.bosSecretKey,
+      endPoint: Settings.bosEndpoint,
+    });
+  }
+
+  /**
+   * Uploads a file under `objKey` into the bucket: a host file path, or the bytes of a file picked in the
+   * browser (sent as Base64). Resolves to the plugin's result, which may say it failed; rejects on a channel
+   * failure, an answer that is not a map, or an object key with path tricks in it.
+   */
+  async sendFile(
+    file: string | Blob,
+    objKey: string,
+    options: SendFileOptions = {},
+  ): Promise<BaiduBosUpResult> {
+    if (!isSafeObjectKey(objKey))
+      throw new PlatformException('BAD_KEY', 'the object key is not a plain path');
+    const uploadId = `upload-${Date.now()}-${++uploadCount}`;
+    const args: Record<string, unknown> = { bucketName: Settings.bosBucket, objKey, uploadId };
+    if (typeof file === 'string') {
+      args.filePath = file;
+    } else {
+      args.fileName = file instanceof File ? file.name : '';
+      args.contentType = file.type;
+      args.fileSize = file.size;
+      args.fileBase64 = await blobToBase64(file);
+    }
+    if (options.onProgress) progressListeners.set(uploadId, options.onProgress);
+    try {
+      return BaiduBosUpResult.fromJson(await BOS_CHANNEL.invokeMethod('sendFile', args));
+    } finally {
+      progressListeners.delete(uploadId);
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { imageNames, installColorVariables, R } from './R.ts';
+
+const folder = path.join(__dirname, 'images');
+
+describe('R', () => {
+  it('has one picture file for every name, and no file without a name', () => {
+    const files = readdirSync(folder).map((file) => file.replace(/\.svg$/, ''));
+    expect(new Set(files)).toEqual(new Set(imageNames));
+    expect(imageNames.length).toBe(126);
+  });
+
+  it.each(imageNames)('picture %s is a small SVG drawing', (name) => {
+    const body = readFileSync(path.join(folder, `${name}.svg`), 'utf8');
+    expect(body.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
+    expect(body).toMatch(/viewBox="0 0 [\d.]+ [\d.]+"/);
+    expect(body.length).toBeLessThan(4000);
+    // The build emits each picture as its own file; the test runner inlines it as data.
+    expect(R.image[name]).toMatch(new RegExp(`${name}\\.svg$|^data:image/svg\\+xml`));
+  });
+
+  it('keeps the same tables across reads', () => {
+    expect(R.image).toBe(R.image);
+    expect(R.color).toBe(R.color);
+  });
+
+  it.each([
+    ['blue', '#00a5ff'],
+    ['black_333', '#333333'],
+    ['grey_DAD6D6', '#dad6d6'],
+    ['blue_D5E2F7', '#d5e2f7'],
+    ['primary', '#00a5ff'],
+    ['textLight', '#999999'],
+  ] as const)('colour %s is %s', (name, value) => {
+    expect(R.color[name]).toBe(value);
+  });
+
+  it('publishes the colours as CSS custom properties', () => {
+    const root = document.createElement('div');
+    installColorVariables(root);
+    expect(root.style.getPropertyValue('--color-grey_DEDEDE')).toBe('#dedede');
+  });
+});

@@ -1,0 +1,64 @@
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef } from 'react';
+import { ButtonTap } from './ButtonTap.ts';
+import styles from './Button.module.css';
+import { type Insets, insetsToPadding } from './Insets.ts';
+
+export interface ButtonProps<T = unknown> {
+  children?: ReactNode;
+  /** The tap action; the button stays busy until its promise settles. */
+  onTap?: () => unknown;
+  /** Usage event sent to the host before the action; "" sends nothing. */
+  event?: string;
+  /** Second action, given `tag`, run after `onTap`. */
+  onTagClick?: (tag: T) => unknown;
+  /** Space around the content; part of the tap area. */
+  padding?: Insets;
+  tag?: T;
+  className?: string;
+  style?: CSSProperties;
+  'aria-label'?: string;
+}
+
+/**
+ * The module's one tap target. The whole padded box takes taps, and a tap is ignored while the previous
+ * tap of this button is still being handled. A failing action frees the button and stays uncaught.
+ */
+export function Button<T = unknown>({
+  children,
+  onTap,
+  event = '',
+  onTagClick,
+  padding,
+  tag,
+  className,
+  style,
+  'aria-label': ariaLabel,
+}: ButtonProps<T>) {
+  // One guard per mounted button: a re-render while the action runs must not let a second tap through.
+  const guard = useRef<ButtonTap | null>(null);
+  guard.current ??= new ButtonTap();
+
+  const handle = () => {
+    void guard.current?.tap({ event, onTap, onTagClick, tag });
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      handle();
+    }
+  };
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={ariaLabel}
+      className={className ? `${styles.button} ${className}` : styles.button}
+      style={padding === undefined ? style : { padding: insetsToPadding(padding), ...style }}
+      onClick={handle}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
+  );
+}

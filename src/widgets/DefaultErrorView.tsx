@@ -1,0 +1,18 @@
+import { R } from '../core/res/R.ts';
+import { Button } from './Button.tsx';
+import styles from './DefaultErrorView.module.css';
+
+/** The error face of the page frames; its "重新加载" box runs `onRetry`. */
+export function DefaultErrorView({ onRetry }: { onRetry: () => unknown }) {
+  return (
+    <div className={styles.surface}>
+      <div className={styles.face}>
+        <img className={styles.picture} src={R.image.unnetwork} alt="" />
+        <span className={styles.text}>网络开小差了，请稍后重试</span>
+        <Button className={styles.retry} onTap={onRetry}>
+          重新加载
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { InfiniteScroll } from 'antd-mobile';
+import { memo, type ReactNode, useRef } from 'react';
+import { R } from '../core/res/R.ts';
+import { type Insets, insetsToPadding } from './Insets.ts';
+import type { RefreshController } from './RefreshController.ts';
+import styles from './SuperGridView.module.css';
+import { useLazyCount } from './useLazyCount.ts';
+
+export interface SuperGridViewProps {
+  /** Builds the card at a 0-based index. */
+  itemBuilder: (index: number) => ReactNode;
+  /** Width-to-height ratio of every cell. */
+  childAspectRatio: number;
+  /** Kept for the callers' sake: this grid has no pull gestures, so nothing steers it. */
+  controller?: RefreshController;
+  itemCount: number;
+  padding?: Insets;
+  className?: string;
+}
+
+/** Cards in two columns (17 between rows, 19 between columns), with its own empty face and no pull gestures. */
+export function SuperGridView(props: SuperGridViewProps) {
+  if (props.itemCount <= 0) {
+    return (
+      <div className={styles.emptyBox}>
+        <GridNoDataView />
+      </div>
+    );
+  }
+  return <GridBody {...props} />;
+}
+
+function GridBody({ itemBuilder, childAspectRatio, itemCount, padding, className }: SuperGridViewProps) {
+  const { shown, mountMore } = useLazyCount(itemCount);
+  const latest = useRef({ shown, itemCount });
+  latest.current = { shown, itemCount };
+  const aspectRatio = String(childAspectRatio > 0 ? childAspectRatio : 1);
+
+  const cells: ReactNode[] = [];
+  for (let i = 0; i < shown; i++) {
+    cells.push(<GridCell key={i} index={i} itemBuilder={itemBuilder} aspectRatio={aspectRatio} />);
+  }
+  return (
+    <div
+      className={className ? `${styles.scroller} ${className}` : styles.scroller}
+      style={{ overflowY: 'auto' }}
+      data-testid="super-grid"
+    >
+      <div className={styles.content} style={{ padding: insetsToPadding(padding) }}>
+        <div className={styles.grid}>{cells}</div>
+        <InfiniteScroll
+          loadMore={async () => {
+            if (latest.current.shown < latest.current.itemCount) mountMore();
+          }}
+          hasMore={shown < itemCount}
+          threshold={600}
+        >
+          {null}
+        </InfiniteScroll>
+      </div>
+    </div>
+  );
+}
+
+// Mounting the next batch re-renders the grid with the same builder: cells already built stay as they are.
+const GridCell = memo(function GridCell({
+  index,
+  itemBuilder,
+  aspectRatio,
+}: {
+  index: number;
+  itemBuilder: (index: number) => ReactNode;
+  aspectRatio: string;
+}) {
+  return (
+    <div className={styles.cell} style={{ aspectRatio }}>
+      {itemBuilder(index)}
+    </div>
+  );
+});
+
+/** The grid's own empty face. */
+function GridNoDataView() {
+  return (
+    <div className={styles.noData}>
+      <img className={styles.noDataImage} src={R.image.no_data} alt="" />
+      <span>暂无数据</span>
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { R } from '../core/res/R.ts';
+import { RefreshController } from './RefreshController.ts';
+import { SuperGridView } from './SuperGridView.tsx';
+import { SuperListView } from './SuperListView.tsx';
+
+const row = (i: number) => <div data-testid="row">第{i}行</div>;
+
+// happy-dom does no layout: make every list box report content longer (or shorter) than itself, and give
+// elements an offset parent so the load-more trigger looks at them.
+function fakeLayout(fills: boolean) {
+  const proto = HTMLElement.prototype;
+  const saved = ['scrollHeight', 'clientHeight', 'offsetParent'].map(
+    (key) => [key, Object.getOwnPropertyDescriptor(proto, key)] as const,
+  );
+  Object.defineProperty(proto, 'scrollHeight', { configurable: true, get: () => (fills ? 2000 : 100) });
+  Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => 600 });
+  Object.defineProperty(proto, 'offsetParent', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.parentElement;
+    },
+  });
+  return () => {
+    for (const [key, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(proto, key, descriptor);
+      else delete (proto as unknown as Record<string, unknown>)[key];
+    }
+  };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+describe('SuperListView empty face', () => {
+  it.each([[undefined], [null], [0]])('shows the picture and "暂无数据" for a count of %s', (count) => {
+    const { container } = render(<SuperListView itemBuilder={row} itemCount={count} />);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(R.image.icon_empty_data);
+    expect(screen.queryByTestId('row')).toBeNull();
+  });
+
+  it('keeps the empty view it was first given, and ignores one given only later', () => {
+    const { rerender } = render(
+      <SuperListView itemBuilder={row} itemCount={0} noDataView={<p>没有作业</p>} />,
+    );
+    expect(screen.getByText('没有作业')).toBeTruthy();
+    rerender(<SuperListView itemBuilder={row} itemCount={0} noDataView={<p>别的</p>} />);
+    expect(screen.getByText('没有作业')).toBeTruthy();
+
+    const late = render(<SuperListView itemBuilder={row} itemCount={0} />);
+    late.rerender(<SuperListView itemBuilder={row} itemCount={0} noDataView={<p>晚来的</p>} />);
+    expect(screen.queryByText('晚来的')).toBeNull();
+  });
+
+  it('swaps the empty face for rows when the count grows', () => {
+    const { rerender } = render(<SuperListView itemBuilder={row} itemCount={0} />);
+    rerender(<SuperListView itemBuilder={row} itemCount={3} />);
+    expect(screen.getAllByTestId('row')).toHaveLength(3);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+});
+
+describe('SuperListView load-more', () => {
+  let restore: () => void;
+  afterEach(() => restore());
+
+  describe('on a list that fills its box', () => {
+    beforeEach(() => {
+      restore = fakeLayout(true);
+    });
+
+    it('calls onLoading at the end, waits for the page, then loads again until there is no more', async () => {
+      const controller = new RefreshController();
+      const onLoading = vi.fn();
+      const view = (count: number) => (
+        <SuperListView itemBuilder={row} itemCount={count} controller={controller} onLoading={onLoading} />
+      );
+      const { rerender, container } = render(view(20));
+      await settle();
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      expect(controller.loadStatus).toBe('loading');
+      expect(container.querySelector('.adm-dot-loading')).not.toBeNull();
+
+      // Still loading: reaching the end again asks nothing more.
+      await settle();
+      expect(onLoading).toHaveBeenCalledTimes(1);
+
+      rerender(view(30));
+      act(() => controller.loadComplete());
+      await settle();
+      expect(screen.getAllByTestId('row')).toHaveLength(30);
+      expect(onLoading).toHaveBeenCalledTimes(2);
+
+      act(() => controller.loadNoData());
+      await settle();
+      expect(onLoading).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('没有更多了')).toBeTruthy();
+    });
+
+    it('offers a retry after a failed load instead of asking again by itself', async () => {
+      const controller = new RefreshController();
+      const onLoading = vi.fn(() => controller.loadFailed());
+      render(
+        <SuperListView itemBuilder={row} itemCount={20} controller={controller} onLoading={onLoading} />,
+      );
+      await settle();
+      await settle();
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      act(() => screen.getByText('加载失败，点击重试').click());
+      await settle();
+      expect(onLoading).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['enablePullUp is false', { enablePullUp: false }],
+      ['only onRefresh is given', { onRefresh: vi.fn() }],
+    ])('never loads more when %s', async (_, extra) => {
+      const onLoading = vi.fn();
+      render(
+        <SuperListView
+          itemBuilder={row}
+          itemCount={20}
+          {...extra}
+          onLoading={'onRefresh' in extra ? undefined : onLoading}
+        />,
+      );
+      await settle();
+      expect(onLoading).not.toHaveBeenCalled();
+      if ('onRefresh' in extra) expect(extra.onRefresh).not.toHaveBeenCalled();
+    });
+
+    it('mounts a long list a batch at a time, and the rest as the end comes near', async () => {
+      render(<SuperListView itemBuilder={row} itemCount={1000} />);
+      const first = screen.getAllByTestId('row').length;
+      expect(first).toBeGreaterThan(0);
+      expect(first).toBeLessThan(100);
+      await settle();
+      await settle();
+      expect(screen.getAllByTestId('row').length).toBeGreaterThan(first);
+    });
+  });
+
+  it('cannot load more from a list shorter than its box', async () => {
+    restore = fakeLayout(false);
+    const onLoading = vi.fn();
+    render(<SuperListView itemBuilder={row} itemCount={1} onLoading={onLoading} />);
+    await settle();
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('SuperGridView', () => {
+  it('shows its own empty face with no cards', () => {
+    const { container } = render(<SuperGridView itemBuilder={row} childAspectRatio={1.5} itemCount={0} />);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(R.image.no_data);
+  });
+
+  it('puts each card in a cell of the given aspect ratio', () => {
+    const { container } = render(<SuperGridView itemBuilder={row} childAspectRatio={1.5} itemCount={5} />);
+    expect(screen.getAllByTestId('row')).toHaveLength(5);
+    const cell = container.querySelector<HTMLElement>('[data-testid="row"]')?.parentElement;
+    expect(cell?.style.aspectRatio).toMatch(/^1\.5/);
+  });
+});
