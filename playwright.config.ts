@@ -7,6 +7,8 @@ import { CHROMIUM_FLAGS, findChromium } from './scripts/chromium-path.mjs';
 // settings, so it talks to the stand-in API) before these tests run against `vite preview`.
 const chromium = findChromium();
 const onCi = Boolean(process.env.CI);
+// E2E_PORT lets a second checkout run its browser tests beside this one.
+const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,7 +23,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     ...PHONE,
-    baseURL: 'http://localhost:4173',
+    baseURL: `http://localhost:${port}`,
     trace: 'off',
     screenshot: 'off',
     launchOptions: {
@@ -31,8 +33,8 @@ export default defineConfig({
   },
   webServer: {
     // --bypass-lock: Vite refuses a second server of the project (an engineer's own preview) without it.
-    command: 'npx vite preview --port 4173 --strictPort --bypass-lock',
-    url: 'http://localhost:4173/index.html',
+    command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+    url: `http://localhost:${port}/index.html`,
     reuseExistingServer: !onCi,
     timeout: 60_000,
     stdout: 'ignore',

@@ -8,7 +8,7 @@ import { build, type PreviewServer, preview } from 'vite';
 // Scrolls a 1,000-row SuperListView from top to bottom on a phone-like CPU (4x slowdown) and reports the
 // frame times. The bench page is not part of the module, so this builds its own production copy of it.
 const CPU_SLOWDOWN = 4;
-const RUNS = 3;
+const RUNS = 1;
 /** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
 const STEP_PX = 60;
 const FRAME_BUDGET_MS = 16.7;

@@ -90,19 +90,22 @@ test.describe('the local study-state store in Chromium', () => {
     expect(await run(page, 'SELECT count(*) AS n FROM stuCourseInfo')).toEqual([{ n: 0 }]);
   });
 
-  test('the module creates the store when it starts', async ({ page, host, pageErrors }) => {
+  test('the module creates the store soon after it starts', async ({ page, host, pageErrors }) => {
     await host.open();
     await host.waitForReady();
     await page.waitForLoadState('networkidle');
+    // The opening waits for the first page to settle, so give it a few seconds.
     await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const root = await navigator.storage.getDirectory();
-          const names: string[] = [];
-          for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
-            names.push(name);
-          return names;
-        }),
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const root = await navigator.storage.getDirectory();
+            const names: string[] = [];
+            for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+              names.push(name);
+            return names;
+          }),
+        { timeout: 15_000 },
       )
       .toContain('.opfs-sahpool');
     expect(pageErrors).toEqual([]);

@@ -17,9 +17,26 @@ function initBaiduBos(): void {
   new Baidubos().initBos().catch(() => {});
 }
 
-/** Opens the local database (and empties the study table) in the background. */
-function initDateBase(): void {
-  openStudyStore();
+/** How long the database opening waits so that it does not compete with the first page. */
+const DATABASE_OPEN_DELAY_MS = 2000;
+
+/**
+ * Opens the local database (and empties the study table) in the background, once the first page has had
+ * its turn; a study-state lookup made before then opens it at once and waits for it.
+ */
+function initDateBase(): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(() => openStudyStore(), { timeout: DATABASE_OPEN_DELAY_MS });
+    } else {
+      openStudyStore();
+    }
+  }, DATABASE_OPEN_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
 
 /** Sets screen scaling for the current shape: 375 by 667 upright, 667 by 375 when wider than high. */
@@ -41,7 +58,7 @@ export function EmptyPage() {
 
   useEffect(() => {
     initBaiduBos();
-    initDateBase();
+    return initDateBase();
   }, []);
 
   useLayoutEffect(() => {

@@ -67,18 +67,22 @@ export interface PageRouteOptions {
   builder: () => ReactNode;
   /** Duration of the slide in from the right (and back out), 300 ms unless given. */
   transitionMs?: number;
+  /** CSS timing function of the slide; the toolkit's ease-out curve unless given. */
+  curve?: string;
 }
 
 /** A full page that slides in from the right over the page below it. */
 export class PageRoute<T = unknown> extends Route<T> {
   readonly kind = 'page';
   readonly transitionMs: number;
+  readonly curve: string;
   private readonly builder: () => ReactNode;
 
   constructor(options: PageRouteOptions) {
     super(options.settings);
     this.builder = options.builder;
     this.transitionMs = options.transitionMs ?? 300;
+    this.curve = options.curve ?? 'cubic-bezier(0.4, 0, 0.2, 1)';
   }
 
   build(): ReactNode {

@@ -11,7 +11,7 @@ import {
 import type { Layer } from './layers.ts';
 import styles from './Navigator.module.css';
 import { CurrentRouteContext, NavigatorContext, RouteContext } from './NavigatorContexts.ts';
-import { ModalRoute } from './Route.ts';
+import { ModalRoute, PageRoute } from './Route.ts';
 
 interface RouteLayerViewProps {
   layer: Layer;
@@ -41,7 +41,10 @@ export function RouteLayerView({ layer, isCurrent }: RouteLayerViewProps) {
   const common = {
     ref,
     className,
-    style: { '--route-ms': `${route.transitionMs}ms` } as CSSProperties,
+    style: {
+      '--route-ms': `${route.transitionMs}ms`,
+      ...(route instanceof PageRoute ? { '--route-curve': route.curve } : {}),
+    } as CSSProperties,
     inert: !isCurrent,
     'data-route': route.name,
     'data-kind': route.kind,
