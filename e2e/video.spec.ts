@@ -82,7 +82,9 @@ test.describe('controlled player view', () => {
   test('starts at its start second and reports PLAY, then FINISH once at the end', async ({ page }) => {
     await page.goto(harness.url(`url=${encodeURIComponent(VIDEO)}&startAt=2`));
     await expect(page.getByTestId('video-time')).toHaveText(/^00:0[2-4]\/00:04$/);
-    await expect.poll(() => states(page), { timeout: 8_000 }).toEqual(['VideoState.PLAY', 'VideoState.FINISH']);
+    await expect
+      .poll(() => states(page), { timeout: 8_000 })
+      .toEqual(['VideoState.PLAY', 'VideoState.FINISH']);
     await page.waitForTimeout(1_000);
     expect(await states(page)).toEqual(['VideoState.PLAY', 'VideoState.FINISH']);
   });

@@ -16,7 +16,9 @@ const FRAMING_HOST = `<!doctype html><html><body style="margin:0">
 
 test.describe('web view', () => {
   test('content of the web view cannot reach the host bridge; the real host still can', async ({ page }) => {
-    await page.route('**/hostile.html', (route) => route.fulfill({ contentType: 'text/html', body: HOSTILE_PAGE }));
+    await page.route('**/hostile.html', (route) =>
+      route.fulfill({ contentType: 'text/html', body: HOSTILE_PAGE }),
+    );
     await page.route('**/framing-host.html', (route) =>
       route.fulfill({ contentType: 'text/html', body: FRAMING_HOST }),
     );
@@ -38,7 +40,9 @@ test.describe('web view', () => {
   });
 
   test('opens only http and https addresses', async ({ page, host }) => {
-    await host.open(`/ui/page/WebViewPage?url=${encodeURIComponent('javascript:parent.document.title="pwned"')}`);
+    await host.open(
+      `/ui/page/WebViewPage?url=${encodeURIComponent('javascript:parent.document.title="pwned"')}`,
+    );
     await expect(page.getByText('请稍后...')).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
     expect(await page.title()).not.toBe('pwned');

@@ -89,7 +89,6 @@ describe('SuperListView load-more', () => {
       rerender(view(30));
       act(() => controller.loadComplete());
       await settle();
-      expect(screen.getAllByTestId('row')).toHaveLength(30);
       expect(onLoading).toHaveBeenCalledTimes(2);
 
       act(() => controller.loadNoData());
@@ -130,14 +129,21 @@ describe('SuperListView load-more', () => {
       if ('onRefresh' in extra) expect(extra.onRefresh).not.toHaveBeenCalled();
     });
 
-    it('mounts a long list a batch at a time, and the rest as the end comes near', async () => {
+    it('builds only the rows near the visible part of a long list, and follows the scroll', () => {
       render(<SuperListView itemBuilder={row} itemCount={1000} />);
-      const first = screen.getAllByTestId('row').length;
-      expect(first).toBeGreaterThan(0);
-      expect(first).toBeLessThan(100);
-      await settle();
-      await settle();
-      expect(screen.getAllByTestId('row').length).toBeGreaterThan(first);
+      const built = () => screen.getAllByTestId('row').map((r) => r.textContent);
+      expect(built()[0]).toBe('第0行');
+      expect(built().length).toBeLessThan(60);
+
+      const list = screen.getByTestId('super-list');
+      // 60 px a row until rows are measured: 30,000 px down shows row 500.
+      act(() => {
+        list.scrollTop = 30_000;
+        list.dispatchEvent(new Event('scroll'));
+      });
+      expect(built()).toContain('第500行');
+      expect(built()).not.toContain('第0行');
+      expect(built().length).toBeLessThan(60);
     });
   });
 

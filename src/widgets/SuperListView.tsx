@@ -5,8 +5,8 @@ import { Button } from './Button.tsx';
 import { type Insets, insetsToPadding } from './Insets.ts';
 import { type LoadStatus, RefreshController } from './RefreshController.ts';
 import styles from './SuperListView.module.css';
-import { useLazyCount } from './useLazyCount.ts';
 import { useOverflows } from './useOverflows.ts';
+import { type RowWindow, useRowWindow } from './useRowWindow.ts';
 
 export interface SuperListViewProps {
   /** Builds the row at a 0-based index. */
@@ -37,42 +37,35 @@ export function SuperListView(props: SuperListViewProps) {
   return <ListBody {...props} count={count} controller={props.controller ?? ownController} />;
 }
 
-function ListBody({
+function ListBody(props: SuperListViewProps & { count: number; controller: RefreshController }) {
+  return props.scrollDirection === 'horizontal' ? <HorizontalList {...props} /> : <VerticalList {...props} />;
+}
+
+function VerticalList({
   itemBuilder,
   count,
   controller,
   enablePullUp = true,
   onLoading,
   padding,
-  scrollDirection = 'vertical',
   className,
 }: SuperListViewProps & { count: number; controller: RefreshController }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const vertical = scrollDirection === 'vertical';
-  const fills = useOverflows(scroller, scrollDirection);
+  const fills = useOverflows(scroller, 'vertical');
   const status = useLoadStatus(controller);
-  // Horizontal lists are short strips: all their rows are built at once.
-  const lazy = useLazyCount(count);
-  const shown = vertical ? lazy.shown : count;
+  const visible = useRowWindow(count, scroller);
 
   const canLoadMore = enablePullUp && onLoading !== undefined && fills;
-  const hasMore = shown < count || (canLoadMore && status === 'idle');
-  const latest = useRef({ shown, count, onLoading });
-  latest.current = { shown, count, onLoading };
-
+  const latestOnLoading = useRef(onLoading);
+  latestOnLoading.current = onLoading;
   const loadMore = async () => {
-    const now = latest.current;
-    if (now.shown < now.count) {
-      lazy.mountMore();
-      return;
-    }
-    if (now.onLoading) await controller.startLoading(now.onLoading);
+    const handler = latestOnLoading.current;
+    if (handler) await controller.startLoading(handler);
   };
 
   const rows: ReactNode[] = [];
-  const rowClass = vertical ? styles.row : styles.column;
-  for (let i = 0; i < shown; i++) {
-    rows.push(<ListRow key={i} index={i} itemBuilder={itemBuilder} className={rowClass} />);
+  for (let i = visible.start; i < visible.end; i++) {
+    rows.push(<ListRow key={i} index={i} itemBuilder={itemBuilder} measure={visible.measure} />);
   }
 
   return (
@@ -80,37 +73,66 @@ function ListBody({
       ref={scroller}
       className={className ? `${styles.scroller} ${className}` : styles.scroller}
       // Inline so the load-more trigger finds this box as its scroll parent.
-      style={vertical ? { overflowY: 'auto' } : { overflowX: 'auto' }}
+      style={{ overflowY: 'auto' }}
       data-testid="super-list"
     >
-      <div
-        className={vertical ? styles.content : styles.contentHorizontal}
-        style={{ padding: insetsToPadding(padding) }}
-      >
+      <div className={styles.content} style={{ padding: insetsToPadding(padding) }}>
+        <div style={{ height: visible.spaceBefore }} />
         {rows}
-        {vertical && (
-          <InfiniteScroll loadMore={loadMore} hasMore={hasMore} threshold={600}>
-            {shown < count || !canLoadMore ? null : (
-              <LoadMoreFooter status={status} onRetry={() => controller.resetNoData()} />
-            )}
-          </InfiniteScroll>
-        )}
+        <div style={{ height: visible.spaceAfter }} />
+        <InfiniteScroll loadMore={loadMore} hasMore={canLoadMore && status === 'idle'} threshold={250}>
+          {canLoadMore ? (
+            <LoadMoreFooter status={status} onRetry={() => controller.resetNoData()} />
+          ) : null}
+        </InfiniteScroll>
       </div>
     </div>
   );
 }
 
-// Mounting the next batch re-renders the list with the same builder: rows already built stay as they are.
+// A horizontal strip is short: all its rows are built at once.
+function HorizontalList({
+  itemBuilder,
+  count,
+  padding,
+  className,
+}: SuperListViewProps & { count: number; controller: RefreshController }) {
+  const cells: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    cells.push(
+      <div key={i} className={styles.column}>
+        {itemBuilder(i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      className={className ? `${styles.scroller} ${className}` : styles.scroller}
+      style={{ overflowX: 'auto' }}
+      data-testid="super-list"
+    >
+      <div className={styles.contentHorizontal} style={{ padding: insetsToPadding(padding) }}>
+        {cells}
+      </div>
+    </div>
+  );
+}
+
+// Moving the window re-renders the list with the same builder: rows already built stay as they are.
 const ListRow = memo(function ListRow({
   index,
   itemBuilder,
-  className,
+  measure,
 }: {
   index: number;
   itemBuilder: (index: number) => ReactNode;
-  className: string;
+  measure: RowWindow['measure'];
 }) {
-  return <div className={className}>{itemBuilder(index)}</div>;
+  return (
+    <div className={styles.row} data-index={index} ref={measure}>
+      {itemBuilder(index)}
+    </div>
+  );
 });
 
 function LoadMoreFooter({ status, onRetry }: { status: LoadStatus; onRetry: () => void }) {

@@ -215,6 +215,34 @@ describe('NavigatorState results', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it.each([
+    ['a page that answers false keeps itself', [false], ['/', '/a']],
+    ['a page that answers true is popped', [true], ['/']],
+    ['one false among several keeps the page', [true, false], ['/', '/a']],
+    ['a check that throws does not trap the user', ['throw'], ['/']],
+  ] as const)('maybePop asks the page first: %s', async (_, answers, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { nav, names } = setUp();
+    void nav.pushNamed('/a');
+    for (const answer of answers) {
+      nav.routes[1].addWillPopCallback(async () => {
+        if (answer === 'throw') throw new Error('broken');
+        return answer;
+      });
+    }
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(names()).toEqual(expected);
+  });
+
+  it("pop ignores the page's veto: only back requests ask", () => {
+    const { nav, names } = setUp();
+    void nav.pushNamed('/a');
+    const remove = nav.routes[1].addWillPopCallback(() => false);
+    expect(nav.pop()).toBe(true);
+    expect(names()).toEqual(['/']);
+    remove();
+  });
+
   it('hands out a new routes array on each change and stops telling an unsubscribed listener', () => {
     const { nav } = setUp();
     const before = nav.routes;

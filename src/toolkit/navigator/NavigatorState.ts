@@ -98,9 +98,17 @@ export class NavigatorState {
     return true;
   }
 
-  /** Pops when there is something to pop; resolves with whether it did. */
+  /**
+   * A back request: pops the top route unless its page vetoes it. Resolves true when the request was
+   * handled (popped or vetoed), false when there is nothing to pop.
+   */
   async maybePop<T>(result?: T): Promise<boolean> {
-    return this.pop(result);
+    if (!this.canPop()) return false;
+    const route = this.stack[this.stack.length - 1];
+    if (!(await route.willPop())) return true;
+    // The route may have left while its page was asked.
+    if (this.stack[this.stack.length - 1] === route) this.pop(result);
+    return true;
   }
 
   /** Pops routes until `predicate` holds for the top one or only the bottom route is left. */

@@ -6,6 +6,9 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
+/** Answers whether a back request may pop the route (false keeps it). */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
 /** How a route is drawn: a full page, a centred dialog or a sheet from the bottom. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -46,6 +49,29 @@ export abstract class Route<T = unknown> {
 
   /** The route's content. Called once per time the route is shown. */
   abstract build(): ReactNode;
+
+  private readonly willPopCallbacks = new Set<WillPopCallback>();
+
+  /**
+   * Lets a page veto a back request (the host's back button, `maybePop`): the callback answers false to
+   * keep the route, for instance to leave full screen first. Returns the function that removes it.
+   */
+  addWillPopCallback(callback: WillPopCallback): () => void {
+    this.willPopCallbacks.add(callback);
+    return () => this.willPopCallbacks.delete(callback);
+  }
+
+  /** Asks the page's callbacks whether a back request may pop this route; a callback that throws allows it. */
+  async willPop(): Promise<boolean> {
+    for (const callback of [...this.willPopCallbacks]) {
+      try {
+        if ((await callback()) === false) return false;
+      } catch (error) {
+        console.error(`route ${this.name}: a back-request check failed`, error);
+      }
+    }
+    return true;
+  }
 
   /** Called by the navigator when the route enters a stack; a route can be pushed only once. */
   markPushed(): void {

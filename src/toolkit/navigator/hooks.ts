@@ -1,7 +1,7 @@
-import { useContext } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { CurrentRouteContext, NavigatorContext, RouteContext } from './NavigatorContexts.ts';
 import type { NavigatorState } from './NavigatorState.ts';
-import type { Route } from './Route.ts';
+import type { Route, WillPopCallback } from './Route.ts';
 
 /** The navigator that shows this component's route. Throws outside a `<Navigator>`. */
 export function useNavigator(): NavigatorState {
@@ -21,4 +21,15 @@ export function useRoute(): Route {
 export function useIsCurrentRoute(): boolean {
   useRoute();
   return useContext(CurrentRouteContext);
+}
+
+/**
+ * Lets this page veto back requests while it is shown (the host's back button, `maybePop`): the
+ * callback answers false to keep the page. The latest callback given is the one asked.
+ */
+export function useWillPop(callback: WillPopCallback): void {
+  const route = useRoute();
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => route.addWillPopCallback(() => latest.current()), [route]);
 }

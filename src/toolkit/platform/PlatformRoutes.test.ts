@@ -51,6 +51,15 @@ describe('platform channel', () => {
     expect(sent).toEqual([]);
   });
 
+  it('popRoute leaves a page that vetoes it, and does not close the module', async () => {
+    void nav.pushNamed('/a');
+    nav.routes[1].addWillPopCallback(() => false);
+    hostBridge.receive({ channel: 'platform', method: 'popRoute' });
+    await settle();
+    expect(names()).toEqual(['/', '/a']);
+    expect(sent).toEqual([]);
+  });
+
   it('popRoute on "/" alone closes the module', async () => {
     hostBridge.receive({ channel: 'platform', method: 'popRoute' });
     await settle();

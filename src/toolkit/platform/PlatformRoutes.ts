@@ -5,8 +5,8 @@ import { SystemNavigator } from './SystemNavigator.ts';
 
 /**
  * Handles the host's navigation calls on the "platform" channel: "pushRoute" (args: a route name) pushes
- * that route; "popRoute" (the back button) pops the top route, or closes the module when only "/" is
- * left. A bad call is refused with an error reply. Returns the function that stops handling them.
+ * that route; "popRoute" (the back button) asks the top page and pops it, or closes the module when only
+ * "/" is left. A bad call is refused with an error reply. Returns the function that stops handling them.
  */
 export function installPlatformChannel(nav: () => NavigatorState): () => void {
   platformChannel.setMethodCallHandler((method, args) => {
@@ -21,8 +21,13 @@ export function installPlatformChannel(nav: () => NavigatorState): () => void {
         return true;
       }
       case 'popRoute': {
-        const navigator = nav();
-        if (!navigator.pop()) SystemNavigator.pop();
+        // The page on top may keep itself (to leave full screen, say); with nothing to pop the module closes.
+        nav()
+          .maybePop()
+          .then((handled) => {
+            if (!handled) SystemNavigator.pop();
+          })
+          .catch((error: unknown) => console.warn('popRoute failed', error));
         return true;
       }
       default:

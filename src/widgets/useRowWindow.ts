@@ -1,0 +1,118 @@
+import { type RefObject, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+
+/** Height assumed for a row not measured yet, until some rows have been. */
+const FIRST_ESTIMATE_PX = 60;
+/** Rows built beyond each edge of the visible area. */
+const OVERSCAN_PX = 800;
+/** The window moves only once the visible area comes this close to an edge of the built rows. */
+const MARGIN_PX = 300;
+/** Rows built before the box has a size (and in environments without layout). */
+const WITHOUT_SIZE_ROWS = 30;
+
+export interface RowWindow {
+  start: number;
+  end: number;
+  /** Height standing in for the rows above `start`. */
+  spaceBefore: number;
+  /** Height standing in for the rows from `end` on. */
+  spaceAfter: number;
+  /** Ref callback for a built row: its element must carry `data-index`. */
+  measure: (element: HTMLElement | null) => (() => void) | undefined;
+}
+
+/**
+ * Which rows of a vertical list to build: those in and near the visible part of the scroll box. Rows are
+ * measured as they are built; rows out of reach are stood in for by their measured (or estimated)
+ * height, so the scroll position and the scroll bar stay true while the page holds only a few dozen rows.
+ */
+export function useRowWindow(count: number, box: RefObject<HTMLElement | null>): RowWindow {
+  const heights = useRef<number[]>([]);
+  const [measured, remeasure] = useReducer((n: number) => n + 1, 0);
+  const [range, setRange] = useState(() => ({ start: 0, end: Math.min(count, WITHOUT_SIZE_ROWS) }));
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
+
+  // offsets[i] is the top of row i; offsets[count] the height of all rows.
+  const offsets = useMemo(() => {
+    void measured;
+    const known = heights.current.slice(0, count).filter((h) => h > 0);
+    const estimate = known.length ? known.reduce((a, b) => a + b, 0) / known.length : FIRST_ESTIMATE_PX;
+    const result = new Array<number>(count + 1);
+    result[0] = 0;
+    for (let i = 0; i < count; i++) result[i + 1] = result[i] + (heights.current[i] || estimate);
+    return result;
+  }, [count, measured]);
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+
+  const place = useCallback(() => {
+    const element = box.current;
+    const at = offsetsRef.current;
+    const rows = at.length - 1;
+    if (!element || element.clientHeight <= 0) {
+      const end = Math.min(rows, Math.max(rangeRef.current.end, WITHOUT_SIZE_ROWS));
+      if (rangeRef.current.end !== end || rangeRef.current.start !== 0) setRange({ start: 0, end });
+      return;
+    }
+    const top = element.scrollTop;
+    const bottom = top + element.clientHeight;
+    const current = rangeRef.current;
+    const end0 = Math.min(current.end, rows);
+    const coversTop = current.start === 0 || at[current.start] <= top - MARGIN_PX;
+    const coversBottom = end0 === rows || at[end0] >= bottom + MARGIN_PX;
+    if (coversTop && coversBottom && current.end <= rows) return;
+    let start = 0;
+    while (start < rows && at[start + 1] <= top - OVERSCAN_PX) start++;
+    let end = start;
+    while (end < rows && at[end] < bottom + OVERSCAN_PX) end++;
+    if (start !== current.start || end !== current.end) setRange({ start, end });
+  }, [box]);
+
+  useLayoutEffect(() => {
+    place();
+  });
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    element.addEventListener('scroll', place, { passive: true });
+    return () => element.removeEventListener('scroll', place);
+  }, [box, place]);
+
+  const observer = useMemo(() => {
+    if (typeof ResizeObserver === 'undefined') return null;
+    return new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const target = entry.target as HTMLElement;
+        const index = Number(target.dataset.index);
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight;
+        if (Number.isInteger(index) && height > 0 && heights.current[index] !== height) {
+          heights.current[index] = height;
+          changed = true;
+        }
+      }
+      if (changed) remeasure();
+    });
+  }, []);
+  useLayoutEffect(() => () => observer?.disconnect(), [observer]);
+
+  const measure = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element || !observer) return undefined;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [observer],
+  );
+
+  const end = Math.min(range.end, count);
+  const start = Math.min(range.start, end);
+  return {
+    start,
+    end,
+    spaceBefore: offsets[start],
+    spaceAfter: offsets[count] - offsets[end],
+    measure,
+  };
+}
