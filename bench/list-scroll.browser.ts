@@ -8,7 +8,7 @@ import { build, type PreviewServer, preview } from 'vite';
 // Scrolls a 1,000-row SuperListView from top to bottom on a phone-like CPU (4x slowdown) and reports the
 // frame times. The bench page is not part of the module, so this builds its own production copy of it.
 const CPU_SLOWDOWN = 4;
-const RUNS = 1;
+const RUNS = 3;
 /** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
 const STEP_PX = 60;
 const FRAME_BUDGET_MS = 16.7;
@@ -43,7 +43,8 @@ test.afterAll(async () => {
 
 interface Pass {
   frames: number[];
-  rowsMounted: number;
+  /** Rows in the page at the end: the list builds only those near the visible part. */
+  rowsInPage: number;
   scrolledPx: number;
 }
 
@@ -69,15 +70,16 @@ test('list scroll: 1,000 rows, 4x CPU slowdown', async ({ browser }) => {
           const list = document.querySelector<HTMLElement>('[data-testid="super-list"]');
           if (!list) throw new Error('no list on the bench page');
           const content = list.firstElementChild as HTMLElement;
+          if (!content) throw new Error('the list has no content');
           const frames: number[] = [];
           let last = -1;
           const tick = (now: number) => {
             if (last >= 0) frames.push(now - last);
             last = now;
-            const rows = content.querySelectorAll(':scope > :not(.adm-infinite-scroll)').length;
+            const rows = content.querySelectorAll('[data-index]').length;
             const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-            if ((atEnd && rows >= 1000) || frames.length >= maxFrames) {
-              resolve({ frames, rowsMounted: rows, scrolledPx: list.scrollTop });
+            if ((atEnd && content.querySelector('[data-index="999"]')) || frames.length >= maxFrames) {
+              resolve({ frames, rowsInPage: rows, scrolledPx: list.scrollTop });
               return;
             }
             list.scrollTop += step;
@@ -111,7 +113,7 @@ test('list scroll: 1,000 rows, 4x CPU slowdown', async ({ browser }) => {
     jitterAllowanceMs: JITTER_MS,
     framesStrictlyOver16_7ms: strictlyOver,
     missedVsyncs,
-    rowsMounted: passes.map((p) => p.rowsMounted),
+    rowsInPage: passes.map((p) => p.rowsInPage),
     scrolledPx: passes.map((p) => Math.round(p.scrolledPx)),
   };
   const text =

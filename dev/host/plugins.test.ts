@@ -28,11 +28,14 @@ function fakeHost() {
 // Stores through the stand-in storage itself, with two progress reports on the way.
 const standInUpload: Uploader = async (objKey, body, onProgress) => {
   onProgress(Math.floor(body.size / 2), body.size);
-  const answer = await platformApp.request(`/mock/storage/${objKey}`, {
-    method: 'PUT',
-    body: new Uint8Array(await body.arrayBuffer()),
-    headers: { 'Content-Type': body.type },
-  });
+  const answer = await platformApp.request(
+    `/mock/storage/${objKey.split('/').map(encodeURIComponent).join('/')}`,
+    {
+      method: 'PUT',
+      body: new Uint8Array(await body.arrayBuffer()),
+      headers: { 'Content-Type': body.type },
+    },
+  );
   if (answer.status !== 200) throw new Error(`storage answered ${answer.status}`);
   onProgress(body.size, body.size);
 };
@@ -40,30 +43,37 @@ const standInUpload: Uploader = async (objKey, body, onProgress) => {
 beforeEach(() => resetPlatform());
 
 describe('the development host plugin answers', () => {
-  it('stores the uploaded bytes, reports progress, and answers an address the module can publish', async () => {
-    const { host, toModule, ask } = fakeHost();
-    installPluginAnswers(host, { upload: standInUpload });
-    await expect(
-      ask('baidubos', 'initBos', { ak: 'a', sk: 's', endPoint: Settings.bosEndpoint }),
-    ).resolves.toBe(true);
-    const answer = (await ask('baidubos', 'sendFile', {
-      bucketName: Settings.bosBucket,
-      objKey: 'files/20240307/a.png',
-      uploadId: 'u1',
-      contentType: 'image/png',
-      fileBase64: 'AAEC+v8=',
-    })) as { result: boolean; url: string };
-    expect(answer.result).toBe(true);
-    expect(toModule.map((m) => m.args)).toEqual([
-      { uploadId: 'u1', sentBytes: 2, totalBytes: 5 },
-      { uploadId: 'u1', sentBytes: 5, totalBytes: 5 },
-    ]);
+  it.each([
+    ['files/20240307/a.png', '/mock/storage/files/20240307/a.png?'],
+    // A picked file's own name (the test answer keeps it): "#", "?" and blanks must not cut the address.
+    ['files/20240307/作业 #1?.png', '/mock/storage/files/20240307/%E4%BD%9C%E4%B8%9A%20%231%3F.png?'],
+  ])(
+    'stores the upload of %o, reports progress, and answers an address the module can publish',
+    async (objKey, address) => {
+      const { host, toModule, ask } = fakeHost();
+      installPluginAnswers(host, { upload: standInUpload });
+      await expect(
+        ask('baidubos', 'initBos', { ak: 'a', sk: 's', endPoint: Settings.bosEndpoint }),
+      ).resolves.toBe(true);
+      const answer = (await ask('baidubos', 'sendFile', {
+        bucketName: Settings.bosBucket,
+        objKey,
+        uploadId: 'u1',
+        contentType: 'image/png',
+        fileBase64: 'AAEC+v8=',
+      })) as { result: boolean; url: string };
+      expect(answer.result).toBe(true);
+      expect(toModule.map((m) => m.args)).toEqual([
+        { uploadId: 'u1', sentBytes: 2, totalBytes: 5 },
+        { uploadId: 'u1', sentBytes: 5, totalBytes: 5 },
+      ]);
 
-    const published = BaiduBosUtil.toStorageFrontUrl(answer.url);
-    expect(published).toMatch(/^\/mock\/storage\/files\/20240307\/a\.png\?/);
-    const served = await platformApp.request(published);
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0, 1, 2, 250, 255]));
-  });
+      const published = BaiduBosUtil.toStorageFrontUrl(answer.url);
+      expect(published.startsWith(address)).toBe(true);
+      const served = await platformApp.request(published);
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0, 1, 2, 250, 255]));
+    },
+  );
 
   it.each([
     ['before initBos', false, { fileBase64: 'AA==' }, 'initBos was not called'],

@@ -23,6 +23,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An object key as it stands in an address: each segment percent-encoded, so "#", "?" or a blank in a name stay in the key. */
+const encodedKey = (objKey: string) => objKey.split('/').map(encodeURIComponent).join('/');
+
 function base64ToBlob(text: string, type: string): Blob {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
@@ -42,7 +45,7 @@ async function blobToBase64(blob: Blob): Promise<string> {
 const xhrUpload: Uploader = (objKey, body, onProgress) =>
   new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    xhr.open('PUT', STORAGE_BASE + objKey.split('/').map(encodeURIComponent).join('/'));
+    xhr.open('PUT', STORAGE_BASE + encodedKey(objKey));
     xhr.setRequestHeader('Content-Type', body.type || 'application/octet-stream');
     xhr.upload.onprogress = (event) =>
       onProgress(event.loaded, event.lengthComputable ? event.total : body.size);
@@ -173,10 +176,10 @@ export function installPluginAnswers(host: DevHost, parts: PluginAnswerParts = {
       return { result: false, url: '', message: error instanceof Error ? error.message : String(error) };
     }
     controls.status(`stored ${args.objKey} (${body.size} bytes)`);
-    // The address a storage service gives back: endpoint, "/v1/", bucket, key and a signed query.
+    // The address a storage service gives back: endpoint, "/v1/", bucket, the encoded key and a signed query.
     return {
       result: true,
-      url: `${endPoint}/v1/${args.bucketName}/${args.objKey}?authorization=bce-auth-v1%2Fdev`,
+      url: `${endPoint}/v1/${args.bucketName}/${encodedKey(args.objKey)}?authorization=bce-auth-v1%2Fdev`,
       message: '',
     };
   });

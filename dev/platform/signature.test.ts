@@ -37,6 +37,10 @@ describe('signature check', () => {
     ['a list of one scalar, which looks like a field', { uanswer: ['A'], qid: 4 }],
     ['a list of maps', { sattachment: [{ uploadfile: 'u', ext: 'png' }], work_id: 5 }],
     ['keys sorted before "appkey"', { Name: 'x', _id: '5', a: 'y' }],
+    [
+      'one-item lists before the first pair, and more lists after it',
+      { Alist: ['x'], answer: ['A'], sattachment: [], uanswer: ['B'], qid: 4 },
+    ],
     ['null and empty values', { user_agent: null, planid: '', uid: '7' }],
     ['flags and non-ASCII text', { isOver: true, title: '第一章 概述' }],
   ])('accepts what the module sends: %s', (_name, params) => {

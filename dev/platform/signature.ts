@@ -90,10 +90,12 @@ function* candidateTexts(fields: TopLevelField[], appKey: string): Generator<str
       }
       const { name, value } = entries[index];
       for (const { reading, unusual } of readings[index]) {
-        if (unusual > left) continue;
+        // Before the first pair a list leaves no "&", so reading a field as one changes nothing: free.
+        const cost = written > 0 ? unusual : 0;
+        if (cost > left) continue;
         if (reading === 'skip') yield* walk(index + 1, prefix, written, left);
         else if (reading === 'list')
-          yield* walk(index + 1, written > 0 ? `${prefix}&` : prefix, written, left - unusual);
+          yield* walk(index + 1, written > 0 ? `${prefix}&` : prefix, written, left - cost);
         else yield* walk(index + 1, `${prefix}${written > 0 ? '&' : ''}${name}=${value}`, written + 1, left);
       }
     }

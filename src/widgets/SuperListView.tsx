@@ -81,9 +81,7 @@ function VerticalList({
         {rows}
         <div style={{ height: visible.spaceAfter }} />
         <InfiniteScroll loadMore={loadMore} hasMore={canLoadMore && status === 'idle'} threshold={250}>
-          {canLoadMore ? (
-            <LoadMoreFooter status={status} onRetry={() => controller.resetNoData()} />
-          ) : null}
+          {canLoadMore ? <LoadMoreFooter status={status} onRetry={() => controller.resetNoData()} /> : null}
         </InfiniteScroll>
       </div>
     </div>

@@ -27,6 +27,7 @@ export interface RowWindow {
  */
 export function useRowWindow(count: number, box: RefObject<HTMLElement | null>): RowWindow {
   const heights = useRef<number[]>([]);
+  const estimateRef = useRef(FIRST_ESTIMATE_PX);
   const [measured, remeasure] = useReducer((n: number) => n + 1, 0);
   const [range, setRange] = useState(() => ({ start: 0, end: Math.min(count, WITHOUT_SIZE_ROWS) }));
   const rangeRef = useRef(range);
@@ -37,6 +38,7 @@ export function useRowWindow(count: number, box: RefObject<HTMLElement | null>):
     void measured;
     const known = heights.current.slice(0, count).filter((h) => h > 0);
     const estimate = known.length ? known.reduce((a, b) => a + b, 0) / known.length : FIRST_ESTIMATE_PX;
+    estimateRef.current = estimate;
     const result = new Array<number>(count + 1);
     result[0] = 0;
     for (let i = 0; i < count; i++) result[i + 1] = result[i] + (heights.current[i] || estimate);
@@ -87,10 +89,11 @@ export function useRowWindow(count: number, box: RefObject<HTMLElement | null>):
         const target = entry.target as HTMLElement;
         const index = Number(target.dataset.index);
         const height = entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight;
-        if (Number.isInteger(index) && height > 0 && heights.current[index] !== height) {
-          heights.current[index] = height;
-          changed = true;
-        }
+        if (!Number.isInteger(index) || height <= 0) continue;
+        // A row as high as the height it was assumed to have moves nothing: no need to lay out again.
+        const assumed = heights.current[index] || estimateRef.current;
+        heights.current[index] = height;
+        if (assumed !== height) changed = true;
       }
       if (changed) remeasure();
     });

@@ -127,6 +127,8 @@ describe('StuErrorSubjectDetailBean', () => {
     ['a non-empty text for the options', { qxuanxiang: 'A,B' }, 'qxuanxiang'],
     ['a number for the options', { qxuanxiang: 0 }, 'qxuanxiang'],
     ['an option that is not an object', { qxuanxiang: [{ xuanzhe: 'A' }, 'B'] }, 'qxuanxiang[1]'],
+    ['a list holding one empty text', { qxuanxiang: [''] }, 'qxuanxiang[0]'],
+    ['a list holding one null', { qxuanxiang: [null] }, 'qxuanxiang[0]'],
     ['a number for an option text', { qxuanxiang: [{ xuanzhe: 1 }] }, 'qxuanxiang[0].xuanzhe'],
     ['text for the question type', { qtype: '1' }, 'qtype'],
     ['a number for the marks given', { current_score: 5 }, 'current_score'],

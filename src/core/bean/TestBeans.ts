@@ -87,12 +87,11 @@ const optionList = z._default(
   z.pipe(
     z.unknown(),
     z.transform((value, ctx): SubjectOptionBean[] => {
-      if (String(value) === '') return [];
-      if (!Array.isArray(value)) {
-        addIssue(ctx, [], `expected a list of options, got ${JSON.stringify(value)}`, value);
-        return z.NEVER;
-      }
-      return decodeEach(SubjectOptionBean.schema, value, ctx);
+      // A list is always decoded, even one whose elements print as nothing ([""] is a list of non-objects).
+      if (Array.isArray(value)) return decodeEach(SubjectOptionBean.schema, value, ctx);
+      if (value === '') return [];
+      addIssue(ctx, [], `expected a list of options, got ${JSON.stringify(value)}`, value);
+      return z.NEVER;
     }),
   ),
   () => [],

@@ -56,6 +56,14 @@ describe('opening', () => {
     await expect(second.manager.initSqlite()).resolves.toEqual({ created: false, persistent: false });
   });
 
+  it('does not empty the table again when the start-up opening comes after an early lookup', async () => {
+    const { manager, util } = start();
+    await util.updateStudyState(resource('A', 1));
+    await settle(util);
+    await manager.initSqlite();
+    await expect(util.queryStudyState('42', 'A')).resolves.toMatchObject({ rid: 1 });
+  });
+
   it('lets a lookup made while the database is still opening wait for it', async () => {
     let open!: () => void;
     const gate = new Promise<void>((resolve) => {
