@@ -38,7 +38,11 @@ function HostMessages() {
   return (
     <div className={styles.messages} data-testid="host-messages">
       <div className={styles.messagesTitle}>sent to the host</div>
-      {entries.length === 0 ? <div>(nothing yet)</div> : entries.map((text, i) => <div key={i}>{text}</div>)}
+      {entries.length === 0 ? (
+        <div>(nothing yet)</div>
+      ) : (
+        entries.map((entry) => <div key={entry.id}>{entry.text}</div>)
+      )}
     </div>
   );
 }
