@@ -80,9 +80,11 @@ function VerticalList({
         <div style={{ height: visible.spaceBefore }} />
         {rows}
         <div style={{ height: visible.spaceAfter }} />
-        <InfiniteScroll loadMore={loadMore} hasMore={canLoadMore && status === 'idle'} threshold={250}>
-          {canLoadMore ? <LoadMoreFooter status={status} onRetry={() => controller.resetNoData()} /> : null}
-        </InfiniteScroll>
+        {canLoadMore && (
+          <InfiniteScroll loadMore={loadMore} hasMore={status === 'idle'} threshold={250}>
+            <LoadMoreFooter status={status} onRetry={() => controller.resetNoData()} />
+          </InfiniteScroll>
+        )}
       </div>
     </div>
   );

@@ -61,7 +61,9 @@ export function ListSection() {
           重置
         </Button>
       </div>
-      <div className={styles.label}>1,000 rows, built lazily, no load-more</div>
+      <div className={styles.label}>
+        1,000 rows (only those near the visible part are built), no load-more
+      </div>
       <div className={styles.frame} style={{ height: 300 }}>
         <SuperListView itemBuilder={(i) => <Row index={i} />} itemCount={1000} enablePullUp={false} />
       </div>
