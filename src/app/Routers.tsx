@@ -35,6 +35,11 @@ export const Routers = {
 
   /** A page route named `name` that slides in from the right in 100 ms; the page is built already. */
   _createRoute(page: ReactNode, name: string): Route {
-    return new PageRoute({ settings: { name }, builder: () => page, transitionMs: PAGE_SLIDE_MS, curve: 'linear' });
+    return new PageRoute({
+      settings: { name },
+      builder: () => page,
+      transitionMs: PAGE_SLIDE_MS,
+      curve: 'linear',
+    });
   },
 };
