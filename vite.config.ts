@@ -61,7 +61,13 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       outDir: 'dist',
       assetsInlineLimit: 0,
-      rolldownOptions: { input: path.resolve('index.html') },
+      rolldownOptions: {
+        // The browser tests' build also carries the harness page that shows single views on their own.
+        input:
+          mode === 'e2e'
+            ? { main: path.resolve('index.html'), harness: path.resolve('e2e/fixtures/harness/index.html') }
+            : path.resolve('index.html'),
+      },
     },
     server: { port: 5173, strictPort: false },
     preview: { port: 4173, strictPort: true },
