@@ -153,6 +153,7 @@ describe('reading parameters', () => {
     ['/ui/page/stuTalkDetailPage', { isOver: 'false' }],
     ['/ui/page/WebViewPage', { url: 5 }],
     ['/ui/page/TeaTaskDetailPage', { info: { a: 1 } }],
+    ['/ui/page/TeaStudentApplyPage', { notifier: { applyCount: 1 } }],
   ])('%s with %o fails the route', (name, args) => {
     expect(() => Routers.generateRoute({ name, arguments: args })).toThrow(RouteParameterError);
   });

@@ -1,7 +1,8 @@
 import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
 import { UserInfo } from '../core/UserInfo.ts';
 import type { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
-import { MultiProvider } from '../toolkit/models/Provider.tsx';
+import { MultiProvider, Provider } from '../toolkit/models/Provider.tsx';
+import { useNavigator, useRoute } from '../toolkit/navigator/hooks.ts';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 import styles from './RoutePage.module.css';
 import type { RouteParams } from './RouteParams.ts';
@@ -25,6 +26,8 @@ export interface RouteRowOptions<P extends object> {
   page?: ComponentType<P>;
   /** The page models provided around the page, in order; made when first asked for, disposed with it. */
   models?: (props: P) => ReadonlyArray<() => ChangeNotifier>;
+  /** A page model the opener passed in, provided to the page as it is and not disposed with it. */
+  shared?: (props: P) => ChangeNotifier | undefined;
   /** Copies a present text "jid" into `UserInfo.jid`; an absent one leaves the organization id alone. */
   copiesJid?: boolean;
 }
@@ -32,6 +35,25 @@ export interface RouteRowOptions<P extends object> {
 /** A page component loaded as its own chunk on first use, e.g. `lazyPage(() => import('./X.tsx').then((m) => m.X))`. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() }));
+}
+
+/** What a page that could not be loaded shows: a short notice and a way back. */
+function FailedPage() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const back = () => {
+    // Popping the top page lets the route observer close the module when nothing else is left.
+    if (navigator.routes.at(-1) === route) navigator.pop();
+    else navigator.removeRoute(route);
+  };
+  return (
+    <div className={styles.failed} role="alert">
+      <p>网络开小差了，请稍后重试</p>
+      <button type="button" className={styles.back} onClick={back}>
+        返回
+      </button>
+    </div>
+  );
 }
 
 interface BoundaryState {
@@ -51,7 +73,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState
   }
 
   render(): ReactNode {
-    if (this.state.failed) return <div className={styles.failed}>网络开小差了，请稍后重试</div>;
+    if (this.state.failed) return <FailedPage />;
     return this.props.children;
   }
 }
@@ -70,16 +92,15 @@ export function routeRow<P extends object>(options: RouteRowOptions<P>): RouteRo
       const Page = options.page;
       if (!Page) return <PlaceholderPage name={options.name} />;
       const creates = options.models?.(props) ?? [];
-      const page = (
+      const shared = options.shared?.(props);
+      let page: ReactNode = (
         <Suspense fallback={<div className={styles.loading} />}>
           <Page {...props} />
         </Suspense>
       );
-      return (
-        <PageErrorBoundary>
-          {creates.length > 0 ? <MultiProvider creates={[...creates]}>{page}</MultiProvider> : page}
-        </PageErrorBoundary>
-      );
+      if (creates.length > 0) page = <MultiProvider creates={[...creates]}>{page}</MultiProvider>;
+      if (shared) page = <Provider value={shared}>{page}</Provider>;
+      return <PageErrorBoundary>{page}</PageErrorBoundary>;
     },
   };
 }

@@ -1,5 +1,6 @@
-import { EmptyPage } from './EmptyPage.tsx';
+import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { readPhotoType } from '../widgets/preview/PhotoType.ts';
+import { EmptyPage } from './EmptyPage.tsx';
 import { lazyPage, type RouteRow, routeRow } from './routeRow.tsx';
 import type { RouteParams } from './RouteParams.ts';
 
@@ -169,7 +170,11 @@ export const routeRows: readonly RouteRow[] = [
   // Provides the members model its opener passed as "notifier" (TeaPeopleManagerConsume), not disposed here.
   routeRow({
     name: `${P}TeaStudentApplyPage`,
-    read: (p) => ({ notifier: p.any('notifier'), pid: p.text('pid') }),
+    read: (p) => ({
+      notifier: p.checked('notifier', isChangeNotifier, 'a page model'),
+      pid: p.text('pid'),
+    }),
+    shared: (props) => props.notifier,
   }),
   routeRow({ name: `${P}TeaStudentGroupAddPage`, read: () => ({}) }),
   // models: TeaPeopleManagerConsume
@@ -294,6 +299,10 @@ export const routeRows: readonly RouteRow[] = [
     copiesJid: true,
   }),
 ];
+
+function isChangeNotifier(value: unknown): value is ChangeNotifier {
+  return value instanceof ChangeNotifier;
+}
 
 /** The homework and discussion editors take the same six parameters with the same defaults. */
 function readEditorParams(p: RouteParams) {

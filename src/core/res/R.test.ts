@@ -26,15 +26,35 @@ describe('R', () => {
     expect(R.color).toBe(R.color);
   });
 
-  it.each([
-    ['blue', '#00a5ff'],
-    ['black_333', '#333333'],
-    ['grey_DAD6D6', '#dad6d6'],
-    ['blue_D5E2F7', '#d5e2f7'],
-    ['primary', '#00a5ff'],
-    ['textLight', '#999999'],
-  ] as const)('colour %s is %s', (name, value) => {
-    expect(R.color[name]).toBe(value);
+  it('names every colour, in table order, with the other names after them', () => {
+    expect(Object.entries(R.color)).toEqual([
+      ['blue', '#00a5ff'],
+      ['black_333', '#333333'],
+      ['grey_DAD6D6', '#dad6d6'],
+      ['grey_666', '#666666'],
+      ['grey_999', '#999999'],
+      ['grey_DEDEDE', '#dedede'],
+      ['grey_F2F2F2', '#f2f2f2'],
+      ['grey_ACACAC', '#acacac'],
+      ['grey_F8F8F8', '#f8f8f8'],
+      ['blue_D5E2F7', '#d5e2f7'],
+      ['primary', '#00a5ff'],
+      ['textDark', '#333333'],
+      ['borderLight', '#dad6d6'],
+      ['textMedium', '#666666'],
+      ['textLight', '#999999'],
+      ['divider', '#dedede'],
+      ['fill', '#f2f2f2'],
+      ['hint', '#acacac'],
+      ['background', '#f8f8f8'],
+      ['primaryLight', '#d5e2f7'],
+    ]);
+  });
+
+  it('holds the face-enrolment text', () => {
+    expect(R.string.faceEnrollText).toBe(
+      '为了保证学习过程中学员的学习信息真实有效，人脸打卡需要先录入学员的人脸信息，后续打卡自动校验人脸信息。',
+    );
   });
 
   it('publishes the colours as CSS custom properties', () => {

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { useRead } from '../toolkit/models/Provider.tsx';
+import { Navigator } from '../toolkit/navigator/Navigator.tsx';
+import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
+import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
+import { type RouteRow, routeRow } from './routeRow.tsx';
+import { buildParameterMap, parseRouteName, RouteParams } from './RouteParams.ts';
+
+class OwnModel extends ChangeNotifier {}
+class OpenerModel extends ChangeNotifier {}
+
+function ModelPage() {
+  const own = useRead(OwnModel);
+  const opener = useRead(OpenerModel);
+  return <p>{own && opener ? 'both models' : 'missing'}</p>;
+}
+
+function BrokenPage(): never {
+  throw new Error('chunk failed');
+}
+
+let nav: NavigatorState;
+let rows: Record<string, RouteRow>;
+
+function generate(settings: RouteSettings) {
+  const { path, query } = parseRouteName(settings.name);
+  const row = rows[path];
+  const page = row ? row.build(new RouteParams(buildParameterMap(query, settings.arguments))) : null;
+  return new PageRoute({ settings: { name: path }, builder: () => page, transitionMs: 0 });
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  rows = {};
+  render(<Navigator onGenerateRoute={generate} observers={[]} navigatorRef={(state) => (nav = state)} />);
+});
+
+describe('routeRow', () => {
+  it('creates its own models for the page and disposes them when the page leaves, but not the shared one', async () => {
+    const own: OwnModel[] = [];
+    rows['/models'] = routeRow({
+      name: '/models',
+      read: (p) => ({ notifier: p.any('notifier') as OpenerModel }),
+      page: ModelPage,
+      models: () => [() => own[own.push(new OwnModel()) - 1]],
+      shared: (props) => props.notifier,
+    });
+    const opener = new OpenerModel();
+    await act(async () => void nav.pushNamed('/models', { notifier: opener }));
+    expect(await screen.findByText('both models')).toBeTruthy();
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByText('both models')).toBeNull());
+    expect(own).toHaveLength(1);
+    expect(own[0].disposed).toBe(true);
+    expect(opener.disposed).toBe(false);
+  });
+
+  it('shows a page that fails to draw with a way back', async () => {
+    rows['/broken'] = routeRow({ name: '/broken', read: () => ({}), page: BrokenPage });
+    await act(async () => void nav.pushNamed('/broken'));
+    expect(await screen.findByText('网络开小差了，请稍后重试')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    expect(nav.routes.map((route) => route.name)).toEqual(['/']);
+  });
+});
