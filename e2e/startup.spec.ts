@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { DialogManager as DialogManagerType } from '../src/core/dialogs/DialogManager.ts';
 import { KNOWN_ROUTES } from '../dev/host/routes.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
 
@@ -115,27 +116,10 @@ test.describe('start-up', () => {
   });
 });
 
-// No page shows a dialog yet, so these tests open the dialogs from the module's own source on a dev server,
-// where the page can import it and gets the same root navigator and route observer as the module.
+// No page shows a dialog yet, so these tests run the whole module on the harness page, which also hands
+// the test the module's own dialogs (same root navigator, same route observer).
 test.describe('dialogs on the root navigator', () => {
-  test.describe.configure({ mode: 'serial' });
-  let DEV = '';
-  let server: { close(): Promise<void> } | undefined;
-
-  test.beforeAll(async () => {
-    const { createServer } = await import('vite');
-    // Any free port: each worker that runs this group starts its own server.
-    const dev = await createServer({ configFile: 'vite.config.ts', server: { port: 0, strictPort: true } });
-    await dev.listen();
-    server = dev;
-    const address = dev.httpServer?.address();
-    if (!address || typeof address === 'string') throw new Error('the dev server has no port');
-    DEV = `http://localhost:${address.port}`;
-  });
-
-  test.afterAll(async () => {
-    await server?.close();
-  });
+  const APP = '/e2e/fixtures/harness/index.html?view=app#/ui/page/StuTestPage?planId=1';
 
   /** The observer's route list as it last printed it. */
   function observedRoutes(page: Page): () => string[] {
@@ -150,9 +134,9 @@ test.describe('dialogs on the root navigator', () => {
   }
 
   async function openDialog(page: Page, kind: 'loading' | 'confirm'): Promise<void> {
-    await page.evaluate(async (which) => {
-      const source = '/src/core/dialogs/DialogManager.ts';
-      const { DialogManager } = await import(/* @vite-ignore */ source);
+    await page.evaluate((which) => {
+      const DialogManager = (window as unknown as { harness: { dialogs: typeof DialogManagerType } }).harness
+        .dialogs;
       const w = window as unknown as Record<string, unknown>;
       if (which === 'loading') w.loadingHandle = DialogManager.showLoadingDialog();
       else w.confirmResult = DialogManager.showConfimDialog(null, '确定结束课堂吗？');
@@ -163,10 +147,9 @@ test.describe('dialogs on the root navigator', () => {
     page,
     host,
   }) => {
-    test.setTimeout(60_000);
     const routes = observedRoutes(page);
-    await page.goto(`${DEV}/index.html#/ui/page/StuTestPage?planId=1`);
-    await host.waitForReady(30_000);
+    await page.goto(APP);
+    await host.waitForReady();
     await expect(layer(page, '/ui/page/StuTestPage')).toHaveAttribute('data-state', 'shown');
 
     await openDialog(page, 'loading');
@@ -192,8 +175,8 @@ test.describe('dialogs on the root navigator', () => {
     host,
   }) => {
     const routes = observedRoutes(page);
-    await page.goto(`${DEV}/index.html#/ui/page/StuTestPage?planId=1`);
-    await host.waitForReady(30_000);
+    await page.goto(APP);
+    await host.waitForReady();
     await expect(layer(page, '/ui/page/StuTestPage')).toHaveAttribute('data-state', 'shown');
 
     await openDialog(page, 'confirm');
