@@ -7,17 +7,7 @@ import {
   TalkBean,
   TeaEditTalkBean,
 } from './ActivityBeans.ts';
-import { DecodeError } from './decode.ts';
-
-function failedKey(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error.key;
-    throw error;
-  }
-  throw new Error('decoded without failing');
-}
+import { failedKey } from './failedKey.testing.ts';
 
 describe('sign-in records', () => {
   it.each([

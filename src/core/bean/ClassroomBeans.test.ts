@@ -6,17 +6,7 @@ import {
   CourseBean,
   PartAssestBean,
 } from './ClassroomBeans.ts';
-import { DecodeError } from './decode.ts';
-
-function failedKey(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error.key;
-    throw error;
-  }
-  throw new Error('decoded without failing');
-}
+import { failedKey } from './failedKey.testing.ts';
 
 describe('ClassChapterBean', () => {
   it.each([

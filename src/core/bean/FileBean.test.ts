@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from './decode.ts';
 import { FileBean } from './FileBean.ts';
-
-function failedKey(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error.key;
-    throw error;
-  }
-  throw new Error('decoded without failing');
-}
+import { failedKey } from './failedKey.testing.ts';
 
 describe('FileBean', () => {
   const base = 'https://files.example.com/';

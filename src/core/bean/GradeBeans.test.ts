@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from './decode.ts';
 import {
   CompanyVideoBean,
   CompanyVideoDetailBean,
@@ -8,16 +7,7 @@ import {
   StuGradeBean,
   VitalBean,
 } from './GradeBeans.ts';
-
-function failedKey(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error.key;
-    throw error;
-  }
-  throw new Error('decoded without failing');
-}
+import { failedKey } from './failedKey.testing.ts';
 
 describe('VitalBean', () => {
   const row = {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DecodeError } from './decode.ts';
 import {
   ClassSimpleResourceBean,
   EditHomeworkInfoBean,
@@ -10,19 +9,10 @@ import {
   StuNoteDetailBean,
   storageFrontBase,
 } from './HomeworkBeans.ts';
+import { failedKey } from './failedKey.testing.ts';
 
 const settings = vi.hoisted(() => ({ storageFrontUrl: 'https://cdn.example.com/' }));
 vi.mock('../Settings.ts', () => ({ Settings: settings }));
-
-function failedKey(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error.key;
-    throw error;
-  }
-  throw new Error('decoded without failing');
-}
 
 beforeEach(() => {
   settings.storageFrontUrl = 'https://cdn.example.com/';

@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from './decode.ts';
 import { ClassGroupBean, ClassPeopleBean, GroupDetailBean } from './PeopleBeans.ts';
-
-function failedKey(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error.key;
-    throw error;
-  }
-  throw new Error('decoded without failing');
-}
+import { failedKey } from './failedKey.testing.ts';
 
 describe('ClassPeopleBean', () => {
   it.each([

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from './decode.ts';
 import {
   StatisticsBean,
   StuErrorSubjectBean,
@@ -8,16 +7,7 @@ import {
   TestInfoBean,
   TestSettingInfoBean,
 } from './TestBeans.ts';
-
-function failedKey(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error.key;
-    throw error;
-  }
-  throw new Error('decoded without failing');
-}
+import { failedKey } from './failedKey.testing.ts';
 
 describe('test records', () => {
   it.each([
