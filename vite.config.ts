@@ -62,10 +62,15 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       assetsInlineLimit: 0,
       rolldownOptions: {
-        // The browser tests' build also carries the harness page that shows single views on their own.
+        // The browser tests' build also carries the harness page that shows single views on their own,
+        // and the view gallery, so no test needs a dev server of its own.
         input:
           mode === 'e2e'
-            ? { main: path.resolve('index.html'), harness: path.resolve('e2e/fixtures/harness/index.html') }
+            ? {
+                main: path.resolve('index.html'),
+                harness: path.resolve('e2e/fixtures/harness/index.html'),
+                gallery: path.resolve('dev/host/gallery/index.html'),
+              }
             : path.resolve('index.html'),
       },
     },

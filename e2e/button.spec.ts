@@ -1,18 +1,9 @@
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
 import { expect, test } from './support/hostBridge.ts';
 
 // No page of the module carries a Button with a usage event yet, so this drives the shared Button on
-// the view gallery (a development page, served by its own dev server) with the module's own host
-// bridge: a tap must reach the host as "userEvent" before the action runs, and taps while the action
-// runs must send nothing.
-const root = fileURLToPath(new URL('..', import.meta.url));
-let server: ViteDevServer | undefined;
-let galleryUrl = '';
-
-test.describe.configure({ mode: 'serial' });
-// The dev server prepares its dependencies on the first visit, which may reload the page once.
-test.setTimeout(90_000);
+// the view gallery (shipped in the browser tests' build) with the module's own host bridge: a tap must
+// reach the host as "userEvent" before the action runs, and taps while the action runs must send nothing.
+const galleryUrl = '/dev/host/gallery/index.html';
 
 async function openGallery(page: import('@playwright/test').Page) {
   await page.goto(galleryUrl);
@@ -24,18 +15,6 @@ const isUsageEvent = (name: string) => (m: { channel: string; method?: string; a
   m.channel === 'apicloud_flutter' &&
   m.method === 'userEvent' &&
   (m.args as { event?: string })?.event === name;
-
-test.beforeAll(async () => {
-  server = await createServer({ root, logLevel: 'warn', server: { port: 0, strictPort: false } });
-  await server.listen();
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('the gallery dev server gave no address');
-  galleryUrl = new URL('dev/host/gallery/index.html', base).href;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
 
 test('a tapped Button sends its "userEvent" to the host, then runs its action', async ({
   page,

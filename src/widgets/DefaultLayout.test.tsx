@@ -63,6 +63,26 @@ describe('DefaultLayout', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['error', (c: DefaultController) => c.showError(), '重新加载'],
+    ['no-network', (c: DefaultController) => c.initData(), UNNETWORK],
+  ])(
+    'starts a second connection test when the %s retry is tapped again meanwhile',
+    async (_, open, retry) => {
+      const controller = new DefaultController();
+      render(<DefaultLayout controller={controller}>内容</DefaultLayout>);
+      connectivity.mockResolvedValue('none');
+      await act(async () => open(controller));
+      connectivity.mockReset();
+      connectivity.mockReturnValue(new Promise(() => {}));
+      const target = screen.getByText(retry, { normalizer: (s) => s });
+      fireEvent.click(target);
+      await act(async () => {});
+      fireEvent.click(target);
+      expect(connectivity).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('stays on the loading face with no onLoad; a retry only sets loading', async () => {
     const controller = new DefaultController();
     render(<DefaultLayout controller={controller}>内容</DefaultLayout>);
@@ -126,6 +146,21 @@ describe('PageLoadingView', () => {
 
     act(() => controller?.showMain());
     expect(screen.getByText('内容3')).toBeTruthy();
+  });
+
+  it('loads again on a later refresh when the loader showed the content at once', async () => {
+    let controller: PageViewController | undefined;
+    const loader = vi.fn((c: PageViewController) => {
+      controller = c;
+      c.showMain();
+    });
+    renderView(loader);
+    await screen.findByText('内容');
+    expect(loader).toHaveBeenCalledTimes(1);
+
+    await act(() => controller?.refreshPage());
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('内容')).toBeTruthy();
   });
 
   it('stays on the error face when a retry finds no connection', async () => {

@@ -27,9 +27,10 @@ export function PageLoadingView({ children, loader }: PageLoadingViewProps) {
     let previous = controller.state.value;
     return controller.state.subscribe(() => {
       const now = controller.state.value;
-      if (now === PageViewState.LOADING && previous !== PageViewState.LOADING)
-        latestLoader.current(controller);
+      const entered = now === PageViewState.LOADING && previous !== PageViewState.LOADING;
+      // Recorded before the loader runs: a loader that ends at once changes the state again inside it.
       previous = now;
+      if (entered) latestLoader.current(controller);
     });
   }, [controller]);
 

@@ -49,6 +49,7 @@ function GridBody({ itemBuilder, childAspectRatio, itemCount, padding, className
       <div className={styles.content} style={{ padding: insetsToPadding(padding) }}>
         <div className={styles.grid}>{cells}</div>
         <InfiniteScroll
+          className={styles.more}
           loadMore={async () => {
             if (latest.current.shown < latest.current.itemCount) mountMore();
           }}

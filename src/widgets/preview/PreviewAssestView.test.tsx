@@ -3,6 +3,7 @@ import { createRef, type Ref, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type BridgeMessage, hostBridge } from '../../toolkit/bridge/HostBridge.ts';
 import { Navigator } from '../../toolkit/navigator/Navigator.tsx';
+import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../../toolkit/navigator/Route.ts';
 import { installFakeVideos } from '../video/FakeVideo.ts';
 import { ASSEST_TYPE } from './ASSEST_TYPE.ts';
@@ -105,6 +106,51 @@ describe('PreviewAssestView', () => {
       expect(panel().dataset.fullscreen).toBe('false');
       expect(chrome).toEqual([LANDSCAPE, HIDE_BARS, PORTRAIT, SHOW_BARS]);
       expect(handle.current?.handleBack()).toBe(false);
+    },
+  );
+
+  it.each([
+    {
+      name: 'a web page',
+      type: ASSEST_TYPE.WEB,
+      ready: async () => {},
+    },
+    {
+      name: 'a video (the player’s own)',
+      type: ASSEST_TYPE.VIDEO,
+      ready: async () => {
+        await act(async () => fakes.videos[0].loadMetadata(4));
+      },
+    },
+  ])(
+    'the host’s back leaves the full screen of $name first; the next one closes the page',
+    async ({ type, ready }) => {
+      let nav: NavigatorState | undefined;
+      const factory = (settings: RouteSettings) =>
+        new PageRoute({
+          settings,
+          builder: () =>
+            settings.name === '/' ? <div /> : <PreviewAssestView type={type} url="/mock/a" height={200} />,
+        });
+      const view = render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (nav = state)} />);
+      const state = nav as NavigatorState;
+      act(() => void state.pushNamed('/course'));
+      await ready();
+      await act(async () => {
+        fireEvent.click(screen.getByLabelText('full screen'));
+      });
+      const fullScreen = () => view.container.querySelector('[data-fullscreen="true"]');
+      expect(fullScreen()).not.toBeNull();
+      await act(async () => {
+        await state.maybePop();
+      });
+      expect(fullScreen()).toBeNull();
+      expect(state.routes).toHaveLength(2);
+      expect(chrome.slice(-2)).toEqual(expect.arrayContaining([PORTRAIT, SHOW_BARS]));
+      await act(async () => {
+        await state.maybePop();
+      });
+      expect(state.routes).toHaveLength(1);
     },
   );
 

@@ -12,6 +12,7 @@ import { SystemChrome } from '../../toolkit/platform/SystemChrome.ts';
 import { Button } from '../Button.tsx';
 import { type Insets, insetsToPadding } from '../Insets.ts';
 import { AspectRatioIcon } from '../video/MediaIcons.tsx';
+import { RouteBackGuard } from '../video/RouteBackGuard.tsx';
 import { VideoPlayerView } from '../video/VideoPlayerView.tsx';
 import { TavroWebView } from '../web/TavroWebView.tsx';
 import { ASSEST_TYPE } from './ASSEST_TYPE.ts';
@@ -61,6 +62,12 @@ export function PreviewAssestView({ type, url, height, margin, ref }: PreviewAss
     void SystemChrome.setEnabledSystemUIMode('edgeToEdge');
   }, []);
 
+  const handleBack = useCallback(() => {
+    if (!fullScreenRef.current) return false;
+    exitFullScreen();
+    return true;
+  }, [exitFullScreen]);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -69,13 +76,9 @@ export function PreviewAssestView({ type, url, height, margin, ref }: PreviewAss
       get isFullScreen() {
         return fullScreenRef.current;
       },
-      handleBack() {
-        if (!fullScreenRef.current) return false;
-        exitFullScreen();
-        return true;
-      },
+      handleBack,
     }),
-    [enterFullScreen, exitFullScreen],
+    [enterFullScreen, exitFullScreen, handleBack],
   );
 
   // A page that closes while the panel is full screen gives back portrait and the system bars.
@@ -136,6 +139,8 @@ export function PreviewAssestView({ type, url, height, margin, ref }: PreviewAss
       data-type={type}
       data-fullscreen={fullScreen ? 'true' : 'false'}
     >
+      {/* The host's back button leaves full screen first; the page stays. */}
+      <RouteBackGuard onWillPop={() => !handleBack()} />
       {layer}
     </div>
   );

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { PlayerController } from './PlayerController.ts';
 import styles from './PlayerSurface.module.css';
+import { RouteBackGuard } from './RouteBackGuard.tsx';
 
 const PlayerControllerContext = createContext<PlayerController | null>(null);
 
@@ -27,7 +28,8 @@ interface PlayerSurfaceProps {
 
 /**
  * Draws a player: the video at its aspect ratio, fitted into the holder, with the controls over it. In
- * full screen the same element covers the whole page, so playback carries on without a reload.
+ * full screen the same element covers the whole page, so playback carries on without a reload; like a
+ * page of its own, it is left by the back action before the page under it.
  */
 export function PlayerSurface({ controller, controls }: PlayerSurfaceProps) {
   const outer = useRef<HTMLDivElement>(null);
@@ -59,8 +61,14 @@ export function PlayerSurface({ controller, controls }: PlayerSurfaceProps) {
   }, [controller]);
 
   const ratio = { '--video-ratio': controller.aspectRatio } as CSSProperties;
+  const onWillPop = () => {
+    if (!controller.isFullScreen) return true;
+    controller.exitFullScreen();
+    return false;
+  };
   return (
     <PlayerControllerContext.Provider value={controller}>
+      <RouteBackGuard onWillPop={onWillPop} />
       <div
         ref={outer}
         className={fullScreen ? `${styles.surface} ${styles.fullScreen}` : styles.surface}

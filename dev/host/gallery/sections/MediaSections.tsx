@@ -131,7 +131,9 @@ const PANEL_KINDS: Array<[ASSEST_TYPE, string]> = [
   [ASSEST_TYPE.NULL, COVER],
   [ASSEST_TYPE.IMAGE, PICTURE],
   [ASSEST_TYPE.VIDEO, VIDEO],
-  [ASSEST_TYPE.DOC, `/mock/docpreview?src=${encodeURIComponent(`${MEDIA}document.pdf`)}`],
+  // The stand-in has no document-preview service yet (a bare PDF cannot show in the sandboxed web view):
+  // the seed page stands in for the page it would make.
+  [ASSEST_TYPE.DOC, `${PAGE}?doc=document.pdf`],
   [ASSEST_TYPE.WEB, PAGE],
 ];
 
@@ -147,7 +149,10 @@ export function PreviewAssestSection() {
           </button>
         ))}
       </div>
-      <div style={{ width: 375, maxWidth: '100%', position: 'relative' }}>
+      <div className={styles.label}>
+        the box stands in for a course page: in full screen (web page, document) the panel covers it
+      </div>
+      <div style={{ width: 375, maxWidth: '100%', height: 420, position: 'relative', background: '#f5f5f5' }}>
         <PreviewAssestView type={type} url={url} height={200} margin={0} />
       </div>
     </>

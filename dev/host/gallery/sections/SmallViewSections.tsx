@@ -20,10 +20,13 @@ export function SmallViewsSection() {
           icon={<img src={R.image.icon_clock} width={16} height={16} alt="" />}
           text="2024-09-01 截止"
         />
-        <IconText
-          icon={<img src={R.image.icon_change_chapter} width={16} height={16} alt="" />}
-          text="切换章节"
-        />
+        {/* A white icon, shown as on the blue bar it belongs to. */}
+        <span className={styles.chip}>
+          <IconText
+            icon={<img src={R.image.icon_change_chapter} width={16} height={16} alt="" />}
+            text="切换章节"
+          />
+        </span>
       </div>
       <div className={styles.label}>SearchField (typed: "{text}")</div>
       <SearchField onChanged={setText} padding={{ left: 15, right: 15 }} />
