@@ -81,4 +81,19 @@ test.describe('HTML view', () => {
       { name: '/ui/page/VideoPreviewPage', arguments: { url: '/mock/storage/files/media/video.mp4' } },
     ]);
   });
+
+  test('a table wider than the screen scrolls sideways, not the page', async ({ page }) => {
+    const cell = '一个很长很长的单元格内容';
+    const html = `<p>表</p><table><tbody><tr>${`<td>${cell}</td>`.repeat(4)}</tr></tbody></table>`;
+    await page.goto(harness.url(`view=html&html=${encodeURIComponent(html)}`));
+    const widths = await page.locator('table').evaluate((table) => ({
+      table: table.getBoundingClientRect().width,
+      scroller: (table.parentElement as HTMLElement).clientWidth,
+      scrolls: (table.parentElement as HTMLElement).scrollWidth,
+      page: document.documentElement.scrollWidth,
+    }));
+    expect(widths.table).toBeGreaterThan(375);
+    expect(widths.scrolls).toBeGreaterThan(widths.scroller);
+    expect(widths.page).toBeLessThanOrEqual(375);
+  });
 });
