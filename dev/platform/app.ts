@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { fail } from './envelope.ts';
 import { registerTimeRoutes } from './routes/time.ts';
 import { registerStudyLogRoutes } from './routes/studylogs.ts';
+import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { checkSignature } from './signature.ts';
 import { resetPlatform } from './state.ts';
@@ -20,6 +21,7 @@ function createPlatformApp(): Hono {
   registerTimeRoutes(app);
   registerStudyLogRoutes(app);
   registerStorageRoutes(app);
+  registerPageRoutes(app);
   app.notFound((c) => c.json(fail(`no such endpoint: ${c.req.path}`, 404), 404));
   return app;
 }
