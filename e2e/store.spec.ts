@@ -91,23 +91,14 @@ test.describe('the local study-state store in Chromium', () => {
   });
 
   test('the module creates the store soon after it starts', async ({ page, host, pageErrors }) => {
+    // The opening waits for the first page to settle; the module says when it is done (debug log).
+    const opened = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('study store: opened'),
+      timeout: 15_000,
+    });
     await host.open();
     await host.waitForReady();
-    await page.waitForLoadState('networkidle');
-    // The opening waits for the first page to settle, so give it a few seconds.
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            const root = await navigator.storage.getDirectory();
-            const names: string[] = [];
-            for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
-              names.push(name);
-            return names;
-          }),
-        { timeout: 15_000 },
-      )
-      .toContain('.opfs-sahpool');
+    expect((await opened).text()).toBe('study store: opened in the private file system');
     expect(pageErrors).toEqual([]);
 
     await page.goto(SAME_ORIGIN_PAGE);

@@ -39,3 +39,8 @@ export interface DevHost {
 
 /** Returned by an answer that leaves the method to another one. */
 export const NOT_HANDLED: unique symbol = Symbol('not handled');
+
+/** Whether a value is a JSON object (not null, not a list), as messages and call arguments must be. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,4 +1,4 @@
-import { type BridgeMessage, type CallAnswer, NOT_HANDLED } from './DevHost.ts';
+import { type BridgeMessage, type CallAnswer, isRecord, NOT_HANDLED } from './DevHost.ts';
 
 /** One line of the live log: a message and which way it went, or a note of the host. */
 export type Traffic =
@@ -6,10 +6,6 @@ export type Traffic =
   | { direction: 'note'; text: string; level?: 'info' | 'warn' };
 
 const CALL_TIMEOUT_MS = 10_000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The host side of the iframe transport: the module posts `{ moduleBridge: msg }` to its parent, and the

@@ -1,4 +1,4 @@
-import type { DevHost } from './DevHost.ts';
+import { type DevHost, isRecord } from './DevHost.ts';
 
 /** Stores bytes in the stand-in storage under an object key, reporting progress. */
 export type Uploader = (
@@ -18,10 +18,6 @@ export interface PluginAnswerParts {
 
 const SAMPLE_FACE_URL = new URL('./sample-face.png', import.meta.url).href;
 const STORAGE_BASE = '/mock/storage/';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** An object key as it stands in an address: each segment percent-encoded, so "#", "?" or a blank in a name stay in the key. */
 const encodedKey = (objKey: string) => objKey.split('/').map(encodeURIComponent).join('/');

@@ -1,10 +1,9 @@
-import { createHash } from 'node:crypto';
 import type { MiddlewareHandler } from 'hono';
 import { matchedRoutes } from 'hono/route';
 import { loadEnv } from 'vite';
 import { toFormData } from '../../src/core/request/FormEncoding.ts';
 import type { RequestParams } from '../../src/core/request/RequestParams.ts';
-import { encryption, SIGNATURE_KEY } from '../../src/core/request/RequestSignature.ts';
+import { encryption, md5Upper, SIGNATURE_KEY } from '../../src/core/request/RequestSignature.ts';
 import { fail } from './envelope.ts';
 
 /**
@@ -28,8 +27,6 @@ interface TopLevelField {
   /** The field's text when it came alone and unbracketed; null for a certain list or map. */
   value: string | null;
 }
-
-const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
 
 /** The development application key, read from the same development settings the module is built with. */
 export function developmentAppKey(): string {

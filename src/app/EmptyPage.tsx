@@ -1,6 +1,4 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
-import { openStudyStore } from '../core/db/SqliteManager.ts';
-import { Baidubos } from '../core/plugins/baidubos/Baidubos.ts';
 import { ScreenUtil } from '../toolkit/screen/ScreenUtil.ts';
 import styles from './EmptyPage.module.css';
 
@@ -13,8 +11,18 @@ const viewportSnapshot = () => `${window.innerWidth}x${window.innerHeight}`;
 
 /** Initialises the object-storage plugin with its keys and endpoint; its answer is not waited for. */
 function initBaiduBos(): void {
-  // Its answer is not needed, and a failure (no host, no plugin) shows up when an upload fails.
-  new Baidubos().initBos().catch(() => {});
+  // Loaded here rather than with the start-up code. Its answer is not needed, and a failure (no host, no
+  // plugin) shows up when an upload fails.
+  import('../core/plugins/baidubos/Baidubos.ts')
+    .then(({ Baidubos }) => new Baidubos().initBos())
+    .catch(() => {});
+}
+
+/** Opens the database; the store's code is loaded only now, so start-up does not carry it. */
+function openStore(): void {
+  import('../core/db/SqliteManager.ts')
+    .then(({ openStudyStore }) => openStudyStore())
+    .catch((error: unknown) => console.warn('study store: could not load', error));
 }
 
 /** How long the database opening waits so that it does not compete with the first page. */
@@ -28,9 +36,9 @@ function initDateBase(): () => void {
   let idle: number | undefined;
   const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(() => openStudyStore(), { timeout: DATABASE_OPEN_DELAY_MS });
+      idle = requestIdleCallback(openStore, { timeout: DATABASE_OPEN_DELAY_MS });
     } else {
-      openStudyStore();
+      openStore();
     }
   }, DATABASE_OPEN_DELAY_MS);
   return () => {

@@ -1,8 +1,8 @@
-import { Component, type ComponentType, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { UserInfo } from '../core/UserInfo.ts';
 import type { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { MultiProvider, Provider } from '../toolkit/models/Provider.tsx';
-import { useNavigator, useRoute } from '../toolkit/navigator/hooks.ts';
+import { RouteErrorBoundary } from '../toolkit/navigator/RouteErrorBoundary.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 import styles from './RoutePage.module.css';
 import type { RouteParams } from './RouteParams.ts';
@@ -37,46 +37,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return lazy(async () => ({ default: await load() }));
 }
 
-/** What a page that could not be loaded shows: a short notice and a way back. */
-function FailedPage() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const back = () => {
-    // Popping the top page lets the route observer close the module when nothing else is left.
-    if (navigator.routes.at(-1) === route) navigator.pop();
-    else navigator.removeRoute(route);
-  };
-  return (
-    <div className={styles.failed} role="alert">
-      <p>网络开小差了，请稍后重试</p>
-      <button type="button" className={styles.back} onClick={back}>
-        返回
-      </button>
-    </div>
-  );
-}
-
-interface BoundaryState {
-  failed: boolean;
-}
-
-/** Keeps a page that fails to load or draw from taking the whole module down with it. */
-class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  state: BoundaryState = { failed: false };
-
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('page failed', error, info.componentStack);
-  }
-
-  render(): ReactNode {
-    if (this.state.failed) return <FailedPage />;
-    return this.props.children;
-  }
-}
+/** What a page that could not be loaded or drawn shows, over its way back. */
+const PAGE_FAILURE_NOTICE = '网络开小差了，请稍后重试';
 
 /** Turns a row's description into a table entry. */
 export function routeRow<P extends object>(options: RouteRowOptions<P>): RouteRow {
@@ -100,7 +62,7 @@ export function routeRow<P extends object>(options: RouteRowOptions<P>): RouteRo
       );
       if (creates.length > 0) page = <MultiProvider creates={[...creates]}>{page}</MultiProvider>;
       if (shared) page = <Provider value={shared}>{page}</Provider>;
-      return <PageErrorBoundary>{page}</PageErrorBoundary>;
+      return <RouteErrorBoundary notice={PAGE_FAILURE_NOTICE}>{page}</RouteErrorBoundary>;
     },
   };
 }

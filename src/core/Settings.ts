@@ -1,8 +1,4 @@
-/**
- * Deployment settings, compiled in at build time. This is the one place that reads `import.meta.env`;
- * everything else asks `Settings`. A missing value reads as "" so a broken build fails loudly at the first
- * request rather than at import time.
- */
+/** A setting's text; a missing one reads as "". */
 function read(value: string | undefined): string {
   return typeof value === 'string' ? value : '';
 }
@@ -10,6 +6,11 @@ function read(value: string | undefined): string {
 // Vite's config loader evaluates this file without an env object; treat that as no settings.
 const env: ImportMetaEnv = import.meta.env ?? {};
 
+/**
+ * Deployment settings, compiled in at build time. This is the one place that reads `import.meta.env`;
+ * everything else asks `Settings`. A missing value reads as "" so a broken build fails loudly at the first
+ * request rather than at import time.
+ */
 export const Settings = {
   /** API base address, ending in "/"; request paths such as "api/time/now" are appended to it. */
   apiBaseUrl: read(env.VITE_API_BASE_URL),

@@ -1,5 +1,6 @@
 import { R } from '../core/res/R.ts';
 import { Button } from './Button.tsx';
+import shared from './DefaultFace.module.css';
 import styles from './DefaultErrorView.module.css';
 
 /**
@@ -8,8 +9,8 @@ import styles from './DefaultErrorView.module.css';
  */
 export function DefaultErrorView({ onRetry }: { onRetry: () => unknown }) {
   return (
-    <div className={styles.surface}>
-      <div className={styles.face}>
+    <div className={shared.surface}>
+      <div className={shared.face}>
         <img className={styles.picture} src={R.image.unnetwork} alt="" />
         <span className={styles.text}>网络开小差了，请稍后重试</span>
         <Button className={styles.retry} onTap={() => void onRetry()}>

@@ -4,6 +4,7 @@ import { R } from '../core/res/R.ts';
 import { type Insets, insetsToPadding } from './Insets.ts';
 import type { RefreshController } from './RefreshController.ts';
 import styles from './SuperGridView.module.css';
+import shared from './SuperScroll.module.css';
 import { useLazyCount } from './useLazyCount.ts';
 
 export interface SuperGridViewProps {
@@ -22,7 +23,7 @@ export interface SuperGridViewProps {
 export function SuperGridView(props: SuperGridViewProps) {
   if (props.itemCount <= 0) {
     return (
-      <div className={styles.emptyBox}>
+      <div className={shared.emptyBox}>
         <GridNoDataView />
       </div>
     );
@@ -42,7 +43,7 @@ function GridBody({ itemBuilder, childAspectRatio, itemCount, padding, className
   }
   return (
     <div
-      className={className ? `${styles.scroller} ${className}` : styles.scroller}
+      className={className ? `${shared.scroller} ${className}` : shared.scroller}
       style={{ overflowY: 'auto' }}
       data-testid="super-grid"
     >
@@ -83,7 +84,7 @@ const GridCell = memo(function GridCell({
 /** The grid's own empty face. */
 function GridNoDataView() {
   return (
-    <div className={styles.noData}>
+    <div className={shared.noData}>
       <img className={styles.noDataImage} src={R.image.no_data} alt="" />
       <span>暂无数据</span>
     </div>

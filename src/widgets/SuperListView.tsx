@@ -5,6 +5,7 @@ import { Button } from './Button.tsx';
 import { type Insets, insetsToPadding } from './Insets.ts';
 import { type LoadStatus, RefreshController } from './RefreshController.ts';
 import styles from './SuperListView.module.css';
+import shared from './SuperScroll.module.css';
 import { useOverflows } from './useOverflows.ts';
 import { type RowWindow, useRowWindow } from './useRowWindow.ts';
 
@@ -33,7 +34,7 @@ export function SuperListView(props: SuperListViewProps) {
   const [emptyFace] = useState<ReactNode>(() => props.noDataView ?? <ListNoDataView />);
   const [ownController] = useState(() => new RefreshController());
   const count = props.itemCount ?? 0;
-  if (count <= 0) return <div className={styles.emptyBox}>{emptyFace}</div>;
+  if (count <= 0) return <div className={shared.emptyBox}>{emptyFace}</div>;
   return <ListBody {...props} count={count} controller={props.controller ?? ownController} />;
 }
 
@@ -71,7 +72,7 @@ function VerticalList({
   return (
     <div
       ref={scroller}
-      className={className ? `${styles.scroller} ${className}` : styles.scroller}
+      className={className ? `${shared.scroller} ${className}` : shared.scroller}
       // Inline so the load-more trigger finds this box as its scroll parent.
       style={{ overflowY: 'auto' }}
       data-testid="super-list"
@@ -107,7 +108,7 @@ function HorizontalList({
   }
   return (
     <div
-      className={className ? `${styles.scroller} ${className}` : styles.scroller}
+      className={className ? `${shared.scroller} ${className}` : shared.scroller}
       style={{ overflowX: 'auto' }}
       data-testid="super-list"
     >
@@ -166,7 +167,7 @@ function useLoadStatus(controller: RefreshController): LoadStatus {
 /** The list's own empty face. */
 function ListNoDataView() {
   return (
-    <div className={styles.noData}>
+    <div className={shared.noData}>
       <img className={styles.noDataImage} src={R.image.icon_empty_data} alt="" />
       <span className={styles.noDataText}>暂无数据</span>
     </div>

@@ -4,6 +4,7 @@ import { RequestUtil } from '../request/RequestUtil.ts';
 import { UserInfo } from '../UserInfo.ts';
 import { DataPoint } from './DataPoint.ts';
 
+/** The report addresses, here too so that a reporter's callers need one import. */
 export { StudyLogPaths } from './StudyLogPaths.ts';
 
 /** What a reporter puts into one report; the rest is fixed or read from the user and the device. */

@@ -7,6 +7,7 @@ import {
 } from './SqlConnection.ts';
 import { STUDY_TABLE, type StoreOpening, TABLE_COLUMNS } from './StudyStoreSchema.ts';
 import { canUsePersistentStore, openWorkerConnection } from './WorkerConnection.ts';
+import { LogUtil } from '../request/LogUtil.ts';
 
 /** Column values of one row, by column name; undefined is written as NULL. */
 export type RowValues = Record<string, SqlValue | undefined>;
@@ -122,5 +123,8 @@ export class SqliteManager {
 export function openStudyStore(): void {
   SqliteManager.getInstance()
     .initSqlite()
+    .then((opening) =>
+      LogUtil.d(`study store: opened ${opening.persistent ? 'in the private file system' : 'in memory'}`),
+    )
     .catch((error: unknown) => console.warn('study store: could not open the local database', error));
 }

@@ -24,14 +24,6 @@ export interface ConfirmDialogOptions<T = unknown> {
 
 type DialogAction<T> = (dialog: ConfirmDialogHandle<T>) => unknown;
 
-/** Closes exactly `route`: a pop when it is on top, else a removal; nothing when it has gone already. */
-function closeRoute(navigator: NavigatorState, route: DialogRoute<unknown>, value?: unknown): void {
-  const routes = navigator.routes;
-  if (!routes.includes(route)) return;
-  if (routes.at(-1) === route) navigator.pop(value);
-  else navigator.removeRoute(route);
-}
-
 /** The two modal dialogs every page uses, shown as routes on a navigator (so route observers see them). */
 export const DialogManager = {
   /**
@@ -52,7 +44,7 @@ export const DialogManager = {
       barrierDismissible: false,
     });
     void navigator.push(route);
-    return { close: () => closeRoute(navigator, route) };
+    return { close: () => navigator.closeRoute(route) };
   },
 
   /**
@@ -67,7 +59,7 @@ export const DialogManager = {
     options: ConfirmDialogOptions<T> = {},
   ): Promise<T | undefined> {
     const nav = navigator ?? rootNavigator();
-    const handle: ConfirmDialogHandle<T> = { close: (value) => closeRoute(nav, route, value) };
+    const handle: ConfirmDialogHandle<T> = { close: (value) => nav.closeRoute(route, value) };
     const { cancelClick, enterName = '确定' } = options;
     const route: DialogRoute<T> = new DialogRoute<T>({
       settings: { name: 'ConfirmDialog' },

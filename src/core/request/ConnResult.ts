@@ -1,3 +1,5 @@
+import { isJsonObject } from '../bean/decode.ts';
+
 /** How a request failed before an envelope could be read. */
 export type TransportErrorKind = 'connectTimeout' | 'receiveTimeout' | 'connection' | 'badResponse' | 'other';
 
@@ -10,10 +12,6 @@ export const UNKNOWN_MESSAGE = '未知错误...';
 
 function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -53,7 +51,7 @@ export class ConnResult {
     } catch {
       return null;
     }
-    if (!isRecord(envelope)) return null;
+    if (!isJsonObject(envelope)) return null;
     const { code, status, message, data } = envelope;
     if (code === 200) return new ConnResult(true, 200, data);
     // A missing or null "status" counts as false; any other non-flag is a malformed envelope.

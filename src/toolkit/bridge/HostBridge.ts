@@ -7,11 +7,13 @@
  * `window.moduleBridge.receive(msg)` or a `postMessage({ moduleBridge: msg })` from the iframe parent.
  */
 
+/** The error part of a reply: a code and a message. */
 export interface BridgeError {
   code: string;
   message: string;
 }
 
+/** A call, either way; `id` is there when the sender waits for a reply. */
 export interface BridgeCall {
   channel: string;
   method: string;
@@ -19,6 +21,7 @@ export interface BridgeCall {
   id?: number;
 }
 
+/** The reply to the call whose `id` it names: a result or an error. */
 export interface BridgeReply {
   channel: string;
   replyTo: number;
@@ -26,6 +29,7 @@ export interface BridgeReply {
   error?: BridgeError;
 }
 
+/** Any message on the bridge. */
 export type BridgeMessage = BridgeCall | BridgeReply;
 
 /** Handles one incoming call on a channel; its value (or thrown error) becomes the reply. */

@@ -68,6 +68,26 @@ describe('NavigatorState operations', () => {
       ['didPush /a /', 'didRemove /a /'],
       ['/'],
     ],
+    [
+      'closeRoute of the top pops it',
+      ({ nav, byName }) => {
+        void nav.pushNamed('/a');
+        nav.closeRoute(byName('/a'));
+      },
+      ['didPush /a /', 'didPop /a /'],
+      ['/'],
+    ],
+    [
+      'closeRoute below the top removes it',
+      ({ nav, byName }) => {
+        void nav.pushNamed('/a');
+        void nav.pushNamed('/b');
+        nav.closeRoute(byName('/a'));
+      },
+      ['didPush /a /', 'didPush /b /a', 'didRemove /a /'],
+      ['/', '/b'],
+    ],
+    ['closeRoute of the only route', ({ nav, byName }) => nav.closeRoute(byName('/')), [], ['/']],
     ['removeRoute of the only route', ({ nav, byName }) => nav.removeRoute(byName('/')), [], ['/']],
     [
       'removeRoute of a route not on the stack',

@@ -129,6 +129,15 @@ export class NavigatorState {
     this.changed({ type: 'remove', route }, (o) => o.didRemove?.(route, below));
   }
 
+  /**
+   * Takes exactly this route off: a pop with `result` when it is on top (so the observers hear `didPop`),
+   * else a removal. Does nothing when the route is not on the stack or is the only one.
+   */
+  closeRoute<T>(route: Route<T>, result?: T): void {
+    if (this.top() === route) this.pop(result);
+    else this.removeRoute(route);
+  }
+
   /** Hears every change of the stack; returns the function that stops it. */
   subscribe(listener: (change: NavigationChange) => void): () => void {
     this.listeners.add(listener);

@@ -1,17 +1,9 @@
-import {
-  Component,
-  type CSSProperties,
-  type ReactNode,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Layer } from './layers.ts';
 import styles from './Navigator.module.css';
 import { CurrentRouteContext, NavigatorContext, RouteContext } from './NavigatorContexts.ts';
 import { ModalRoute, PageRoute } from './Route.ts';
+import { RouteErrorBoundary } from './RouteErrorBoundary.tsx';
 
 interface RouteLayerViewProps {
   layer: Layer;
@@ -50,17 +42,10 @@ export function RouteLayerView({ layer, isCurrent }: RouteLayerViewProps) {
     'data-kind': route.kind,
     'data-state': leaving ? 'leaving' : entered ? 'shown' : 'entering',
   };
-  const leave = (failed: typeof route) => {
-    // Popping the top lets the observers close the module when nothing else is left.
-    if (navigator?.routes.at(-1) === failed) navigator.pop();
-    else navigator?.removeRoute(failed);
-  };
   const body = (
     <RouteContext.Provider value={route}>
       <CurrentRouteContext.Provider value={isCurrent}>
-        <LayerErrorBoundary name={route.name} onBack={() => leave(route)}>
-          {content}
-        </LayerErrorBoundary>
+        <RouteErrorBoundary>{content}</RouteErrorBoundary>
       </CurrentRouteContext.Provider>
     </RouteContext.Provider>
   );
@@ -81,40 +66,4 @@ export function RouteLayerView({ layer, isCurrent }: RouteLayerViewProps) {
       <div className={route.kind === 'sheet' ? styles.sheet : styles.dialog}>{body}</div>
     </div>
   );
-}
-
-interface BoundaryProps {
-  name: string;
-  onBack: () => void;
-  children: ReactNode;
-}
-
-/** What a page that failed to render shows instead: a short notice and a way back. */
-function FailedRouteView({ onBack }: { onBack: () => void }) {
-  return (
-    <div className={styles.failed} role="alert">
-      <p>页面出错了，请返回后重试</p>
-      <button type="button" onClick={onBack}>
-        返回
-      </button>
-    </div>
-  );
-}
-
-/** A page that throws while rendering shows a notice with a way back; the routes around it keep working. */
-class LayerErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown): void {
-    console.error(`route ${this.props.name} failed to render`, error);
-  }
-
-  render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return <FailedRouteView onBack={this.props.onBack} />;
-  }
 }

@@ -1,3 +1,4 @@
+/** The kind of connection the browser reports; "other" when it cannot tell. */
 export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'other';
 
 interface NetworkInformationLike {

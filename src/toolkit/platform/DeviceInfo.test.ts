@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BridgeMessage, hostBridge } from '../bridge/HostBridge.ts';
-import { describeFromUserAgent, getDeviceInfo, PackageInfo } from './DeviceInfo.ts';
+import { describeFromUserAgent, resetDeviceInfoHost, getDeviceInfo, PackageInfo } from './DeviceInfo.ts';
 
 const versions = { version: PackageInfo.buildNumber, versionName: PackageInfo.version };
 
@@ -56,6 +56,7 @@ describe('getDeviceInfo', () => {
   });
   afterEach(() => {
     hostBridge.setTransport(undefined);
+    resetDeviceInfoHost();
     vi.useRealTimers();
   });
 
@@ -91,11 +92,14 @@ describe('getDeviceInfo', () => {
     await expect(info).resolves.toEqual(describeFromUserAgent(navigator.userAgent));
   });
 
-  it('falls back to the user agent when the host stays silent', async () => {
+  it('falls back to the user agent when the host stays silent, and does not wait for it again', async () => {
     vi.useFakeTimers();
     const info = getDeviceInfo();
     await vi.advanceTimersByTimeAsync(1500);
     await expect(info).resolves.toEqual(describeFromUserAgent(navigator.userAgent));
+    sent.length = 0;
+    await expect(getDeviceInfo()).resolves.toEqual(describeFromUserAgent(navigator.userAgent));
+    expect(sent).toEqual([]);
   });
 
   it('falls back at once without a host', async () => {

@@ -1,3 +1,4 @@
+import { PlatformException } from '../bridge/HostBridge.ts';
 import { platformChannel } from './PlatformChannel.ts';
 
 /** What the host tells of the device; the same shape whether it comes from the host or the browser. */
@@ -13,6 +14,13 @@ export interface DeviceDescription {
 
 /** How long to wait for the host before falling back to what the browser says. */
 const HOST_TIMEOUT_MS = 1500;
+
+let hostIgnoresDeviceInfo = false;
+
+/** For tests: forget that the host once let a `deviceInfo` question time out. */
+export function resetDeviceInfoHost(): void {
+  hostIgnoresDeviceInfo = false;
+}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -68,6 +76,8 @@ export const PackageInfo = {
  */
 export async function getDeviceInfo(): Promise<DeviceDescription> {
   try {
+    // A host that let one question time out is not asked again: every signed request waits for this.
+    if (hostIgnoresDeviceInfo) throw new Error('the host does not answer deviceInfo');
     const answer = await platformChannel.invokeMethod('deviceInfo', null, HOST_TIMEOUT_MS);
     if (typeof answer === 'object' && answer !== null) {
       const a = answer as Record<string, unknown>;
@@ -80,8 +90,9 @@ export async function getDeviceInfo(): Promise<DeviceDescription> {
         versionName: text(a.versionName) || PackageInfo.version,
       };
     }
-  } catch {
+  } catch (error) {
     // no host, no answer in time, or an error reply: use the browser's word
+    if (error instanceof PlatformException && error.code === 'TIMEOUT') hostIgnoresDeviceInfo = true;
   }
   return describeFromUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent);
 }

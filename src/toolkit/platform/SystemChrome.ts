@@ -1,7 +1,10 @@
 import { platformChannel } from './PlatformChannel.ts';
 
+/** An orientation the module may allow. */
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+/** How the system bars are shown. */
 export type SystemUiMode = 'edgeToEdge' | 'immersive' | 'immersiveSticky' | 'leanBack' | 'manual';
+/** A system bar that manual mode may keep. */
 export type SystemUiOverlay = 'top' | 'bottom';
 
 /** Orientation and system bars, which only the host can change; the calls never fail. */

@@ -1,15 +1,17 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Button } from '../Button.tsx';
 import { useBarSlide, useTapArea } from './BarSlide.ts';
-import { ArrowBackIcon, PauseIcon, PlayIcon } from './MediaIcons.tsx';
-import { NetworkVideoController } from './NetworkVideoController.ts';
+import { ArrowBackIcon } from './MediaIcons.tsx';
+import { PlayPauseButton } from './PlayPauseButton.tsx';
 import { PlayerController } from './PlayerController.ts';
+import shared from './PlayerControls.module.css';
 import { PlayerSurface, usePlayerController } from './PlayerSurface.tsx';
 import styles from './SuperVideoPlayerView.module.css';
 import { VideoErrorFace } from './VideoErrorFace.tsx';
 import { VideoSlider } from './VideoSlider.tsx';
 import { VideoState } from './VideoState.ts';
 import { formatVideoTime } from './VideoTime.ts';
+import { usePreparedVideo } from './usePreparedVideo.ts';
 
 export interface SuperVideoPlayerViewProps {
   url: string;
@@ -28,11 +30,6 @@ export interface SuperVideoPlayerViewProps {
   onReady?: (controller: PlayerController) => void;
 }
 
-interface Player {
-  video: NetworkVideoController;
-  controller: PlayerController;
-}
-
 /**
  * The player for pages that must know what the viewer does: it starts at `startAt`, can forbid seeking,
  * hands its player controller to the holder when ready and reports each change of the play state.
@@ -47,50 +44,22 @@ export function SuperVideoPlayerView({
   stateCallBack,
   onReady,
 }: SuperVideoPlayerViewProps) {
-  const [player, setPlayer] = useState<Player | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
-  // The latest values, read when the video is ready rather than when its preparation began.
-  const latest = useRef({ autoPlay, startAt, onReady });
-  latest.current = { autoPlay, startAt, onReady };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry prepares the same address again
-  useEffect(() => {
-    const video = new NetworkVideoController(url);
-    let controller: PlayerController | null = null;
-    let disposed = false;
-    setPlayer(null);
-    setFailed(false);
-    video.initialize().then(
-      () => {
-        if (disposed) return;
-        const { autoPlay: play, startAt: start, onReady: ready } = latest.current;
-        controller = new PlayerController(video, { aspectRatio: video.value.aspectRatio, startAt: start });
-        ready?.(controller);
-        if (play) void controller.play();
-        setPlayer({ video, controller });
-      },
-      () => {
-        if (!disposed) setFailed(true);
-      },
-    );
-    return () => {
-      disposed = true;
-      video.pause();
-      controller?.dispose();
-      video.release();
-    };
-  }, [url, attempt]);
+  const { player, failed, retry } = usePreparedVideo(url, (video) => {
+    const controller = new PlayerController(video, { aspectRatio: video.value.aspectRatio, startAt });
+    onReady?.(controller);
+    if (autoPlay) void controller.play();
+    return controller;
+  });
 
   if (failed) {
     return (
-      <div className={styles.box} data-testid="super-video-player-view">
+      <div className={`${shared.box} ${styles.box}`} data-testid="super-video-player-view">
         <VideoErrorFace onRetry={retry} onBack={backCallBack} />
       </div>
     );
   }
   return (
-    <div className={styles.box} data-testid="super-video-player-view">
+    <div className={`${shared.box} ${styles.box}`} data-testid="super-video-player-view">
       {player?.video.value.isInitialized ? (
         <PlayerSurface
           controller={player.controller}
@@ -105,9 +74,9 @@ export function SuperVideoPlayerView({
         />
       ) : (
         // While the video loads the user can still read the title and leave.
-        <div className={styles.topBar}>
+        <div className={shared.topBar}>
           <BackButton backCallBack={backCallBack} />
-          <div className={styles.title}>{title}</div>
+          <div className={shared.title}>{title}</div>
         </div>
       )}
     </div>
@@ -120,7 +89,7 @@ SuperVideoPlayerView.parseTime = formatVideoTime;
 function BackButton({ backCallBack }: { backCallBack?: () => void }) {
   if (!backCallBack) return null;
   return (
-    <Button className={styles.back} onTap={() => backCallBack()}>
+    <Button className={shared.back} onTap={() => backCallBack()}>
       <ArrowBackIcon size={24} />
     </Button>
   );
@@ -188,19 +157,19 @@ function VideoCustomController({ title, canControl, backCallBack, stateCallBack 
   };
 
   return (
-    <div className={styles.controls} data-bars={bars.phase}>
-      <div className={styles.topBar} style={bars.topStyle}>
+    <div className={shared.controls} data-bars={bars.phase}>
+      <div className={shared.topBar} style={bars.topStyle}>
         <BackButton backCallBack={backCallBack} />
-        <div className={styles.title}>{title}</div>
+        <div className={shared.title}>{title}</div>
       </div>
-      <div className={styles.tapArea} data-testid="video-tap-area" {...tapArea}>
+      <div className={`${shared.tapArea} ${styles.tapArea}`} data-testid="video-tap-area" {...tapArea}>
         {dragging ? (
           <div className={styles.dragTime} data-testid="video-drag-time">
             {SuperVideoPlayerView.parseTime(position)}
           </div>
         ) : null}
       </div>
-      <div className={styles.bottomBar} style={bars.bottomStyle}>
+      <div className={shared.bottomBar} style={bars.bottomStyle}>
         <Indecator
           canControl={canControl}
           position={position}
@@ -236,7 +205,7 @@ function Indecator({
   onDrag,
 }: IndecatorProps) {
   return (
-    <div className={styles.indecator}>
+    <div className={shared.indecator}>
       {canControl ? (
         <VideoSlider
           value={position}
@@ -250,13 +219,11 @@ function Indecator({
           }}
         />
       ) : (
-        <div className={styles.sliderGap} />
+        <div className={shared.sliderGap} />
       )}
-      <div className={styles.row}>
-        <div className={styles.playPause} role="button" data-testid="video-play-pause" onClick={onPlayPause}>
-          {isPlaying ? <PauseIcon size={30} /> : <PlayIcon size={30} />}
-        </div>
-        <div className={styles.time} data-testid="video-time">
+      <div className={shared.row}>
+        <PlayPauseButton playing={isPlaying} onTap={onPlayPause} />
+        <div className={shared.time} data-testid="video-time">
           {SuperVideoPlayerView.parseTime(position)}/{SuperVideoPlayerView.parseTime(duration)}
         </div>
       </div>

@@ -1,15 +1,16 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { Button } from '../Button.tsx';
 import { useBarSlide, useTapArea } from './BarSlide.ts';
-import { ArrowBackIcon, FullScreenIcon, PauseIcon, PlayIcon } from './MediaIcons.tsx';
-import { NetworkVideoController } from './NetworkVideoController.ts';
+import { ArrowBackIcon, FullScreenIcon } from './MediaIcons.tsx';
+import { PlayPauseButton } from './PlayPauseButton.tsx';
 import { PlayerController } from './PlayerController.ts';
+import styles from './PlayerControls.module.css';
 import { PlayerSurface, usePlayerController } from './PlayerSurface.tsx';
 import { isScreenLandscape } from './ScreenShape.ts';
 import { VideoErrorFace } from './VideoErrorFace.tsx';
-import styles from './VideoPlayerView.module.css';
 import { VideoSlider } from './VideoSlider.tsx';
 import { formatVideoProgress } from './VideoTime.ts';
+import { usePreparedVideo } from './usePreparedVideo.ts';
 
 export interface VideoPlayerViewProps {
   url: string;
@@ -32,11 +33,6 @@ export interface VideoPlayerViewProps {
   width?: number;
 }
 
-interface Player {
-  video: NetworkVideoController;
-  controller: PlayerController;
-}
-
 /**
  * Plays one network video in a black box under controls of its own: a top bar with the back button (only
  * when the screen is wider than high) and the title, and a bottom bar with play/pause, the position slider,
@@ -54,39 +50,11 @@ export function VideoPlayerView({
   title = '',
   width,
 }: VideoPlayerViewProps) {
-  const [player, setPlayer] = useState<Player | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, retry] = useReducer((n: number) => n + 1, 0);
-  const autoPlayRef = useRef(autoPlay);
-  autoPlayRef.current = autoPlay;
-
-  // A new address (or a retry) pauses and frees the video in use, then prepares the new one. The same
-  // address keeps playback untouched.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry prepares the same address again
-  useEffect(() => {
-    const video = new NetworkVideoController(url);
-    let controller: PlayerController | null = null;
-    let disposed = false;
-    setPlayer(null);
-    setFailed(false);
-    video.initialize().then(
-      () => {
-        if (disposed) return;
-        controller = new PlayerController(video, { aspectRatio: video.value.aspectRatio });
-        setPlayer({ video, controller });
-        if (autoPlayRef.current) void controller.play();
-      },
-      () => {
-        if (!disposed) setFailed(true);
-      },
-    );
-    return () => {
-      disposed = true;
-      video.pause();
-      controller?.dispose();
-      video.release();
-    };
-  }, [url, attempt]);
+  const { player, failed, retry } = usePreparedVideo(url, (video) => {
+    const controller = new PlayerController(video, { aspectRatio: video.value.aspectRatio });
+    if (autoPlay) void controller.play();
+    return controller;
+  });
 
   const box = { width: width ?? '100%', height: height ?? '100%' };
   return (
@@ -228,9 +196,7 @@ function Indecator({ controller, hasFullButton, bottomAction, stateCallBack, sho
         <div className={styles.sliderGap} />
       )}
       <div className={styles.row}>
-        <div className={styles.playPause} role="button" data-testid="video-play-pause" onClick={onPlayPause}>
-          {playing ? <PauseIcon size={30} /> : <PlayIcon size={30} />}
-        </div>
+        <PlayPauseButton playing={playing} onTap={onPlayPause} />
         <div className={styles.time} data-testid="video-time">
           {formatVideoProgress(position, duration)}
         </div>
