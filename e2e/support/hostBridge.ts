@@ -1,15 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { BridgeMessage } from '../../dev/host/DevHost.ts';
 
-/** A message on the host bridge, either way: a call (`method`, maybe `id`) or a reply (`replyTo`). */
-export interface BridgeMessage {
-  channel: string;
-  method?: string;
-  args?: unknown;
-  id?: number;
-  replyTo?: number;
-  result?: unknown;
-  error?: { code: string; message: string };
-}
+export type { BridgeMessage };
 
 /** Answers one call of the module: its value becomes the reply's result; a thrown error an error reply. */
 export type HostAnswer = (args: unknown, message: BridgeMessage) => unknown | Promise<unknown>;
