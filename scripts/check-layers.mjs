@@ -22,24 +22,28 @@ const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.mts', '.js', '.jsx', '.mjs'];
 
 /**
  * The layer of a file given relative to the project root (posix separators): 0 toolkit, 1 core,
- * 2 widgets, 3 features, 4 app, 5 the entry and test setup; null outside src/.
+ * 2 widgets, 3 features, 4 app, 5 the entry and the test support of src/test; -1 for a folder of src/
+ * that is no known layer; null outside src/.
  */
 export function layerOf(file) {
   const parts = file.split('/');
   if (parts[0] !== 'src') return null;
-  const top = parts.length > 2 ? parts[1] : '';
+  if (parts.length === 2) return 5;
+  const top = parts[1];
   if (top === 'toolkit') return 0;
   if (top === 'core') return 1;
   if (top === 'widgets') return 2;
   if (FEATURE_FOLDERS.includes(top)) return 3;
   if (top === 'app') return 4;
-  return 5;
+  if (top === 'test') return 5;
+  return -1;
 }
 
 const LAYER_NAMES = ['src/toolkit', 'src/core', 'src/widgets', 'a feature folder', 'src/app', 'src/'];
 
+/** Tests, and the helpers only tests use: "x.test.ts", "x.spec.ts", "FakeHost.testing.ts", src/test/. */
 export function isTestFile(file) {
-  return /\.(test|spec)\.[cm]?[jt]sx?$/.test(file) || file.startsWith('src/test/');
+  return /\.(test|spec|testing)\.[cm]?[jt]sx?$/.test(file) || file.startsWith('src/test/');
 }
 
 function langOf(file) {
@@ -227,6 +231,14 @@ export function checkLayers(files) {
     const edges = new Set();
     runtimeGraph.set(file, edges);
     const fromLayer = layerOf(file);
+    if (fromLayer === -1) {
+      problems.push({
+        kind: 'folder',
+        file,
+        message: `${file}: src/${file.split('/')[1]}/ is no layer (toolkit, core, widgets, ${FEATURE_FOLDERS.join(', ')}, app, test)`,
+      });
+      continue;
+    }
     for (const { specifier, line, typeOnly } of imports) {
       const target = resolveImport(file, specifier, known);
       if (target === null) continue;
@@ -245,7 +257,19 @@ export function checkLayers(files) {
         continue;
       }
       const toLayer = layerOf(target);
-      if (toLayer === null) continue;
+      if (toLayer === null || toLayer === -1) continue;
+      if (isTestFile(target) && !isTestFile(file)) {
+        problems.push({
+          kind: 'test-only',
+          file,
+          line,
+          specifier,
+          message: `${where}: imports '${specifier}', which only tests may use`,
+        });
+        continue;
+      }
+      // Every test may use the shared test support.
+      if (isTestFile(file) && target.startsWith('src/test/')) continue;
       if (toLayer > fromLayer) {
         problems.push({
           kind: 'upward',

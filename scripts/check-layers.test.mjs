@@ -46,6 +46,8 @@ describe('layerOf', () => {
     ['src/grades/StuGradePage.tsx', 3],
     ['src/app/MyApp.tsx', 4],
     ['src/main.tsx', 5],
+    ['src/test/standIn.ts', 5],
+    ['src/shared/Thing.ts', -1],
     ['dev/host/main.ts', null],
   ])('%s is layer %s', (file, layer) => {
     expect(layerOf(file)).toBe(layer);
@@ -105,6 +107,25 @@ describe('checkLayers', () => {
     expect(problems.map((p) => p.message)).toEqual([
       'import cycle: src/core/a.ts -> src/core/b.ts -> src/core/c.ts -> src/core/a.ts',
     ]);
+  });
+
+  it('reports a file in a folder of src/ that is no layer', () => {
+    expect(
+      messages({ 'src/helpers/x.ts': "import { C } from '../core/C.ts';", 'src/core/C.ts': '' }),
+    ).toEqual(['folder src/helpers/x.ts']);
+  });
+
+  it('keeps test helpers to tests, and lets every test use src/test', () => {
+    expect(
+      messages({
+        'src/core/plugins/Baidubos.ts': "import { FakeHost } from './FakeHost.testing.ts';",
+        'src/core/plugins/Baidubos.test.ts': "import { FakeHost } from './FakeHost.testing.ts';",
+        'src/core/plugins/FakeHost.testing.ts': '',
+        'src/core/Api.test.ts': "import { withStandIn } from '../test/standIn.ts';",
+        'src/core/Api.ts': "import { withStandIn } from '../test/standIn.ts';",
+        'src/test/standIn.ts': '',
+      }),
+    ).toEqual(['test-only src/core/Api.ts', 'test-only src/core/plugins/Baidubos.ts']);
   });
 
   it('reports a file it cannot parse instead of passing it silently', () => {

@@ -81,11 +81,18 @@ export function buildParameterMap(query: Map<string, string>, args: unknown): Ma
   return params;
 }
 
+// biome-ignore lint/suspicious/noExplicitAny: an untyped map lets every key be read as every kind.
+type AnyArguments = Record<string, any>;
+
+/** The keys of `A` whose values are of kind `V`. */
+type KeysOfKind<A, V> = { [K in keyof A]-?: [NonNullable<A[K]>] extends [V] ? K : never }[keyof A] & string;
+
 /**
  * Reads a route's parameters by kind. An absent key (or null) gives the default or undefined; a value of
- * another kind throws `RouteParameterError`.
+ * another kind throws `RouteParameterError`. Typed by the route's arguments `A`, it reads only the keys
+ * the route takes, each as its kind.
  */
-export class RouteParams {
+export class RouteParams<A extends object = AnyArguments> {
   constructor(readonly map: ReadonlyMap<string, unknown>) {}
 
   private value(key: string): unknown {
@@ -99,9 +106,9 @@ export class RouteParams {
   }
 
   /** A text value. */
-  text(key: string): string | undefined;
-  text(key: string, fallback: string): string;
-  text(key: string, fallback?: string): string | undefined {
+  text(key: KeysOfKind<A, string>): string | undefined;
+  text(key: KeysOfKind<A, string>, fallback: string): string;
+  text(key: KeysOfKind<A, string>, fallback?: string): string | undefined {
     const value = this.value(key);
     if (value === undefined) return fallback;
     if (typeof value !== 'string') throw new RouteParameterError(key, 'text', value);
@@ -109,9 +116,9 @@ export class RouteParams {
   }
 
   /** A whole number. A query value is text, so integers come only from navigation arguments. */
-  integer(key: string): number | undefined;
-  integer(key: string, fallback: number): number;
-  integer(key: string, fallback?: number): number | undefined {
+  integer(key: KeysOfKind<A, number>): number | undefined;
+  integer(key: KeysOfKind<A, number>, fallback: number): number;
+  integer(key: KeysOfKind<A, number>, fallback?: number): number | undefined {
     const value = this.value(key);
     if (value === undefined) return fallback;
     if (typeof value !== 'number' || !Number.isInteger(value))
@@ -120,9 +127,9 @@ export class RouteParams {
   }
 
   /** True or false. A query value is text, so flags come only from navigation arguments. */
-  flag(key: string): boolean | undefined;
-  flag(key: string, fallback: boolean): boolean;
-  flag(key: string, fallback?: boolean): boolean | undefined {
+  flag(key: KeysOfKind<A, boolean>): boolean | undefined;
+  flag(key: KeysOfKind<A, boolean>, fallback: boolean): boolean;
+  flag(key: KeysOfKind<A, boolean>, fallback?: boolean): boolean | undefined {
     const value = this.value(key);
     if (value === undefined) return fallback;
     if (typeof value !== 'boolean') throw new RouteParameterError(key, 'true or false', value);
@@ -130,17 +137,17 @@ export class RouteParams {
   }
 
   /** True exactly when the value is the text "1": how the host, which sends only text, says yes. */
-  oneFlag(key: string): boolean {
+  oneFlag(key: KeysOfKind<A, string>): boolean {
     return this.map.get(key) === '1';
   }
 
   /** Any value, unchanged. */
-  any(key: string): unknown {
+  any(key: keyof A & string): unknown {
     return this.value(key);
   }
 
   /** A list; its entries are the page's to check. */
-  list<T>(key: string, fallback: T[]): T[] {
+  list<T>(key: KeysOfKind<A, readonly unknown[]>, fallback: T[]): T[] {
     const value = this.value(key);
     if (value === undefined) return fallback;
     if (!Array.isArray(value)) throw new RouteParameterError(key, 'a list', value);
@@ -148,7 +155,10 @@ export class RouteParams {
   }
 
   /** A map from text to text. */
-  textMap(key: string, fallback: Record<string, string>): Record<string, string> {
+  textMap(
+    key: KeysOfKind<A, Record<string, string>>,
+    fallback: Record<string, string>,
+  ): Record<string, string> {
     const value = this.value(key);
     if (value === undefined) return fallback;
     if (!isPlainMap(value) || !Object.values(value).every((entry) => typeof entry === 'string')) {
@@ -158,7 +168,7 @@ export class RouteParams {
   }
 
   /** A value that `accepts` says is of the kind named `kind`. */
-  checked<T>(key: string, accepts: (value: unknown) => value is T, kind: string): T | undefined {
+  checked<T>(key: keyof A & string, accepts: (value: unknown) => value is T, kind: string): T | undefined {
     const value = this.value(key);
     if (value === undefined) return undefined;
     if (!accepts(value)) throw new RouteParameterError(key, kind, value);
@@ -166,7 +176,7 @@ export class RouteParams {
   }
 
   /** A decimal integer written as text, e.g. a start position; other text throws. */
-  decimalText(key: string, fallback: string): number {
+  decimalText(key: KeysOfKind<A, string>, fallback: string): number {
     const text = this.text(key, fallback);
     if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new RouteParameterError(key, 'a decimal integer', text);
     return Number.parseInt(text, 10);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../core/UserInfo.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { buildParameterMap, parseRouteName, RouteParameterError, RouteParams } from './RouteParams.ts';
-import { routeRows } from './routeRows.tsx';
+import { routeRows } from './routes/routeRows.ts';
 import { Routers } from './Routers.tsx';
 
 // The properties the matching row gives its page for a route request (which must also open).

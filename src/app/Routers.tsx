@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { buildParameterMap, parseRouteName, RouteParams } from './RouteParams.ts';
 import type { RouteRow } from './routeRow.tsx';
-import { routeRows } from './routeRows.tsx';
+import { routeRows } from './routes/routeRows.ts';
 import { UnknownRoutePage } from './UnknownRoutePage.tsx';
 
 /** How long a page takes to slide in from the right. */

@@ -40,15 +40,16 @@ beforeEach(() => {
 describe('routeRow', () => {
   it('creates its own models for the page and disposes them when the page leaves, but not the shared one', async () => {
     const own: OwnModel[] = [];
-    rows['/models'] = routeRow({
-      name: '/models',
+    const name = '/ui/page/TeaStudentApplyPage';
+    rows[name] = routeRow({
+      name,
       read: (p) => ({ notifier: p.any('notifier') as OpenerModel }),
       page: ModelPage,
       models: () => [() => own[own.push(new OwnModel()) - 1]],
       shared: (props) => props.notifier,
     });
     const opener = new OpenerModel();
-    await act(async () => void nav.pushNamed('/models', { notifier: opener }));
+    await act(async () => void nav.pushNamed(name, { notifier: opener }));
     expect(await screen.findByText('both models')).toBeTruthy();
     act(() => void nav.pop());
     await waitFor(() => expect(screen.queryByText('both models')).toBeNull());
@@ -58,10 +59,25 @@ describe('routeRow', () => {
   });
 
   it('shows a page that fails to draw with a way back', async () => {
-    rows['/broken'] = routeRow({ name: '/broken', read: () => ({}), page: BrokenPage });
-    await act(async () => void nav.pushNamed('/broken'));
+    rows['/ui/page/ClassTalkPage'] = routeRow({
+      name: '/ui/page/ClassTalkPage',
+      read: () => ({}),
+      page: BrokenPage,
+    });
+    await act(async () => void nav.pushNamed('/ui/page/ClassTalkPage'));
     expect(await screen.findByText('网络开小差了，请稍后重试')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(nav.routes.map((route) => route.name)).toEqual(['/']);
   });
 });
+
+// Never run: each row must fail type checking, so `tsc` fails the build when rows stop matching the table.
+function wrongRowsDoNotCompile(): void {
+  // @ts-expect-error an integer argument read as text
+  routeRow({ name: '/ui/page/stuTalkDetailPage', read: (p) => ({ id: p.text('id') }) });
+  // @ts-expect-error a key the route does not take
+  routeRow({ name: '/ui/page/stuSignPage', read: (p) => ({ signId: p.integer('signId') }) });
+  // @ts-expect-error a route that does not exist
+  routeRow({ name: '/ui/page/NoSuchPage', read: () => ({}) });
+}
+void wrongRowsDoNotCompile;

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import type { RouteArguments, RouteName } from '../core/route/RouteTable.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import type { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { MultiProvider, Provider } from '../toolkit/models/Provider.tsx';
@@ -17,11 +18,11 @@ export interface RouteRow {
 }
 
 /** What a table row says about its page. */
-export interface RouteRowOptions<P extends object> {
+export interface RouteRowOptions<N extends RouteName, P extends object> {
   /** The exact path, e.g. "/ui/page/StuGradePage". */
-  name: string;
-  /** Reads the page's parameters by kind; a wrong kind throws, which fails the navigation. */
-  read(params: RouteParams): P;
+  name: N;
+  /** Reads the page's parameters by kind (only the route's own keys); a wrong kind throws, which fails the navigation. */
+  read(params: RouteParams<RouteArguments[N]>): P;
   /** The page, as a lazily loaded chunk (`lazyPage`); until it exists the row opens `PlaceholderPage`. */
   page?: ComponentType<P>;
   /** The page models provided around the page, in order; made when first asked for, disposed with it. */
@@ -41,12 +42,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 const PAGE_FAILURE_NOTICE = '网络开小差了，请稍后重试';
 
 /** Turns a row's description into a table entry. */
-export function routeRow<P extends object>(options: RouteRowOptions<P>): RouteRow {
+export function routeRow<N extends RouteName, P extends object>(options: RouteRowOptions<N, P>): RouteRow {
   return {
     name: options.name,
-    read: (params) => options.read(params),
+    read: (params) => options.read(params as unknown as RouteParams<RouteArguments[N]>),
     build(params) {
-      const props = options.read(params);
+      const props = options.read(params as unknown as RouteParams<RouteArguments[N]>);
       if (options.copiesJid) {
         const jid = params.text('jid');
         if (jid !== undefined) UserInfo.jid = jid;

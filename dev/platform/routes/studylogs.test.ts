@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataPoint } from '../../../src/core/datapoint/DataPoint.ts';
-import { StudyLogPaths, StudyLogReport } from '../../../src/core/datapoint/StudyLogReport.ts';
+import { StudyLogEndpoints, StudyLogReport } from '../../../src/core/datapoint/StudyLogReport.ts';
 import { RequestUtil } from '../../../src/core/request/RequestUtil.ts';
 import { UserInfo } from '../../../src/core/UserInfo.ts';
 import { platformApp } from '../app.ts';
@@ -40,13 +40,13 @@ const TEST_EXTRA = {
 };
 
 describe('study-log addresses, end to end through the signed request layer', () => {
-  it.each<[keyof typeof StudyLogPaths, Record<string, number> | undefined]>([
+  it.each<[keyof typeof StudyLogEndpoints, Record<string, number> | undefined]>([
     ['learntime', undefined],
     ['workstime', { work_id: 5 }],
     ['teststime', TEST_EXTRA],
   ])('"%s" keeps the report it received', async (kind, extra) => {
     const result = await StudyLogReport.send(
-      StudyLogPaths[kind],
+      StudyLogEndpoints[kind],
       { userRole: 'student', period: 0, classroomId: 'p1', courseId: 'c1', resourcesId: 77, extra },
       false,
     );
@@ -64,7 +64,7 @@ describe('study-log addresses, end to end through the signed request layer', () 
 
   it('refuses a report that lacks its own keys', async () => {
     const result = await StudyLogReport.send(
-      StudyLogPaths.teststime,
+      StudyLogEndpoints.teststime,
       { userRole: 'student', period: 60, classroomId: 'p1', courseId: 'c1', resourcesId: 77 },
       false,
     );
@@ -74,7 +74,7 @@ describe('study-log addresses, end to end through the signed request layer', () 
 
   it('forgets the reports on reset', async () => {
     await StudyLogReport.send(
-      StudyLogPaths.learntime,
+      StudyLogEndpoints.learntime,
       { userRole: 'teacher', period: 30, classroomId: 'p1', courseId: 'c1', resourcesId: 77 },
       false,
     );

@@ -6,15 +6,15 @@ import { UserInfo } from '../UserInfo.ts';
 import { DataPoint } from './DataPoint.ts';
 import { StuHomeworkActiveVitaPoint } from './StuHomeworkActiveVitaPoint.ts';
 
-let post: MockInstance<typeof RequestUtil.post>;
-const reports = () => post.mock.calls.map(([, params]) => params as RequestParams);
+let post: MockInstance<typeof RequestUtil.request>;
+const reports = () => post.mock.calls.map(([, , params]) => params as RequestParams);
 const periods = () => reports().map((report) => report.period);
 
 beforeEach(() => {
   vi.useFakeTimers();
   Object.assign(UserInfo, { uid: '101', jid: '9' });
   vi.spyOn(DataPoint, 'deviceInfo').mockResolvedValue('{"system":"android"}');
-  post = vi.spyOn(RequestUtil, 'post').mockResolvedValue(new ConnResult(true, 200, true));
+  post = vi.spyOn(RequestUtil, 'request').mockResolvedValue(new ConnResult(true, 200, true));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -29,8 +29,8 @@ describe('homework heartbeat', () => {
     expect(periods()).toEqual([0]);
     await vi.advanceTimersByTimeAsync(65_000);
     expect(periods()).toEqual([0, 30, 30]);
-    expect(post.mock.calls[0][0]).toBe('api/studylogs/workstime');
-    expect(post.mock.calls[0][2]).toEqual({ openlog: false });
+    expect(post.mock.calls[0][1]).toBe('api/studylogs/workstime');
+    expect(post.mock.calls[0][5]).toMatchObject({ isOpenlog: false });
     expect(reports()[0]).toMatchObject({
       user_role: 'student',
       classroom_id: 'p1',

@@ -1,4 +1,4 @@
-import { StudyLogPaths, StudyLogReport } from './StudyLogReport.ts';
+import { StudyLogEndpoints, StudyLogReport } from './StudyLogReport.ts';
 
 /**
  * The homework page's study-log heartbeat: a report of period 0 at the start, then one of 30 every 30
@@ -35,7 +35,7 @@ export class StuHomeworkActiveVitaPoint {
     period: number,
   ): void {
     void StudyLogReport.send(
-      StudyLogPaths.workstime,
+      StudyLogEndpoints.workstime,
       {
         userRole: 'student',
         period,

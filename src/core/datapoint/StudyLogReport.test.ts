@@ -3,7 +3,7 @@ import { ConnResult } from '../request/ConnResult.ts';
 import { RequestUtil } from '../request/RequestUtil.ts';
 import { UserInfo } from '../UserInfo.ts';
 import { DataPoint } from './DataPoint.ts';
-import { StudyLogPaths, StudyLogReport } from './StudyLogReport.ts';
+import { StudyLogEndpoints, StudyLogReport } from './StudyLogReport.ts';
 
 const COMMON_HEAD = [
   'business_type',
@@ -89,16 +89,26 @@ describe('study-log report', () => {
 
   it('drops a report whose post fails', async () => {
     vi.spyOn(DataPoint, 'deviceInfo').mockResolvedValue(undefined);
-    vi.spyOn(RequestUtil, 'post').mockRejectedValue(new Error('boom'));
+    vi.spyOn(RequestUtil, 'request').mockRejectedValue(new Error('boom'));
     const fields = { userRole: 'student', period: 0, classroomId: 'p', courseId: 'c', resourcesId: 1 };
-    await expect(StudyLogReport.send(StudyLogPaths.learntime, fields, true)).resolves.toBeUndefined();
+    await expect(StudyLogReport.send(StudyLogEndpoints.learntime, fields, true)).resolves.toBeUndefined();
   });
 
   it('posts without public parameters or dialog, with the logging asked for', async () => {
     vi.spyOn(DataPoint, 'deviceInfo').mockResolvedValue(undefined);
-    const post = vi.spyOn(RequestUtil, 'post').mockResolvedValue(new ConnResult(true, 200, true));
+    const request = vi.spyOn(RequestUtil, 'request').mockResolvedValue(new ConnResult(true, 200, true));
     const fields = { userRole: 'student', period: 0, classroomId: 'p', courseId: 'c', resourcesId: 1 };
-    await StudyLogReport.send(StudyLogPaths.teststime, fields, false);
-    expect(post).toHaveBeenCalledWith('api/studylogs/teststime', expect.any(Object), { openlog: false });
+    await StudyLogReport.send(StudyLogEndpoints.teststime, fields, false);
+    expect(request).toHaveBeenCalledWith(
+      'POST',
+      'api/studylogs/teststime',
+      expect.any(Object),
+      undefined,
+      false,
+      {
+        isOpenlog: false,
+        timeout: undefined,
+      },
+    );
   });
 });

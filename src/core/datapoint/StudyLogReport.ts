@@ -1,11 +1,15 @@
-import type { ConnResult } from '../request/ConnResult.ts';
+import { callEndpoint, type ApiResult } from '../api/callEndpoint.ts';
+import type { StudyLogEndpoints } from '../api/CommonApi.ts';
+import type { EndpointParams } from '../api/Endpoint.ts';
 import type { RequestParams } from '../request/RequestParams.ts';
-import { RequestUtil } from '../request/RequestUtil.ts';
 import { UserInfo } from '../UserInfo.ts';
 import { DataPoint } from './DataPoint.ts';
 
-/** The report addresses, here too so that a reporter's callers need one import. */
-export { StudyLogPaths } from './StudyLogPaths.ts';
+/** The report endpoints, here too so that a reporter's callers need one import. */
+export { StudyLogEndpoints } from '../api/CommonApi.ts';
+
+/** One of the three report endpoints. */
+export type StudyLogEndpoint = (typeof StudyLogEndpoints)[keyof typeof StudyLogEndpoints];
 
 /** What a reporter puts into one report; the rest is fixed or read from the user and the device. */
 export interface StudyLogFields {
@@ -55,12 +59,18 @@ export const StudyLogReport = {
   },
 
   /**
-   * Makes and posts one report to `path` (no dialog, no public parameters, the default timeout). A report
-   * that cannot be made or sent is dropped: resolves with the result, or undefined, and never rejects.
+   * Makes and posts one report to `endpoint` (no dialog, no public parameters, the default timeout). A
+   * report that cannot be made or sent is dropped: resolves with the result, or undefined, and never rejects.
    */
-  async send(path: string, fields: StudyLogFields, openlog: boolean): Promise<ConnResult | undefined> {
+  async send(
+    endpoint: StudyLogEndpoint,
+    fields: StudyLogFields,
+    openlog: boolean,
+  ): Promise<ApiResult<undefined> | undefined> {
     try {
-      return await RequestUtil.post(path, await StudyLogReport.make(fields), { openlog });
+      // The reporter's own keys are the endpoint's; `make` puts them where the endpoint sends them.
+      const report = (await StudyLogReport.make(fields)) as EndpointParams<StudyLogEndpoint>;
+      return await callEndpoint(endpoint, report, { openlog });
     } catch {
       return undefined;
     }

@@ -5,7 +5,7 @@ import { type BridgeMessage, hostBridge } from '../../toolkit/bridge/HostBridge.
 import { Navigator } from '../../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../../toolkit/navigator/Route.ts';
-import { installFakeVideos } from '../video/FakeVideo.ts';
+import { installFakeVideos } from '../video/FakeVideo.testing.ts';
 import { ASSEST_TYPE } from './ASSEST_TYPE.ts';
 import { PhotoType } from './PhotoType.ts';
 import {

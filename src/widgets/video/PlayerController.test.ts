@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type BridgeMessage, hostBridge } from '../../toolkit/bridge/HostBridge.ts';
-import { installFakeVideos } from './FakeVideo.ts';
+import { installFakeVideos } from './FakeVideo.testing.ts';
 import { NetworkVideoController } from './NetworkVideoController.ts';
 import { PlayerController } from './PlayerController.ts';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeVideo, installFakeVideos } from './FakeVideo.ts';
+import { type FakeVideo, installFakeVideos } from './FakeVideo.testing.ts';
 import { SuperVideoPlayerView } from './SuperVideoPlayerView.tsx';
 import { VideoState } from './VideoState.ts';
 

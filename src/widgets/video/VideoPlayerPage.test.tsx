@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../../toolkit/navigator/Route.ts';
-import { installFakeVideos } from './FakeVideo.ts';
+import { installFakeVideos } from './FakeVideo.testing.ts';
 import { VideoPlayerPage } from './VideoPlayerPage.tsx';
 
 let fakes: ReturnType<typeof installFakeVideos>;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '../../bean/decode.ts';
 import { PlatformException } from '../../../toolkit/bridge/HostBridge.ts';
 import { Settings } from '../../Settings.ts';
-import { FakeHost } from '../FakeHost.ts';
+import { FakeHost } from '../FakeHost.testing.ts';
 import { Baidubos, blobToBase64 } from './Baidubos.ts';
 
 let host: FakeHost;

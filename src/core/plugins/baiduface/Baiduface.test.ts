@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../../toolkit/bridge/HostBridge.ts';
-import { FakeHost } from '../FakeHost.ts';
+import { FakeHost } from '../FakeHost.testing.ts';
 import { Baiduface } from './Baiduface.ts';
 
 let host: FakeHost;

@@ -1,0 +1,59 @@
+import { type RouteRow, routeRow } from '../routeRow.tsx';
+
+const P = '/ui/page/';
+
+// Tests and the error book. A row without `page` opens the placeholder; when its page lands, set `page` to a
+// `lazyPage(...)` import and `models` to the page models named in the row's comment.
+export const examRoutes: readonly RouteRow[] = [
+  // models: TeaTestDetailConsume
+  routeRow({
+    name: `${P}TeaTestDetailPage`,
+    read: (p) => ({ pid: p.text('pid'), cid: p.text('cid'), id: p.integer('id') }),
+  }),
+  // models: TeaTestManagerConsume
+  routeRow({
+    name: `${P}TeaTestManagerPage`,
+    read: (p) => ({
+      cid: p.text('cid'),
+      pid: p.text('pid'),
+      id: p.integer('id'),
+      chaptersId: p.integer('chaptersId'),
+    }),
+  }),
+  // models: StuTestActiveVitalConsume (report period 60), StuTestDetailConsume, PublicConsume
+  routeRow({
+    name: `${P}StuTestDetailPage`,
+    read: (p) => ({
+      planId: p.text('planId'),
+      cid: p.text('cid'),
+      testId: p.integer('testId'),
+      chapters_id: p.integer('chapters_id'),
+      canEdit: p.flag('canEdit'),
+      test_duration: p.integer('test_duration'),
+      left_time: p.integer('left_time'),
+      pass_score: p.text('pass_score'),
+      total_score: p.text('total_score'),
+      test_max_num: p.integer('test_max_num'),
+      ex_id: p.integer('ex_id'),
+      isShowAnswer: p.flag('isShowAnswer'),
+      exam_num: p.integer('exam_num'),
+      status: p.integer('status'),
+      startTime: p.integer('startTime'),
+      endTime: p.integer('endTime'),
+      exam_start_time: p.integer('exam_start_time'),
+    }),
+  }),
+  // models: StuTestConsume
+  routeRow({ name: `${P}StuTestPage`, read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }) }),
+  // models: StuErrorSubjectConsume
+  routeRow({
+    name: `${P}studentErrorSubjectPage`,
+    read: (p) => ({ planId: p.text('planId') }),
+    copiesJid: true,
+  }),
+  // models: StuErrorSubjectDetailConsume
+  routeRow({
+    name: `${P}studentErrorSubjectDetailPage`,
+    read: (p) => ({ planId: p.text('planId'), test_id: p.integer('test_id') }),
+  }),
+];

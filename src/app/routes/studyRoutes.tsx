@@ -1,0 +1,22 @@
+import { type RouteRow, routeRow } from '../routeRow.tsx';
+
+const P = '/ui/page/';
+
+// Student class study: the study page, its first-run guide and face collection. A row without `page` opens the placeholder; when its page lands, set `page` to a
+// `lazyPage(...)` import and `models` to the page models named in the row's comment.
+export const studyRoutes: readonly RouteRow[] = [
+  routeRow({ name: `${P}FaceCollectPage`, read: () => ({}) }),
+  // StuClassStudyPage; models: StuClassStudyConsume, AssestActiveVitalConsume (no resource -1, 0 seconds)
+  routeRow({
+    name: `${P}ClassStudentStudyPage`,
+    read: (p) => ({
+      cid: p.text('cid'),
+      partId: p.text('partId'),
+      planId: p.text('planId'),
+      img: p.text('img'),
+      title: p.text('title'),
+    }),
+    copiesJid: true,
+  }),
+  routeRow({ name: `${P}StuStudyGuidePage`, read: () => ({}) }),
+];
