@@ -66,7 +66,7 @@ describe('every endpoint', () => {
 
   it.each(table)('%s is answered by the stand-in and decodes with its record', async (_path, endpoint) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const result = await callEndpoint(endpoint, TYPICAL_CALLS[endpoint.path] ?? {});
+    const result = await callEndpoint(endpoint, (TYPICAL_CALLS[endpoint.path] ?? {}) as never);
     expect(result, result.message).toMatchObject({ success: true });
     expect(standIn.received(endpoint)).toHaveLength(1);
   });
@@ -74,7 +74,7 @@ describe('every endpoint', () => {
   it.each(table)('%s gives a failed result for a garbage answer', async (_path, endpoint) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     standIn.misbehave(endpoint, 'garbage');
-    const result = await callEndpoint(endpoint, TYPICAL_CALLS[endpoint.path] ?? {});
+    const result = await callEndpoint(endpoint, (TYPICAL_CALLS[endpoint.path] ?? {}) as never);
     expect(result).toMatchObject({ success: false, code: -2, message: '未知错误...' });
   });
 });
