@@ -1,9 +1,11 @@
 import { Hono } from 'hono';
+import { getCookie } from 'hono/cookie';
 import { fail } from './envelope.ts';
 import { registerTimeRoutes } from './routes/time.ts';
 import { registerStudyLogRoutes } from './routes/studylogs.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
+import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
 import { resetPlatform } from './state.ts';
 
@@ -12,6 +14,8 @@ export const PLATFORM_BASE_PATH = '/mock';
 
 function createPlatformApp(): Hono {
   const app = new Hono().basePath(PLATFORM_BASE_PATH);
+  // Each browser test has a school of its own; see schools.ts.
+  app.use('*', (c, next) => inSchool(c.req.header(SCHOOL_COOKIE) ?? getCookie(c, SCHOOL_COOKIE), next));
   // Tests (unit and browser) put the school back to its seed through this.
   app.post('/__reset', (c) => {
     resetPlatform();

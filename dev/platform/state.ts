@@ -1,9 +1,10 @@
-/**
- * Everything the stand-in platform remembers. It lives in memory; `resetPlatform` puts it back to the seed
- * so each test starts from the same school.
- */
+import { perSchool, resetSchool } from './schools.ts';
 import type { ReceivedCall } from './serve.ts';
 
+/**
+ * Everything the stand-in platform remembers besides the school itself. It lives in memory, one copy per
+ * school (see schools.ts); `resetPlatform` puts the current school back to its seed.
+ */
 export interface PlatformState {
   /** Study-log reports received, by address ("learntime", "workstime", "teststime"). */
   studyLogs: Record<string, Record<string, string>[]>;
@@ -24,16 +25,9 @@ function createState(): PlatformState {
   };
 }
 
-export const platformState: PlatformState = createState();
+export const platformState: PlatformState = perSchool(createState);
 
-const resetHooks: Array<() => void> = [];
-
-/** Lets a domain module (seed data, say) put its own part of the state back on reset. */
-export function onReset(hook: () => void): void {
-  resetHooks.push(hook);
-}
-
+/** Puts the current school and all it remembers back to the seed. */
 export function resetPlatform(): void {
-  Object.assign(platformState, createState());
-  for (const hook of resetHooks) hook();
+  resetSchool();
 }

@@ -188,7 +188,24 @@ export type PageErrors = string[];
  * `test` with a `host` (a FakeHost installed on the page before the test navigates) and `pageErrors`
  * (console errors and uncaught exceptions, collected from the start).
  */
-export const test = base.extend<{ host: FakeHost; pageErrors: PageErrors; noFavicon: undefined }>({
+export const test = base.extend<{
+  host: FakeHost;
+  pageErrors: PageErrors;
+  noFavicon: undefined;
+  ownSchool: undefined;
+}>({
+  // Tests run side by side against one stand-in: each gets a seed school of its own, so changes one test
+  // makes never show in another.
+  ownSchool: [
+    async ({ context, baseURL }, use, testInfo) => {
+      const url = baseURL ?? 'http://localhost';
+      await context.addCookies([
+        { name: 'standin-school', value: `${testInfo.testId}-${testInfo.retry}`, url },
+      ]);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   // A WebView never asks for a favicon; a browser tab does, and its 404 would read as a module error.
   noFavicon: [
     async ({ page }, use) => {

@@ -1,4 +1,4 @@
-import { onReset } from '../state.ts';
+import { perSchool } from '../schools.ts';
 import {
   createDiscussions,
   createSigns,
@@ -146,11 +146,7 @@ export function createSchool(now: number = Math.floor(Date.now() / 1000)): SeedS
 }
 
 /** The school the stand-in serves; routes may change it, and a platform reset puts it back. */
-export const school: SeedSchool = createSchool();
-
-onReset(() => {
-  Object.assign(school, createSchool());
-});
+export const school: SeedSchool = perSchool(() => createSchool());
 
 /** Finds a classroom of the school; undefined when there is none. */
 export function findClassroom(planId: number): SeedClassroom | undefined {
