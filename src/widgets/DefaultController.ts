@@ -1,5 +1,5 @@
 import { Observable } from '../toolkit/controllers/Observable.ts';
-import { checkConnectivity } from '../toolkit/platform/Connectivity.ts';
+import { setFace, showFaceForConnection } from './connectionFace.ts';
 import { ShowType } from './ShowType.ts';
 
 /**
@@ -18,29 +18,14 @@ export class DefaultController {
 
   /** The retry: with no connection shows the no-network face, otherwise the loading face and loads. */
   async initData(): Promise<void> {
-    let connection: Awaited<ReturnType<typeof checkConnectivity>>;
-    try {
-      connection = await checkConnectivity();
-    } catch {
-      return; // a failed test leaves the face as it is; the user can retry
-    }
-    if (connection === 'none') {
-      this.setShowType(ShowType.UNNETWORK);
-      return;
-    }
-    this.setShowType(ShowType.LOADING);
-    this.onLoad?.();
+    if (await showFaceForConnection(this.showType, ShowType.UNNETWORK, ShowType.LOADING)) this.onLoad?.();
   }
 
   showMain(): void {
-    this.setShowType(ShowType.MAIN);
+    setFace(this.showType, ShowType.MAIN);
   }
 
   showError(): void {
-    this.setShowType(ShowType.ERROR);
-  }
-
-  private setShowType(type: ShowType): void {
-    if (this.showType.value !== type) this.showType.value = type;
+    setFace(this.showType, ShowType.ERROR);
   }
 }

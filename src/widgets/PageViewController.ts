@@ -1,6 +1,6 @@
 import { Controller } from '../toolkit/controllers/Controller.ts';
 import { Observable } from '../toolkit/controllers/Observable.ts';
-import { checkConnectivity } from '../toolkit/platform/Connectivity.ts';
+import { setFace, showFaceForConnection } from './connectionFace.ts';
 
 /** The faces of a `PageLoadingView`. */
 export const PageViewState = {
@@ -27,24 +27,14 @@ export class PageViewController extends Controller {
 
   /** Tests the connection: none shows the error face, otherwise the loading face, which loads. */
   async refreshPage(): Promise<void> {
-    let connection: Awaited<ReturnType<typeof checkConnectivity>>;
-    try {
-      connection = await checkConnectivity();
-    } catch {
-      return; // a failed test leaves the face as it is; the retry stays available
-    }
-    this.setState(connection === 'none' ? PageViewState.ERROR : PageViewState.LOADING);
+    await showFaceForConnection(this.state, PageViewState.ERROR, PageViewState.LOADING);
   }
 
   showMain(): void {
-    this.setState(PageViewState.MAIN);
+    setFace(this.state, PageViewState.MAIN);
   }
 
   showError(): void {
-    this.setState(PageViewState.ERROR);
-  }
-
-  private setState(state: number): void {
-    if (this.state.value !== state) this.state.value = state;
+    setFace(this.state, PageViewState.ERROR);
   }
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { R } from '../core/res/R.ts';
-import { useNavigator } from '../toolkit/navigator/hooks.ts';
-import { Button } from './Button.tsx';
+import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
+import { AppBarBackButton } from './AppBarBackButton.tsx';
 import styles from './TavroAppBar.module.css';
 
 export interface TavroAppBarProps {
@@ -16,19 +15,17 @@ export interface TavroAppBarProps {
 
 /** The white title bar of most pages: 56 high below the status bar, back at the left, title centred. */
 export function TavroAppBar({ title, action, onBack }: TavroAppBarProps) {
-  const navigator = useNavigator();
+  useDocumentTitle(title);
   return (
     <header className={styles.bar}>
       <div className={styles.inner}>
-        <Button
+        <AppBarBackButton
           className={styles.back}
+          iconClassName={styles.backIcon}
           padding={15}
-          aria-label="返回"
-          onTap={onBack ?? (() => void navigator.pop())}
-        >
-          <img className={styles.backIcon} src={R.image.icon_back} alt="" />
-        </Button>
-        <div className={styles.title}>{title}</div>
+          onBack={onBack}
+        />
+        <h1 className={styles.title}>{title}</h1>
         <div className={styles.action}>{action}</div>
       </div>
     </header>

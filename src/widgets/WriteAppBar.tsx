@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { R } from '../core/res/R.ts';
-import { useNavigator } from '../toolkit/navigator/hooks.ts';
-import { Button } from './Button.tsx';
+import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
+import { AppBarBackButton } from './AppBarBackButton.tsx';
 import styles from './WriteAppBar.module.css';
 
 export interface WriteAppBarProps {
@@ -14,18 +13,16 @@ export interface WriteAppBarProps {
 
 /** The 53-high title bar of the editing and answering pages. */
 export function WriteAppBar({ title, action, callback }: WriteAppBarProps) {
-  const navigator = useNavigator();
+  useDocumentTitle(title);
   return (
     <header className={styles.bar}>
-      <div className={styles.title}>{title}</div>
-      <Button
+      <h1 className={styles.title}>{title}</h1>
+      <AppBarBackButton
         className={styles.back}
+        iconClassName={styles.backIcon}
         padding={{ left: 20, top: 10, right: 10, bottom: 10 }}
-        aria-label="返回"
-        onTap={callback ?? (() => void navigator.pop())}
-      >
-        <img className={styles.backIcon} src={R.image.icon_back} alt="" />
-      </Button>
+        onBack={callback}
+      />
       <div className={styles.action}>{action}</div>
     </header>
   );

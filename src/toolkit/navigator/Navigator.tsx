@@ -1,4 +1,5 @@
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { showDocumentTitle } from './documentTitle.ts';
 import { type Layer, lingering, nextLayers } from './layers.ts';
 import styles from './Navigator.module.css';
 import { NavigatorContext } from './NavigatorContexts.ts';
@@ -38,6 +39,7 @@ export function Navigator({ onGenerateRoute, observers, initialRoute = '/', navi
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const unsubscribe = state.subscribe((change) => {
       setLayers((current) => nextLayers(current, change));
+      showDocumentTitle(state);
       const linger = lingering(change);
       if (!linger) return;
       const timer = setTimeout(() => {
