@@ -23,6 +23,8 @@ interface ScriptLoad {
 interface Run {
   readyMs: number;
   pushToPaintMs: number;
+  /** The largest contentful paint of a module opened with the route in its address; null when none was recorded. */
+  firstPageLcpMs: number | null;
   scripts: ScriptLoad[];
 }
 
@@ -111,9 +113,33 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
       });
     }, ROUTE);
 
-    runs.push({ readyMs, pushToPaintMs, scripts });
     await context.close();
+
+    // The module opened with the route in its address, as a host opens its first page.
+    const firstContext = await browser.newContext();
+    const firstPage = await firstContext.newPage();
+    const firstHost = new FakeHost(firstPage);
+    await firstHost.install();
+    const firstCdp = await firstContext.newCDPSession(firstPage);
+    await firstCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await firstHost.open(ROUTE);
+    await firstHost.waitForReady(60_000);
+    await firstPage.waitForSelector(`[data-route="${ROUTE.split('?')[0]}"][data-state="shown"]`);
+    await firstPage.waitForTimeout(500);
+    const firstPageLcpMs = await firstPage.evaluate(
+      () =>
+        new Promise<number | null>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entries = list.getEntries();
+            resolve(entries.length > 0 ? (entries.at(-1)?.startTime ?? null) : null);
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve(null), 1000);
+        }),
+    );
+    await firstContext.close();
+    runs.push({ readyMs, pushToPaintMs, firstPageLcpMs, scripts });
   }
+  const lcps = runs.map((r) => r.firstPageLcpMs).filter((ms): ms is number => ms !== null);
 
   const scripts = runs[0].scripts.sort((a, b) => b.gzipBytes - a.gzipBytes);
   const startUpGzipBytes = scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
@@ -125,15 +151,18 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
     route: ROUTE,
     navigationToReadyMs: Math.round(median(runs.map((r) => r.readyMs))),
     pushRouteToFirstPaintMs: Math.round(median(runs.map((r) => r.pushToPaintMs))),
+    firstPageLargestContentfulPaintMs: lcps.length > 0 ? Math.round(median(lcps)) : null,
+    firstPageRunsWithLargestContentfulPaint: lcps.length,
     startUpJavaScriptGzipBytes: startUpGzipBytes,
     startUpJavaScriptBytes: scripts.reduce((sum, s) => sum + s.bytes, 0),
     startUpPageJavaScriptGzipBytes: pageGzipBytes,
     startUpWorkerJavaScriptGzipBytes: startUpGzipBytes - pageGzipBytes,
     startUpBudgetGzipBytes: START_UP_BUDGET_BYTES,
     scripts,
-    samples: runs.map(({ readyMs, pushToPaintMs }) => ({
+    samples: runs.map(({ readyMs, pushToPaintMs, firstPageLcpMs }) => ({
       readyMs: Math.round(readyMs),
       pushToPaintMs: Math.round(pushToPaintMs),
+      firstPageLcpMs: firstPageLcpMs === null ? null : Math.round(firstPageLcpMs),
     })),
   };
 
@@ -141,6 +170,7 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
     `start-up benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS})`,
     `  navigation start -> ready          ${results.navigationToReadyMs} ms`,
     `  pushRoute ${ROUTE} -> first paint  ${results.pushRouteToFirstPaintMs} ms`,
+    `  opened with ${ROUTE}: largest contentful paint ${results.firstPageLargestContentfulPaintMs ?? 'not recorded'}${results.firstPageLargestContentfulPaintMs === null ? '' : ' ms'} (${lcps.length} of ${RUNS} runs recorded one)`,
     `  JavaScript before the first route  ${kb(startUpGzipBytes)} gzip, ${kb(results.startUpJavaScriptBytes)} raw (budget ${kb(START_UP_BUDGET_BYTES)})`,
     `    of which the page  ${kb(pageGzipBytes)}, workers ${kb(startUpGzipBytes - pageGzipBytes)}`,
     ...scripts.map((s) => `    ${kb(s.gzipBytes).padStart(9)}  ${s.url}${s.worker ? '  (worker)' : ''}`),

@@ -50,6 +50,36 @@ test.describe('start-up', () => {
     await expect(layer(page, '/ui/page/TeaTestDetailPage')).toHaveCount(0);
   });
 
+  test('the page the module opens with is in place at once and is its largest paint', async ({
+    page,
+    host,
+  }) => {
+    // Where the first page's layer stands when it is first inserted: off to the right while sliding.
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstLeft?: number };
+      new MutationObserver((_records, observer) => {
+        const element = document.querySelector('[data-route="/ui/page/StuGradePage"]');
+        if (!element) return;
+        w.firstLeft = element.getBoundingClientRect().left;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await start(host, GRADE_ROUTE);
+    await expect(layer(page, '/ui/page/StuGradePage')).toHaveAttribute('data-state', 'shown');
+    expect(await page.evaluate(() => (window as unknown as { firstLeft?: number }).firstLeft)).toBe(0);
+    const largest = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => resolve(list.getEntries().length)).observe({
+            type: 'largest-contentful-paint',
+            buffered: true,
+          });
+          setTimeout(() => resolve(0), 2000);
+        }),
+    );
+    expect(largest).toBeGreaterThan(0);
+  });
+
   test('a page slides in from the right in 100 ms', async ({ page, host }) => {
     await start(host);
     const track = await page.evaluate(async () => {

@@ -51,8 +51,9 @@ export function MyApp() {
     platformChannel.send('ready', {});
     const name = fragmentRoute(window.location.hash);
     if (name !== null) {
+      // The page the host opened the module with is there at once, as a native navigator's first page.
       rootNavigator()
-        .pushNamed(name)
+        .pushNamed(name, undefined, { inPlace: true })
         .catch((error: unknown) => console.warn(`initial route ${name} failed`, error));
     }
   }, []);

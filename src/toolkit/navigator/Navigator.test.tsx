@@ -77,6 +77,15 @@ describe('<Navigator>', () => {
     expect(screen.getByTestId('page /a').textContent).toBe('/a current 0');
   });
 
+  it('shows a page pushed in place without its coming in', () => {
+    const { nav, layer, run } = mount();
+    run(() => nav.pushNamed('/a', undefined, { inPlace: true }));
+    expect(nav.routes.at(-1)?.inPlace).toBe(true);
+    expect(layer('/a')?.dataset.state).toBe('shown');
+    run(() => nav.pushNamed('/b'));
+    expect(nav.routes.at(-1)?.inPlace).toBe(false);
+  });
+
   it('lets a popped page slide out, then unmounts it; the page below kept its state', () => {
     const { nav, layer, run } = mount();
     fireEvent.click(screen.getByTestId('page /'));

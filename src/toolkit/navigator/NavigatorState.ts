@@ -51,12 +51,14 @@ export class NavigatorState {
   }
 
   /**
-   * Pushes the route that the route factory makes of `name` and `args`. Rejects, leaving the stack as it
-   * was, when the factory throws or makes nothing.
+   * Pushes the route that the route factory makes of `name` and `args`; with `inPlace` it is shown at once
+   * instead of coming in. Rejects, leaving the stack as it was, when the factory throws or makes nothing.
    */
-  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T>(name: string, args?: unknown, options: { inPlace?: boolean } = {}): Promise<T | undefined> {
     try {
-      return this.push(this.generate<T>(name, args));
+      const route = this.generate<T>(name, args);
+      route.inPlace = options.inPlace ?? false;
+      return this.push(route);
     } catch (error) {
       return Promise.reject(error);
     }

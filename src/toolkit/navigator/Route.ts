@@ -25,6 +25,8 @@ export abstract class Route<T = unknown> {
   abstract readonly transitionMs: number;
   /** A unique key, for rendering. */
   readonly id = nextRouteId++;
+  /** Shown at once, without coming in (set for a navigator's first page, as a native navigator shows it). */
+  inPlace = false;
   readonly popped: Promise<T | undefined>;
   // Kept loosely typed so that a Route<T> still passes where a Route<unknown> is expected.
   private settle: (value: unknown) => void = () => {};

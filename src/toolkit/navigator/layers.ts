@@ -8,7 +8,7 @@ import type { Route } from './Route.ts';
 export interface Layer {
   route: Route;
   leaving: 'pop' | 'replaced' | null;
-  /** False for the first route of an empty navigator, which is there from the start. */
+  /** False for the first route of an empty navigator, which is there from the start, and routes pushed in place. */
   animateIn: boolean;
 }
 
@@ -19,7 +19,10 @@ export function nextLayers(
 ): Layer[] {
   switch (change.type) {
     case 'push':
-      return [...layers, { route: change.route, leaving: null, animateIn: layers.length > 0 }];
+      return [
+        ...layers,
+        { route: change.route, leaving: null, animateIn: layers.length > 0 && !change.route.inPlace },
+      ];
     case 'pop':
       return layers.map((l) => (l.route === change.route ? { ...l, leaving: 'pop' } : l));
     case 'replace': {
