@@ -51,7 +51,7 @@ test.describe('photo preview page', () => {
     await host.open(ROUTE);
     await expect(page.getByTestId('zoomable-image')).toBeVisible();
     const before = host.sent.length;
-    await page.getByLabel('back').click();
+    await page.getByLabel('返回').click();
     await host.waitForCall('platform', 'SystemNavigator.pop', { after: before });
   });
 

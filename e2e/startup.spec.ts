@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DialogManager as DialogManagerType } from '../src/core/dialogs/DialogManager.ts';
 import { KNOWN_ROUTES } from '../dev/host/routes.ts';
+import { expectAccessible } from './support/accessibility.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
 
 const GRADE_ROUTE = '/ui/page/StuGradePage?planId=1&cid=2&jid=3';
@@ -186,6 +187,7 @@ test.describe('dialogs on the root navigator', () => {
     await openDialog(page, 'loading');
     await expect(page.getByText('请稍后')).toBeVisible();
     await expect.poll(routes).toEqual(['/', '/ui/page/StuTestPage', 'LoadingDialog']);
+    await expectAccessible(page, 'the loading dialog');
     await page.screenshot({ path: '/tmp/startup/shot-loading.png' });
 
     // A tap beside it does nothing; a page opened over it stays when the dialog is closed by its handle.
@@ -213,6 +215,7 @@ test.describe('dialogs on the root navigator', () => {
     await openDialog(page, 'confirm');
     await expect(page.getByText('确定结束课堂吗？')).toBeVisible();
     await expect.poll(routes).toEqual(['/', '/ui/page/StuTestPage', 'ConfirmDialog']);
+    await expectAccessible(page, 'the confirmation dialog');
     await page.screenshot({ path: '/tmp/startup/shot-confirm.png' });
 
     await page.mouse.click(20, 600);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/accessibility.ts';
 import type { Page } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium-path.mjs';
 import { startHarnessServer } from './fixtures/harness/server.ts';
@@ -27,7 +28,7 @@ test.describe('video preview page (player view)', () => {
     await host.open(`/ui/page/VideoPreviewPage?url=${encodeURIComponent(VIDEO)}`);
     const time = page.getByTestId('video-time');
     await expect(time).toHaveText(/^00:0[0-4]\/00:04$/);
-    await expect(page.getByLabel('pause')).toBeVisible();
+    await expect(page.getByLabel('暂停')).toBeVisible();
 
     // A tap at three quarters of the slider seeks there and plays on.
     const slider = page.getByRole('slider');
@@ -35,12 +36,12 @@ test.describe('video preview page (player view)', () => {
     if (!box) throw new Error('no slider');
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
     expect(await currentTime(page)).toBeGreaterThanOrEqual(2.9);
-    await expect(page.getByLabel('play')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByLabel('播放')).toBeVisible({ timeout: 5_000 });
     await expect(time).toHaveText('00:04/00:04');
 
     // At the end the play icon starts again from the beginning.
     await page.getByTestId('video-play-pause').click();
-    await expect(page.getByLabel('pause')).toBeVisible();
+    await expect(page.getByLabel('暂停')).toBeVisible();
     expect(await currentTime(page)).toBeLessThan(1.5);
     expect(pageErrors).toEqual([]);
   });
@@ -62,8 +63,9 @@ test.describe('video preview page (player view)', () => {
   }) => {
     await host.open('/ui/page/VideoPreviewPage?url=%2Fmock%2Fstorage%2Ffiles%2Fmedia%2Fno-such.mp4');
     await expect(page.getByText('网络开小差了，请稍后重试')).toBeVisible();
+    await expectAccessible(page, 'the video error face');
     const before = host.sent.length;
-    await page.getByLabel('back').click();
+    await page.getByLabel('返回').click();
     await host.waitForCall('platform', 'SystemNavigator.pop', { after: before });
   });
 });

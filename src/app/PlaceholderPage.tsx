@@ -7,7 +7,7 @@ export function PlaceholderPage({ name }: { name: string }) {
   const navigator = useNavigator();
   return (
     <div className={styles.page}>
-      <button type="button" className={styles.back} onClick={() => navigator.pop()} aria-label="back">
+      <button type="button" className={styles.back} onClick={() => navigator.pop()} aria-label="返回">
         <img src={R.image.icon_back} alt="" width={22} height={22} />
       </button>
       <div className={styles.body}>

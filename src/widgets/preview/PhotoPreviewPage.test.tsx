@@ -35,14 +35,14 @@ describe('PhotoPreviewPage', () => {
   ])('with %s shows the black page and its back button only', (_name, type, url) => {
     render(<PhotoPreviewPage type={type} url={url} />);
     expect(picture()).toBeNull();
-    expect(screen.getByLabelText('back')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
   });
 
   it('leaves the black page with its back button when the picture fails', () => {
     render(<PhotoPreviewPage type={PhotoType.NETWORK} url="/missing.png" />);
     fireEvent.error(picture() as HTMLImageElement);
     expect(picture()).toBeNull();
-    expect(screen.getByLabelText('back')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
   });
 
   it('zooms with two fingers from fitted up to three times, and no smaller than fitted', () => {
@@ -90,7 +90,7 @@ describe('PhotoPreviewPage', () => {
     const state = nav as NavigatorState;
     act(() => void state.pushNamed('/ui/page/PhotoPreviewPage'));
     await act(async () => {
-      fireEvent.click(screen.getByLabelText('back'));
+      fireEvent.click(screen.getByLabelText('返回'));
     });
     expect(state.routes).toHaveLength(1);
   });

@@ -67,7 +67,7 @@ describe('PreviewAssestView', () => {
     expect(panel().querySelector('img')?.getAttribute('src')).toBe('/mock/storage/course1.jpg');
     expect(panel().style.height).toBe('200px');
     expect(panel().style.margin).toBe('56px 0px 0px');
-    expect(screen.queryByLabelText('full screen')).toBeNull();
+    expect(screen.queryByLabelText('全屏')).toBeNull();
     await act(async () => {
       fireEvent.click(panel().querySelector('img') as HTMLElement);
     });
@@ -93,7 +93,7 @@ describe('PreviewAssestView', () => {
       const { panel, handle } = mount({ type, url: 'https://example.test/doc' });
       expect(fakes.videos).toHaveLength(0); // a hidden video layer is not made
       await act(async () => {
-        fireEvent.click(screen.getByLabelText('full screen'));
+        fireEvent.click(screen.getByLabelText('全屏'));
       });
       expect(panel().dataset.fullscreen).toBe('true');
       expect(panel().style.height).toBe('100%');
@@ -137,7 +137,7 @@ describe('PreviewAssestView', () => {
       act(() => void state.pushNamed('/course'));
       await ready();
       await act(async () => {
-        fireEvent.click(screen.getByLabelText('full screen'));
+        fireEvent.click(screen.getByLabelText('全屏'));
       });
       const fullScreen = () => view.container.querySelector('[data-fullscreen="true"]');
       expect(fullScreen()).not.toBeNull();
@@ -166,7 +166,7 @@ describe('PreviewAssestView', () => {
     await act(async () => fakes.videos[0].loadMetadata(4));
     const player = screen.getByTestId('video-player-view');
     await act(async () => {
-      fireEvent.click(screen.getByLabelText('full screen'));
+      fireEvent.click(screen.getByLabelText('全屏'));
     });
     expect(panel().dataset.fullscreen).toBe('false'); // the player's own full screen
     act(() => setProps({ type: ASSEST_TYPE.VIDEO, url: '/mock/storage/other.mp4' }));

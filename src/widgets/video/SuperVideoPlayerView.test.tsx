@@ -39,16 +39,16 @@ describe('SuperVideoPlayerView', () => {
     const { rerender } = render(<SuperVideoPlayerView url="/v.mp4" title="课程视频" backCallBack={back} />);
     expect(screen.getByText('课程视频')).toBeTruthy();
     await act(async () => {
-      fireEvent.click(screen.getByLabelText('back'));
+      fireEvent.click(screen.getByLabelText('返回'));
     });
     expect(back).toHaveBeenCalledWith();
     await ready(fakes.videos[0]);
-    expect(screen.getByLabelText('back')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
 
     rerender(<SuperVideoPlayerView url="/w.mp4" title="课程视频" />);
-    expect(screen.queryByLabelText('back')).toBeNull();
+    expect(screen.queryByLabelText('返回')).toBeNull();
     await ready(fakes.videos[1]);
-    expect(screen.queryByLabelText('back')).toBeNull();
+    expect(screen.queryByLabelText('返回')).toBeNull();
   });
 
   it.each([
@@ -157,7 +157,7 @@ describe('SuperVideoPlayerView', () => {
     await act(async () => fakes.videos[0].fail());
     expect(screen.getByTestId('video-error')).toBeTruthy();
     await act(async () => {
-      fireEvent.click(screen.getByLabelText('back'));
+      fireEvent.click(screen.getByLabelText('返回'));
     });
     expect(back).toHaveBeenCalled();
     expect(onReady).not.toHaveBeenCalled();

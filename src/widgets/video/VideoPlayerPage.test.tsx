@@ -27,7 +27,7 @@ describe('VideoPlayerPage', () => {
     expect(fakes.videos[0].src).toBe('/mock/storage/missing.mp4');
     await act(async () => fakes.videos[0].fail());
     await act(async () => {
-      fireEvent.click(screen.getByLabelText('back'));
+      fireEvent.click(screen.getByLabelText('返回'));
     });
     expect(state.routes).toHaveLength(1);
   });

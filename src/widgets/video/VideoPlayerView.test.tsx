@@ -37,7 +37,7 @@ describe('VideoPlayerView', () => {
     expect(screen.queryByTestId('video-time')).toBeNull();
     await ready(video);
     expect(video.calls).toEqual(['play']);
-    expect(screen.getByLabelText('pause')).toBeTruthy();
+    expect(screen.getByLabelText('暂停')).toBeTruthy();
     expect(stateCallBack).not.toHaveBeenCalled();
   });
 
@@ -160,9 +160,9 @@ describe('VideoPlayerView', () => {
     const backCallBack = vi.fn();
     render(<VideoPlayerView url="/v.mp4" autoPlay={false} backCallBack={backCallBack} />);
     await ready(fakes.videos[0]);
-    expect(screen.queryByLabelText('back')).toBeNull();
+    expect(screen.queryByLabelText('返回')).toBeNull();
     act(() => vi.advanceTimersByTime(300));
-    const back = screen.queryByLabelText('back');
+    const back = screen.queryByLabelText('返回');
     expect(back !== null).toBe(shown);
     if (back) {
       await act(async () => {
@@ -193,12 +193,12 @@ describe('VideoPlayerView', () => {
   it('shows the full-screen button only when asked, and the extra view either way', async () => {
     const { rerender } = render(<VideoPlayerView url="/v.mp4" bottomAction={<span>extra</span>} />);
     await ready(fakes.videos[0]);
-    expect(screen.queryByLabelText('full screen')).toBeNull();
+    expect(screen.queryByLabelText('全屏')).toBeNull();
     expect(screen.getByText('extra')).toBeTruthy();
     rerender(<VideoPlayerView url="/v.mp4" bottomAction={<span>extra</span>} hasFullButton />);
     expect(screen.getByText('extra')).toBeTruthy();
     await act(async () => {
-      fireEvent.click(screen.getByLabelText('full screen'));
+      fireEvent.click(screen.getByLabelText('全屏'));
     });
     expect(screen.getByTestId('video-player-view').querySelector('[data-fullscreen="true"]')).not.toBeNull();
   });
@@ -214,7 +214,7 @@ describe('VideoPlayerView', () => {
     expect(fakes.videos).toHaveLength(2);
     await act(async () => fakes.videos[1].fail());
     await act(async () => {
-      fireEvent.click(screen.getByLabelText('back'));
+      fireEvent.click(screen.getByLabelText('返回'));
     });
     expect(backCallBack).toHaveBeenCalledWith(null);
   });

@@ -50,6 +50,7 @@ export function VideoSlider({ value, max, onChangeStart, onChanged, onChangeEnd 
       ref={strip}
       className={styles.slider}
       role="slider"
+      aria-label="播放进度"
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={Math.trunc(value)}

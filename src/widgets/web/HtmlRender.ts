@@ -19,7 +19,7 @@ function playIcon(doc: Document, className: string): Element {
   svg.setAttribute('height', '80');
   svg.setAttribute('viewBox', '0 0 24 24');
   svg.setAttribute('fill', '#fff');
-  svg.setAttribute('aria-label', 'play');
+  svg.setAttribute('aria-label', '播放');
   const path = doc.createElementNS(SVG, 'path');
   path.setAttribute('d', PLAY_CIRCLE_OUTLINE_PATH);
   svg.append(path);

@@ -55,7 +55,7 @@ describe('WebViewPage', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(orientations).toEqual([LANDSCAPE]);
     await act(async () => {
-      fireEvent.click(screen.getByLabelText('back'));
+      fireEvent.click(screen.getByLabelText('返回'));
     });
     act(() => vi.advanceTimersByTime(1000));
     expect(nav.routes).toHaveLength(1);
