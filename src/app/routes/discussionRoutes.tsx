@@ -1,6 +1,5 @@
-import type { EditorArguments } from '../../core/route/RouteTable.ts';
-import type { RouteParams } from '../RouteParams.ts';
 import { type RouteRow, routeRow } from '../routeRow.tsx';
+import { readEditorParams } from './editorParams.ts';
 
 const P = '/ui/page/';
 
@@ -35,15 +34,3 @@ export const discussionRoutes: readonly RouteRow[] = [
   }),
   routeRow({ name: `${P}ClassTalkPage`, read: () => ({}) }),
 ];
-
-/** The homework and discussion editors take the same six parameters with the same defaults. */
-export function readEditorParams(p: RouteParams<EditorArguments>) {
-  return {
-    resId: p.text('resId', ''),
-    classifyId: p.integer('classifyId', -1),
-    id: p.integer('id', -1),
-    planId: p.text('planId', ''),
-    cid: p.text('cid', ''),
-    category: p.integer('category', 0),
-  };
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withStandIn } from '../../test/standIn.ts';
+import { LEARNING_TIME_REPORT } from '../../test/studyLogFixtures.ts';
 import { ClassChapterBean } from '../bean/ClassroomBeans.ts';
 import { LogUtil } from '../request/LogUtil.ts';
 import { callEndpoint } from './callEndpoint.ts';
@@ -70,23 +71,7 @@ describe('callEndpoint', () => {
 describe('the stand-in harness', () => {
   it('shows what the stand-in received, in the order sent', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const report = {
-      business_type: 'teaching',
-      channel_source: 3,
-      user_id: '3001',
-      user_role: 'student',
-      client_type: 'app',
-      lib_type: 1,
-      os_type: 'mobile',
-      period: 30,
-      platform: 1,
-      group_id: '1001',
-      classroom_id: '801',
-      classroom_type: 1,
-      course_id: '501',
-      resources_id: 9,
-      user_agent: null,
-    };
+    const report = { ...LEARNING_TIME_REPORT, user_agent: null };
     const result = await callEndpoint(learnTimeLog, report);
     expect(result.success).toBe(true);
     const [call] = standIn.received(learnTimeLog);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withStandIn } from '../../test/standIn.ts';
+import { LEARNING_TIME_REPORT } from '../../test/studyLogFixtures.ts';
 import { callEndpoint } from './callEndpoint.ts';
 import type { RequestParams } from '../request/RequestParams.ts';
 import type { AnyEndpoint } from './Endpoint.ts';
@@ -18,22 +19,7 @@ for (const module of Object.values(modules)) {
   for (const value of Object.values(module)) if (isEndpoint(value)) endpoints.set(value.path, value);
 }
 
-const REPORT = {
-  business_type: 'teaching',
-  channel_source: 3,
-  user_id: '3001',
-  user_role: 'student',
-  client_type: 'app',
-  lib_type: 1,
-  os_type: 'mobile',
-  period: 0,
-  platform: 1,
-  group_id: '1001',
-  classroom_id: '801',
-  classroom_type: 1,
-  course_id: '501',
-  resources_id: 9,
-};
+const REPORT = { ...LEARNING_TIME_REPORT, period: 0 };
 
 /**
  * A typical call of every endpoint, against the seed school (the running classroom 801, its course 501,
