@@ -9,6 +9,7 @@ import type { ReceivedCall } from '../../dev/platform/serve.ts';
 import { platformState, resetPlatform } from '../../dev/platform/state.ts';
 import type { AnyEndpoint } from '../core/api/Endpoint.ts';
 import { DataPoint } from '../core/datapoint/DataPoint.ts';
+import { LogUtil } from '../core/request/LogUtil.ts';
 import { RequestUtil } from '../core/request/RequestUtil.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 
@@ -91,6 +92,8 @@ export function withStandIn(): StandIn {
       '{"manufacturer":"xiaomi","model":"M2012K11AC","system":"android","api":"31","version":"1.0.0","versionName":"1.0.0"}',
     );
     standIn.signIn();
+    // The development settings turn the debug log on; in tests it only buries what failed.
+    vi.spyOn(LogUtil, '_isDebug', 'get').mockReturnValue(false);
   });
   afterEach(() => {
     RequestUtil.setBaseUrl(null);
