@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Global } from '../core/Global.ts';
 import { installColorVariables } from '../core/res/R.ts';
+import { Settings } from '../core/Settings.ts';
 import { hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import { rootNavigator } from '../toolkit/navigator/rootNavigator.ts';
@@ -29,7 +30,7 @@ export function fragmentRoute(hash: string): string | null {
 
 /** Everything start-up sets up once, before the navigator draws. */
 function startUp(): MyRouteObserver {
-  hostBridge.install();
+  hostBridge.install(window, { frameHostOrigin: Settings.frameHostOrigin });
   installHostChannelHandler();
   installPlatformChannel(rootNavigator);
   installColorVariables(document.documentElement);
