@@ -11,6 +11,7 @@ import { installPlatformChannel } from '../toolkit/platform/PlatformRoutes.ts';
 import { SystemChrome } from '../toolkit/platform/SystemChrome.ts';
 import { initUserInfo, installHostChannelHandler } from './HostChannelHandler.ts';
 import { MyRouteObserver } from './MyRouteObserver.ts';
+import { showRouteFailure } from './RouteFailure.tsx';
 import { Routers } from './Routers.tsx';
 
 /** Creates the working folders below the documents folder; a failure does not stop the start. */
@@ -32,7 +33,9 @@ export function fragmentRoute(hash: string): string | null {
 function startUp(): MyRouteObserver {
   hostBridge.install(window, { frameHostOrigin: Settings.frameHostOrigin });
   installHostChannelHandler();
-  installPlatformChannel(rootNavigator);
+  installPlatformChannel(rootNavigator, {
+    onRouteFailed: (name) => showRouteFailure(rootNavigator(), name),
+  });
   installColorVariables(document.documentElement);
   return new MyRouteObserver();
 }
@@ -54,7 +57,10 @@ export function MyApp() {
     if (name !== null) {
       rootNavigator()
         .pushNamed(name)
-        .catch((error: unknown) => console.warn(`initial route ${name} failed`, error));
+        .catch((error: unknown) => {
+          console.warn(`initial route ${name} failed`, error);
+          showRouteFailure(rootNavigator(), name);
+        });
     }
   }, []);
 
