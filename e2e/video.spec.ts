@@ -109,3 +109,20 @@ test.describe('controlled player view', () => {
     await expect(page.getByRole('slider')).toHaveCount(0);
   });
 });
+
+test('a player without autoPlay shows the length before the first play, and a drag seeks it', async ({
+  page,
+}) => {
+  await page.goto('/dev/host/gallery/index.html');
+  const player = page.getByTestId('section-video-player-view').getByTestId('video-player-view').first();
+  await player.scrollIntoViewIfNeeded();
+  await expect(player.getByTestId('video-time')).toHaveText('00:00/00:04');
+  await expect(player.getByLabel('play')).toBeVisible();
+
+  const slider = player.getByRole('slider');
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('no slider');
+  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+  const position = await player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
+  expect(position).toBeGreaterThanOrEqual(1.9);
+});
