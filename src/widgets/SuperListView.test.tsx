@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect, useReducer } from 'react';
 import { R } from '../core/res/R.ts';
+import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { RefreshController } from './RefreshController.ts';
 import { SuperGridView } from './SuperGridView.tsx';
 import { SuperListView } from './SuperListView.tsx';
@@ -168,5 +170,41 @@ describe('SuperGridView', () => {
     expect(screen.getAllByTestId('row')).toHaveLength(5);
     const cell = container.querySelector<HTMLElement>('[data-testid="row"]')?.parentElement;
     expect(cell?.style.aspectRatio).toMatch(/^1\.5/);
+  });
+});
+
+describe('rows of a model changed in place', () => {
+  // A page model that changes its list in place and notifies; the page keeps one builder for its life.
+  class Names extends ChangeNotifier {
+    readonly list = ['甲', '乙'];
+  }
+  const model = new Names();
+  const builder = (i: number) => <div data-testid="row">{model.list[i]}</div>;
+
+  function Page({ grid }: { grid: boolean }) {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      model.addListener(redraw);
+      return () => model.removeListener(redraw);
+    }, []);
+    return grid ? (
+      <SuperGridView itemBuilder={builder} childAspectRatio={1} itemCount={model.list.length} />
+    ) : (
+      <SuperListView itemBuilder={builder} itemCount={model.list.length} />
+    );
+  }
+
+  it.each([
+    ['list', false],
+    ['grid', true],
+  ])('are drawn again in the %s when the model notifies, with the same builder', (_, grid) => {
+    model.list.splice(0, model.list.length, '甲', '乙');
+    render(<Page grid={grid} />);
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['甲', '乙']);
+    act(() => {
+      model.list[0] = '丙';
+      model.notifyListeners();
+    });
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['丙', '乙']);
   });
 });
