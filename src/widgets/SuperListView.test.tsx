@@ -173,37 +173,37 @@ describe('SuperGridView', () => {
   });
 });
 
+// A page model that changes its list in place and notifies; the page keeps one builder for its life.
+class Names extends ChangeNotifier {
+  readonly list = ['甲', '乙'];
+}
+const names = new Names();
+const nameRow = (i: number) => <div data-testid="row">{names.list[i]}</div>;
+
+function NamesPage({ grid }: { grid: boolean }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    names.addListener(redraw);
+    return () => names.removeListener(redraw);
+  }, []);
+  return grid ? (
+    <SuperGridView itemBuilder={nameRow} childAspectRatio={1} itemCount={names.list.length} />
+  ) : (
+    <SuperListView itemBuilder={nameRow} itemCount={names.list.length} />
+  );
+}
+
 describe('rows of a model changed in place', () => {
-  // A page model that changes its list in place and notifies; the page keeps one builder for its life.
-  class Names extends ChangeNotifier {
-    readonly list = ['甲', '乙'];
-  }
-  const model = new Names();
-  const builder = (i: number) => <div data-testid="row">{model.list[i]}</div>;
-
-  function Page({ grid }: { grid: boolean }) {
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
-    useEffect(() => {
-      model.addListener(redraw);
-      return () => model.removeListener(redraw);
-    }, []);
-    return grid ? (
-      <SuperGridView itemBuilder={builder} childAspectRatio={1} itemCount={model.list.length} />
-    ) : (
-      <SuperListView itemBuilder={builder} itemCount={model.list.length} />
-    );
-  }
-
   it.each([
     ['list', false],
     ['grid', true],
   ])('are drawn again in the %s when the model notifies, with the same builder', (_, grid) => {
-    model.list.splice(0, model.list.length, '甲', '乙');
-    render(<Page grid={grid} />);
+    names.list.splice(0, names.list.length, '甲', '乙');
+    render(<NamesPage grid={grid} />);
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['甲', '乙']);
     act(() => {
-      model.list[0] = '丙';
-      model.notifyListeners();
+      names.list[0] = '丙';
+      names.notifyListeners();
     });
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['丙', '乙']);
   });
