@@ -21,7 +21,7 @@ describe('checkBuildSettings', () => {
   ])('with %s stops for %j', (_, env, errors) => {
     const report = checkBuildSettings(env);
     expect(report.errors).toHaveLength(errors.length);
-    errors.forEach((text, i) => expect(report.errors[i]).toContain(text));
+    for (const [i, text] of errors.entries()) expect(report.errors[i]).toContain(text);
   });
 
   it('warns, without stopping, about a storage secret key compiled in', () => {

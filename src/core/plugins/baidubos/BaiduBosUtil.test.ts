@@ -86,6 +86,7 @@ describe('BaiduBosUtil.toStorageFrontUrl', () => {
     ['http://bj.bcebos.example/', 'http://bj.bcebos.example/v1/tavro/files/20240307/a.png?auth=1', published],
     ['bj.bcebos.example', 'https://BJ.bcebos.example:443/v1/tavro/files/20240307/a.png?auth=1', published],
     ['http://bj.bcebos.example', 'https://tavro.bj.bcebos.example/files/20240307/a.png?auth=1', published],
+    ['bj.bcebos.example', 'bj.bcebos.example/v1/tavro/files/20240307/a.png?auth=1', published],
     [
       'http://bj.bcebos.example',
       'https://tavro.bj.bcebos.example/files/作业 1.png',

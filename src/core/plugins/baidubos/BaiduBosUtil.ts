@@ -84,7 +84,8 @@ function storageObjectKey(url: string): string | null {
   );
   const bucket = Settings.bosBucket.toLowerCase();
   if (endpoint === '' || bucket === '') return null;
-  const match = /^(?:https?:)?\/\/([^/?#]+)(\/.*)?$/i.exec(url.trim());
+  // A plugin that builds the address from an endpoint setting without a scheme answers without one.
+  const match = /^(?:(?:https?:)?\/\/)?([^/?#]+)(\/.*)?$/i.exec(url.trim());
   if (!match) return null;
   const host = hostName(match[1]);
   const rest = match[2] ?? '';
