@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type PreviewServer, type ViteDevServer } from 'vite';
 import { platformApp } from './dev/platform/app.ts';
+import { buildSettings } from './scripts/build-settings.ts';
 
 const API_PREFIX = '/mock/';
 
@@ -45,14 +46,15 @@ export default defineConfig(({ mode }) => {
   // The browser tests build a production bundle that talks to the stand-in API, so that mode
   // borrows the development settings; a host build ("production") gets its own.
   const define: Record<string, string> = {};
+  const env = loadEnv(mode === 'e2e' ? 'development' : mode, process.cwd(), 'VITE_');
   if (mode === 'e2e') {
-    for (const [key, value] of Object.entries(loadEnv('development', process.cwd(), 'VITE_'))) {
+    for (const [key, value] of Object.entries(env)) {
       define[`import.meta.env.${key}`] = JSON.stringify(value);
     }
   }
   return {
     base: './',
-    plugins: [react(), standInPlatform()],
+    plugins: [react(), standInPlatform(), buildSettings(mode, env)],
     define,
     css: { modules: { localsConvention: 'camelCaseOnly' } },
     worker: { format: 'es' },

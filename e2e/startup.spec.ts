@@ -43,12 +43,26 @@ test.describe('start-up', () => {
     await expect(page.getByText(name, { exact: true })).toBeVisible();
   });
 
-  test('a host route with a parameter of the wrong kind opens nothing', async ({ page, host }) => {
+  test('a host route with a parameter of the wrong kind gets an error reply and a notice with a way out', async ({
+    page,
+    host,
+  }) => {
     await start(host);
-    await host.pushRoute('/ui/page/TeaTestDetailPage?id=5');
+    const wrong = '/ui/page/TeaTestDetailPage?id=5';
+    const reply = await host.call('platform', 'pushRoute', wrong);
+    expect(reply.error).toMatchObject({ code: 'ROUTE_FAILED', message: expect.stringContaining(wrong) });
+    await expect(layer(page, '/ui/page/TeaTestDetailPage')).toHaveCount(0);
+    await expect(page.getByText('页面出错了，请返回后重试')).toBeVisible();
+    await expect(page.getByText(wrong, { exact: true })).toBeVisible();
+
+    // A good route still opens over it; the notice's back arrow closes the module.
     await host.pushRoute('/ui/page/StuTestPage?planId=1');
     await expect(layer(page, '/ui/page/StuTestPage')).toHaveAttribute('data-state', 'shown');
-    await expect(layer(page, '/ui/page/TeaTestDetailPage')).toHaveCount(0);
+    await host.popRoute();
+    await expect(layer(page, '/ui/page/StuTestPage')).toHaveCount(0);
+    const before = host.sent.length;
+    await page.getByLabel('返回').click();
+    await host.waitForCall('platform', 'SystemNavigator.pop', { after: before });
   });
 
   test('the page the module opens with is in place at once and is its largest paint', async ({

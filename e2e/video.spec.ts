@@ -28,7 +28,7 @@ test.describe('video preview page (player view)', () => {
     await host.open(`/ui/page/VideoPreviewPage?url=${encodeURIComponent(VIDEO)}`);
     const time = page.getByTestId('video-time');
     await expect(time).toHaveText(/^00:0[0-4]\/00:04$/);
-    await expect(page.getByLabel('暂停')).toBeVisible();
+    await expect(page.getByLabel('暂停', { exact: true })).toBeVisible();
 
     // A tap at three quarters of the slider seeks there and plays on.
     const slider = page.getByRole('slider');
@@ -36,12 +36,12 @@ test.describe('video preview page (player view)', () => {
     if (!box) throw new Error('no slider');
     await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
     expect(await currentTime(page)).toBeGreaterThanOrEqual(2.9);
-    await expect(page.getByLabel('播放')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByLabel('播放', { exact: true })).toBeVisible({ timeout: 5_000 });
     await expect(time).toHaveText('00:04/00:04');
 
     // At the end the play icon starts again from the beginning.
     await page.getByTestId('video-play-pause').click();
-    await expect(page.getByLabel('暂停')).toBeVisible();
+    await expect(page.getByLabel('暂停', { exact: true })).toBeVisible();
     expect(await currentTime(page)).toBeLessThan(1.5);
     expect(pageErrors).toEqual([]);
   });
@@ -110,4 +110,21 @@ test.describe('controlled player view', () => {
     await expect(page.getByTestId('video-time')).toBeVisible();
     await expect(page.getByRole('slider')).toHaveCount(0);
   });
+});
+
+test('a player without autoPlay shows the length before the first play, and a drag seeks it', async ({
+  page,
+}) => {
+  await page.goto('/dev/host/gallery/index.html');
+  const player = page.getByTestId('section-video-player-view').getByTestId('video-player-view').first();
+  await player.scrollIntoViewIfNeeded();
+  await expect(player.getByTestId('video-time')).toHaveText('00:00/00:04');
+  await expect(player.getByLabel('播放', { exact: true })).toBeVisible();
+
+  const slider = player.getByRole('slider');
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('no slider');
+  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+  const position = await player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
+  expect(position).toBeGreaterThanOrEqual(1.9);
 });

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_BOS_ENDPOINT?: string;
   readonly VITE_BOS_BUCKET?: string;
   readonly VITE_DEBUG_LOG?: string;
+  readonly VITE_FRAME_HOST_ORIGIN?: string;
 }
 
 interface ImportMeta {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Global } from '../core/Global.ts';
 import { installColorVariables } from '../core/res/R.ts';
+import { Settings } from '../core/Settings.ts';
 import { hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import { rootNavigator } from '../toolkit/navigator/rootNavigator.ts';
@@ -10,6 +11,7 @@ import { installPlatformChannel } from '../toolkit/platform/PlatformRoutes.ts';
 import { SystemChrome } from '../toolkit/platform/SystemChrome.ts';
 import { initUserInfo, installHostChannelHandler } from './HostChannelHandler.ts';
 import { MyRouteObserver } from './MyRouteObserver.ts';
+import { showRouteFailure } from './RouteFailure.tsx';
 import { Routers } from './Routers.tsx';
 
 /** Creates the working folders below the documents folder; a failure does not stop the start. */
@@ -29,9 +31,11 @@ export function fragmentRoute(hash: string): string | null {
 
 /** Everything start-up sets up once, before the navigator draws. */
 function startUp(): MyRouteObserver {
-  hostBridge.install();
+  hostBridge.install(window, { frameHostOrigin: Settings.frameHostOrigin });
   installHostChannelHandler();
-  installPlatformChannel(rootNavigator);
+  installPlatformChannel(rootNavigator, {
+    onRouteFailed: (name) => showRouteFailure(rootNavigator(), name),
+  });
   installColorVariables(document.documentElement);
   return new MyRouteObserver();
 }
@@ -54,7 +58,10 @@ export function MyApp() {
       // The page the host opened the module with is there at once, as a native navigator's first page.
       rootNavigator()
         .pushNamed(name, undefined, { inPlace: true })
-        .catch((error: unknown) => console.warn(`initial route ${name} failed`, error));
+        .catch((error: unknown) => {
+          console.warn(`initial route ${name} failed`, error);
+          showRouteFailure(rootNavigator(), name);
+        });
     }
   }, []);
 

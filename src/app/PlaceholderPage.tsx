@@ -2,8 +2,11 @@ import { R } from '../core/res/R.ts';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import styles from './PlaceholderPage.module.css';
 
-/** Stands in for a page that is not built yet, so its route can already be opened and closed. */
-export function PlaceholderPage({ name }: { name: string }) {
+/**
+ * Stands in for a page that is not built yet, so its route can already be opened and closed; with
+ * `notice`, the page of a route that could not open. Its back arrow pops it (closing the module over "/").
+ */
+export function PlaceholderPage({ name, notice = '该页面尚未开放' }: { name: string; notice?: string }) {
   const navigator = useNavigator();
   return (
     <div className={styles.page}>
@@ -11,7 +14,7 @@ export function PlaceholderPage({ name }: { name: string }) {
         <img src={R.image.icon_back} alt="" width={22} height={22} />
       </button>
       <div className={styles.body}>
-        <div className={styles.notice}>该页面尚未开放</div>
+        <div className={styles.notice}>{notice}</div>
         <div className={styles.name}>{name}</div>
       </div>
     </div>

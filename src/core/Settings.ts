@@ -4,7 +4,20 @@ function read(value: string | undefined): string {
 }
 
 // Vite's config loader evaluates this file without an env object; treat that as no settings.
-const env: ImportMetaEnv = import.meta.env ?? {};
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+
+// The development server and the browser tests' build ("e2e") run inside the development host's frame.
+const developmentOrTest = env.DEV === true || env.MODE === 'e2e';
+
+/** The origin of an http(s) address, or "" for anything else. */
+function originOf(address: string): string {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : '';
+  } catch {
+    return '';
+  }
+}
 
 /**
  * Deployment settings, compiled in at build time. This is the one place that reads `import.meta.env`;
@@ -32,6 +45,11 @@ export const Settings = {
   bosEndpoint: read(env.VITE_BOS_ENDPOINT),
   /** Object-storage bucket. */
   bosBucket: read(env.VITE_BOS_BUCKET),
+  /**
+   * Which page framing the module may act as its host over `postMessage`: any ("*") in development and
+   * test builds; in a production build only the origin `VITE_FRAME_HOST_ORIGIN` names, none ("") without it.
+   */
+  frameHostOrigin: developmentOrTest ? '*' : originOf(read(env.VITE_FRAME_HOST_ORIGIN)),
   /** Whether `LogUtil` prints. */
   debugLog: read(env.VITE_DEBUG_LOG) === '1',
 } as const;

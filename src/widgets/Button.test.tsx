@@ -105,6 +105,36 @@ describe('Button', () => {
     await flush();
   });
 
+  it.each([
+    ['a tap', 'click', (el: HTMLElement) => fireEvent.click(el)],
+    ['the Enter key', 'keydown', (el: HTMLElement) => fireEvent.keyDown(el, { key: 'Enter' })],
+  ])('gives %s on a button inside another button to the inner one alone', async (_, type, press) => {
+    const outer = vi.fn();
+    const inner = vi.fn();
+    const onDocument = vi.fn();
+    document.addEventListener(type, onDocument);
+    render(
+      <Button event="outer-event" onTap={outer}>
+        <span>课程</span>
+        <Button event="inner-event" onTap={inner}>
+          企业课程
+        </Button>
+      </Button>,
+    );
+    press(screen.getByText('企业课程'));
+    await flush();
+    expect(inner).toHaveBeenCalledTimes(1);
+    expect(outer).not.toHaveBeenCalled();
+    expect(log).toEqual(['event:inner-event']);
+    // The tap is not swallowed for what listens above the buttons.
+    expect(onDocument).toHaveBeenCalledTimes(1);
+    document.removeEventListener(type, onDocument);
+
+    fireEvent.click(screen.getByText('课程'));
+    await flush();
+    expect(outer).toHaveBeenCalledTimes(1);
+  });
+
   it('takes taps on the whole padded box', async () => {
     const onTap = vi.fn();
     render(

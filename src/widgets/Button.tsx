@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode, useRef } from 'react';
 import { ButtonTap } from './ButtonTap.ts';
 import styles from './Button.module.css';
 import { type Insets, insetsToPadding } from './Insets.ts';
@@ -19,9 +19,14 @@ export interface ButtonProps<T = unknown> {
   'aria-label'?: string;
 }
 
+// Taps already taken by a button nested deeper: the buttons around it let them pass. The event is not
+// stopped, so what listens above the buttons (an overlay's tap-outside, say) still hears it.
+const takenTaps = new WeakSet<Event>();
+
 /**
  * The module's one tap target. The whole padded box takes taps, and a tap is ignored while the previous
- * tap of this button is still being handled. A failing action frees the button and stays uncaught.
+ * tap of this button is still being handled. A failing action frees the button and stays uncaught. A tap
+ * on a button inside another button is that inner button's alone.
  */
 export function Button<T = unknown>({
   children,
@@ -38,13 +43,15 @@ export function Button<T = unknown>({
   const guard = useRef<ButtonTap | null>(null);
   guard.current ??= new ButtonTap();
 
-  const handle = () => {
+  const handle = (e: MouseEvent | KeyboardEvent) => {
+    if (takenTaps.has(e.nativeEvent)) return;
+    takenTaps.add(e.nativeEvent);
     void guard.current?.tap({ event, onTap, onTagClick, tag });
   };
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
-      handle();
+      handle(e);
     }
   };
 

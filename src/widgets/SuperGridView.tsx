@@ -19,7 +19,10 @@ export interface SuperGridViewProps {
   className?: string;
 }
 
-/** Cards in two columns (17 between rows, 19 between columns), with its own empty face and no pull gestures. */
+/**
+ * Cards in two columns (17 between rows, 19 between columns), with its own empty face and no pull gestures.
+ * Each time the holder draws the grid its cards are built again, even with the same builder.
+ */
 export function SuperGridView(props: SuperGridViewProps) {
   if (props.itemCount <= 0) {
     return (
@@ -28,10 +31,17 @@ export function SuperGridView(props: SuperGridViewProps) {
       </div>
     );
   }
-  return <GridBody {...props} />;
+  return <GridBody {...props} pass={{}} />;
 }
 
-function GridBody({ itemBuilder, childAspectRatio, itemCount, padding, className }: SuperGridViewProps) {
+function GridBody({
+  itemBuilder,
+  childAspectRatio,
+  itemCount,
+  padding,
+  className,
+  pass,
+}: SuperGridViewProps & { pass: object }) {
   const { shown, mountMore } = useLazyCount(itemCount);
   const latest = useRef({ shown, itemCount });
   latest.current = { shown, itemCount };
@@ -39,7 +49,9 @@ function GridBody({ itemBuilder, childAspectRatio, itemCount, padding, className
 
   const cells: ReactNode[] = [];
   for (let i = 0; i < shown; i++) {
-    cells.push(<GridCell key={i} index={i} itemBuilder={itemBuilder} aspectRatio={aspectRatio} />);
+    cells.push(
+      <GridCell key={i} index={i} itemBuilder={itemBuilder} aspectRatio={aspectRatio} pass={pass} />,
+    );
   }
   return (
     <div
@@ -64,7 +76,8 @@ function GridBody({ itemBuilder, childAspectRatio, itemCount, padding, className
   );
 }
 
-// Mounting the next batch re-renders the grid with the same builder: cells already built stay as they are.
+// Mounting the next batch re-renders the grid within the same holder pass: cells already built stay as
+// they are. A new pass (the page drew again) builds them again.
 const GridCell = memo(function GridCell({
   index,
   itemBuilder,
@@ -73,6 +86,7 @@ const GridCell = memo(function GridCell({
   index: number;
   itemBuilder: (index: number) => ReactNode;
   aspectRatio: string;
+  pass: object;
 }) {
   return (
     <div className={styles.cell} style={{ aspectRatio }}>

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect, useReducer } from 'react';
 import { R } from '../core/res/R.ts';
+import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { RefreshController } from './RefreshController.ts';
 import { SuperGridView } from './SuperGridView.tsx';
 import { SuperListView } from './SuperListView.tsx';
@@ -168,5 +170,41 @@ describe('SuperGridView', () => {
     expect(screen.getAllByTestId('row')).toHaveLength(5);
     const cell = container.querySelector<HTMLElement>('[data-testid="row"]')?.parentElement;
     expect(cell?.style.aspectRatio).toMatch(/^1\.5/);
+  });
+});
+
+// A page model that changes its list in place and notifies; the page keeps one builder for its life.
+class Names extends ChangeNotifier {
+  readonly list = ['甲', '乙'];
+}
+const names = new Names();
+const nameRow = (i: number) => <div data-testid="row">{names.list[i]}</div>;
+
+function NamesPage({ grid }: { grid: boolean }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    names.addListener(redraw);
+    return () => names.removeListener(redraw);
+  }, []);
+  return grid ? (
+    <SuperGridView itemBuilder={nameRow} childAspectRatio={1} itemCount={names.list.length} />
+  ) : (
+    <SuperListView itemBuilder={nameRow} itemCount={names.list.length} />
+  );
+}
+
+describe('rows of a model changed in place', () => {
+  it.each([
+    ['list', false],
+    ['grid', true],
+  ])('are drawn again in the %s when the model notifies, with the same builder', (_, grid) => {
+    names.list.splice(0, names.list.length, '甲', '乙');
+    render(<NamesPage grid={grid} />);
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['甲', '乙']);
+    act(() => {
+      names.list[0] = '丙';
+      names.notifyListeners();
+    });
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['丙', '乙']);
   });
 });

@@ -29,16 +29,26 @@ export interface SuperListViewProps {
   className?: string;
 }
 
-/** The page's list of rows: built lazily, loads more at its end when asked, an empty face with no rows. */
+/** Changes identity each time the holder draws the list; rows built before are then built again. */
+type HolderPass = object;
+
+type BodyProps = SuperListViewProps & { count: number; controller: RefreshController; pass: HolderPass };
+
+/**
+ * The page's list of rows: built lazily, loads more at its end when asked, an empty face with no rows.
+ * Each time the holder draws the list (after its model notified, say) the visible rows are built again,
+ * even with the same builder; scrolling alone rebuilds no row already built.
+ */
 export function SuperListView(props: SuperListViewProps) {
   const [emptyFace] = useState<ReactNode>(() => props.noDataView ?? <ListNoDataView />);
   const [ownController] = useState(() => new RefreshController());
   const count = props.itemCount ?? 0;
   if (count <= 0) return <div className={shared.emptyBox}>{emptyFace}</div>;
-  return <ListBody {...props} count={count} controller={props.controller ?? ownController} />;
+  const pass: HolderPass = {};
+  return <ListBody {...props} count={count} controller={props.controller ?? ownController} pass={pass} />;
 }
 
-function ListBody(props: SuperListViewProps & { count: number; controller: RefreshController }) {
+function ListBody(props: BodyProps) {
   return props.scrollDirection === 'horizontal' ? <HorizontalList {...props} /> : <VerticalList {...props} />;
 }
 
@@ -50,7 +60,8 @@ function VerticalList({
   onLoading,
   padding,
   className,
-}: SuperListViewProps & { count: number; controller: RefreshController }) {
+  pass,
+}: BodyProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const fills = useOverflows(scroller, 'vertical');
   const status = useLoadStatus(controller);
@@ -66,7 +77,7 @@ function VerticalList({
 
   const rows: ReactNode[] = [];
   for (let i = visible.start; i < visible.end; i++) {
-    rows.push(<ListRow key={i} index={i} itemBuilder={itemBuilder} measure={visible.measure} />);
+    rows.push(<ListRow key={i} index={i} itemBuilder={itemBuilder} measure={visible.measure} pass={pass} />);
   }
 
   return (
@@ -92,12 +103,7 @@ function VerticalList({
 }
 
 // A horizontal strip is short: all its rows are built at once.
-function HorizontalList({
-  itemBuilder,
-  count,
-  padding,
-  className,
-}: SuperListViewProps & { count: number; controller: RefreshController }) {
+function HorizontalList({ itemBuilder, count, padding, className }: BodyProps) {
   const cells: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     cells.push(
@@ -119,7 +125,8 @@ function HorizontalList({
   );
 }
 
-// Moving the window re-renders the list with the same builder: rows already built stay as they are.
+// Moving the window re-renders the list within the same holder pass: rows already built stay as they
+// are. A new pass (the page drew again, its list may have changed in place) builds them again.
 const ListRow = memo(function ListRow({
   index,
   itemBuilder,
@@ -128,6 +135,7 @@ const ListRow = memo(function ListRow({
   index: number;
   itemBuilder: (index: number) => ReactNode;
   measure: RowWindow['measure'];
+  pass: HolderPass;
 }) {
   return (
     <div className={styles.row} data-index={index} ref={measure}>

@@ -23,4 +23,16 @@ describe('stand-in web pages', () => {
     const res = await platformApp.request('/mock/classnotice');
     expect(await res.text()).toContain('课堂公告');
   });
+
+  it.each([
+    ['/mock/storage/files/media/page.html', '/mock/storage/files/media/page.html'],
+    ['http://localhost:4173/index.html', 'http://localhost:4173/index.html'],
+    ['https://evil.example/', null],
+    ['//evil.example/', null],
+    ['javascript:alert(1)', null],
+  ])('redirects to %s only when it is of this machine', async (to, location) => {
+    const res = await platformApp.request(`/mock/redirect?to=${encodeURIComponent(to)}`);
+    expect(res.status).toBe(location === null ? 400 : 302);
+    expect(res.headers.get('location')).toBe(location);
+  });
 });

@@ -19,7 +19,25 @@ function linkable(address: string): boolean {
   }
 }
 
+/** Where the redirecting page may send a browser: a path of this server, or an address of this machine. */
+function redirectTarget(to: string): string | null {
+  if (to.startsWith('/') && !to.startsWith('//')) return to;
+  try {
+    const url = new URL(to);
+    const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1';
+    return local && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
 export function registerPageRoutes(api: Hono): void {
+  // A page that moves the browser on ("?to=" a path or a local address), as an outside page may do to a
+  // web view; the tests use it to send a web view from another origin to the module's own.
+  api.get('/redirect', (c) => {
+    const target = redirectTarget(c.req.query('to') ?? '');
+    return target === null ? c.text('bad target', 400) : c.redirect(target, 302);
+  });
   // Stand-in of the outside document viewer: the module appends the document's address after "furl=".
   api.get('/docpreview', (c) => {
     const address = c.req.query('furl') ?? '';

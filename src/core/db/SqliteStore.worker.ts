@@ -31,7 +31,7 @@ async function openPersistent(sqlite3: Sqlite3Static): Promise<Database> {
   throw lastError;
 }
 
-async function open(): Promise<StoreOpening> {
+async function open(keepRows: boolean): Promise<StoreOpening> {
   const sqlite3 = await sqlite3InitModule();
   let persistent = true;
   try {
@@ -41,7 +41,7 @@ async function open(): Promise<StoreOpening> {
     db = new sqlite3.oo1.DB(':memory:', 'c');
     persistent = false;
   }
-  return { created: prepareStudyStore(db), persistent };
+  return { created: prepareStudyStore(db, !keepRows), persistent };
 }
 
 let queue: Promise<unknown> = Promise.resolve();
@@ -53,7 +53,7 @@ scope.onmessage = (event: MessageEvent<StoreRequest>) => {
     let response: StoreResponse;
     try {
       if (request.type === 'open') {
-        response = { id: request.id, ok: true, opening: await open() };
+        response = { id: request.id, ok: true, opening: await open(request.keepRows === true) };
       } else {
         if (!db) throw new Error('the study store is not open');
         response = { id: request.id, ok: true, rows: runOn(db, request.sql, request.bind) };

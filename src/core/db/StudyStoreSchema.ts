@@ -29,10 +29,11 @@ export interface StoreOpening {
 }
 
 /**
- * Brings an open database to the schema and empties the study table, so a run never sees a row of an
- * earlier run. Runs synchronously on the thread that owns the database; throws on an SQL failure.
+ * Brings an open database to the schema and (unless `emptyTable` is false: the same run opening it again)
+ * empties the study table, so a run never sees a row of an earlier run. Runs synchronously on the thread
+ * that owns the database; throws on an SQL failure.
  */
-export function prepareStudyStore(db: Database): boolean {
+export function prepareStudyStore(db: Database, emptyTable = true): boolean {
   let created = false;
   const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
   if (version === 0) {
@@ -42,6 +43,6 @@ export function prepareStudyStore(db: Database): boolean {
     });
     created = true;
   }
-  db.exec(`DELETE FROM ${STUDY_TABLE}`);
+  if (emptyTable) db.exec(`DELETE FROM ${STUDY_TABLE}`);
   return created;
 }

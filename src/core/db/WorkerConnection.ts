@@ -11,14 +11,24 @@ export function canUsePersistentStore(): boolean {
   );
 }
 
-/**
- * Starts the study-store worker and opens the database in it. Rejects when the worker cannot start or
- * the database cannot be opened; the caller may then fall back to memory.
- */
-export function openWorkerConnection(): Promise<SqlConnection> {
+/** Distributes request ids over every worker of the run, so a reply can never be taken for another's. */
+let nextId = 1;
+
+type StoreMessage =
+  { type: 'open'; keepRows?: boolean } | { type: 'run'; sql: string; bind: readonly SqlValue[] };
+
+/** One study-store worker with its database opened in it, or failed to. */
+interface StoreWorker {
+  readonly opened: Promise<StoreOpening>;
+  /** The error that ended this worker (or its opening); null while it works. */
+  failure(): Error | null;
+  request(message: StoreMessage): Promise<StoreResponse>;
+  terminate(): void;
+}
+
+function startWorker(keepRows: boolean): StoreWorker {
   const worker = new Worker(new URL('./SqliteStore.worker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, { resolve(value: StoreResponse): void; reject(error: Error): void }>();
-  let nextId = 1;
   let broken: Error | null = null;
 
   const fail = (error: Error) => {
@@ -37,32 +47,77 @@ export function openWorkerConnection(): Promise<SqlConnection> {
     fail(new Error(`study store worker failed: ${event.message || 'could not start'}`));
   };
 
-  const request = (message: StoreRequest): Promise<StoreResponse> => {
+  const request = (message: StoreMessage): Promise<StoreResponse> => {
     if (broken) return Promise.reject(broken);
+    const id = nextId++;
     return new Promise<StoreResponse>((resolve, reject) => {
-      pending.set(message.id, { resolve, reject });
-      worker.postMessage(message);
+      pending.set(id, { resolve, reject });
+      worker.postMessage({ id, ...message } as StoreRequest);
     }).then((response) => {
       if (!response.ok) throw new Error(response.error);
       return response;
     });
   };
 
-  return request({ id: nextId++, type: 'open' }).then(
-    (response) => {
-      const opening = (response.ok && response.opening) as StoreOpening;
-      const connection: SqlConnection = {
-        opening,
-        run: async (sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> => {
-          const answer = await request({ id: nextId++, type: 'run', sql, bind });
-          return (answer.ok && answer.rows) || [];
-        },
-      };
-      return connection;
-    },
+  const opened = request({ type: 'open', keepRows }).then(
+    (response) => (response.ok && response.opening) as StoreOpening,
     (error: unknown) => {
-      worker.terminate();
+      broken ??= error instanceof Error ? error : new Error(String(error));
       throw error;
     },
   );
+  // Whoever asks for the opening sees its failure; this copy only keeps it from being unhandled.
+  opened.catch(() => {});
+  return { opened, failure: () => broken, request, terminate: () => worker.terminate() };
+}
+
+/**
+ * Starts the study-store worker and opens the database in it. Rejects when the worker cannot start or
+ * the database cannot be opened; the caller may then fall back to memory. A worker that fails later (it
+ * crashed, the WebView took it down) fails the statements it was running; the next statement starts a new
+ * worker and opens the database again, keeping its rows.
+ */
+export async function openWorkerConnection(): Promise<SqlConnection> {
+  const first = startWorker(false);
+  let opening: StoreOpening;
+  try {
+    opening = await first.opened;
+  } catch (error) {
+    first.terminate();
+    throw error;
+  }
+  let current: Promise<StoreWorker> = Promise.resolve(first);
+
+  const usable = async (): Promise<StoreWorker> => {
+    const awaited = current;
+    const store = await awaited;
+    if (store.failure() === null) return store;
+    if (current !== awaited) {
+      // Another statement is opening it again already: wait for that one.
+      const other = await current;
+      const failure = other.failure();
+      if (failure) throw failure;
+      return other;
+    }
+    store.terminate();
+    const next = startWorker(true);
+    // Settles either way; a failed reopening is tried again by the statement after.
+    current = next.opened.then(
+      () => next,
+      () => next,
+    );
+    const reopened = await current;
+    const failure = reopened.failure();
+    if (failure) throw failure;
+    return reopened;
+  };
+
+  return {
+    opening,
+    run: async (sql: string, bind: readonly SqlValue[] = []): Promise<SqlRow[]> => {
+      const store = await usable();
+      const answer = await store.request({ type: 'run', sql, bind });
+      return (answer.ok && answer.rows) || [];
+    },
+  };
 }

@@ -117,6 +117,30 @@ describe('confirmation dialog', () => {
     expect(onEnter).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('no network');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('no network'))],
+  ])('logs an action that %s and stays usable', async (_, failing) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const onEnter = vi.fn(failing);
+    act(() => void DialogManager.showConfimDialog(nav, '提交？', onEnter));
+    await act(async () => fireEvent.click(screen.getByText('确定')));
+    await act(async () => fireEvent.click(screen.getByText('确定')));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(onEnter).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalledWith('dialog action "确定" failed', expect.any(Error));
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/', 'ConfirmDialog']);
+  });
+
   it('stays open on a tap beside it', () => {
     act(() => void DialogManager.showConfimDialog(null, '确定？'));
     fireEvent.click(barrier());

@@ -11,7 +11,10 @@ export function LoadingDialog() {
   );
 }
 
-/** One half of the button row; a second tap is ignored while its action still runs. */
+/**
+ * One half of the button row; a second tap is ignored while its action still runs. An action that fails
+ * is logged and leaves the dialog as it is, ready for the next tap.
+ */
 function DialogButton({
   label,
   className,
@@ -27,6 +30,8 @@ function DialogButton({
     busy.current = true;
     try {
       await onTap();
+    } catch (error) {
+      console.error(`dialog action "${label}" failed`, error);
     } finally {
       busy.current = false;
     }

@@ -26,6 +26,13 @@ function fakeWindow(options: { parent?: object; ancestorOrigins?: string[]; refe
   return win as unknown as Window;
 }
 
+/** Something that looks like a window (a frame's), which content can name after a host object. */
+function windowLike() {
+  const w: Record<string, unknown> = { postMessage: vi.fn() };
+  w.window = w;
+  return w;
+}
+
 describe('transports', () => {
   afterEach(() => {
     delete (window as unknown as Record<string, unknown>).webkit;
@@ -83,6 +90,29 @@ describe('transports', () => {
     expect(bridge.hasHost()).toBe(false);
     expect(() => bridge.send('platform', 'ready')).not.toThrow();
     await expect(bridge.invoke('platform', 'deviceInfo')).rejects.toMatchObject({ code: 'NO_HOST' });
+  });
+
+  it.each([
+    ['a postMessage that is not a function', { ModuleBridge: { postMessage: 'x' } }],
+    ['a page element named ModuleBridge', { ModuleBridge: document.createElement('img') }],
+    ['a frame window named ModuleBridge', { ModuleBridge: windowLike() }],
+    ['a page element named webkit', { webkit: document.createElement('div') }],
+    ['message handlers without a function', { webkit: { messageHandlers: { moduleBridge: {} } } }],
+  ])('takes no transport from %s', (_, globals) => {
+    Object.assign(window, globals);
+    expect(detectTransport(window)).toBeNull();
+  });
+
+  it('keeps the transport it found at install when page content later shadows the names', () => {
+    const android = vi.fn();
+    const win = fakeWindow();
+    Object.assign(win, { ModuleBridge: { postMessage: android } });
+    const bridge = new HostBridge();
+    bridge.install(win);
+    const element = document.createElement('img');
+    Object.assign(win, { ModuleBridge: element, webkit: windowLike() });
+    bridge.send('apicloud_flutter', 'userEvent', { event: 'x' });
+    expect(android).toHaveBeenCalledTimes(1);
   });
 
   it('warns instead of throwing when the host interface itself throws', async () => {
@@ -268,6 +298,99 @@ describe('malformed messages from the host', () => {
         { channel: 'nowhere', replyTo: 4, error: { code: 'UNKNOWN_CHANNEL', message: 'nowhere' } },
       ]),
     );
+  });
+});
+
+describe('calls the host cannot be answered for', () => {
+  it.each([
+    ['an id but no channel or method', { id: 5 }, '', 5, 'BAD_MESSAGE'],
+    ['an id and a channel but no method', { channel: 'platform', id: 6 }, 'platform', 6, 'BAD_MESSAGE'],
+    ['a method that is not text', { channel: 'platform', method: 1, id: 7 }, 'platform', 7, 'BAD_MESSAGE'],
+    ['an id that is text', { channel: 'platform', method: 'popRoute', id: '8' }, 'platform', '8', 'BAD_ID'],
+    [
+      'an id that is an object',
+      { channel: 'platform', method: 'popRoute', id: { n: 9 } },
+      'platform',
+      { n: 9 },
+      'BAD_ID',
+    ],
+  ])('answers a call with %s with an error and runs nothing', async (_, raw, channel, replyTo, code) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { bridge, sent } = recordingBridge();
+    const handler = vi.fn();
+    bridge.setMethodCallHandler('platform', handler);
+    bridge.receive(JSON.stringify(raw));
+    await vi.waitFor(() =>
+      expect(sent).toEqual([{ channel, replyTo, error: { code, message: expect.any(String) } }]),
+    );
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('giving up on a call', () => {
+  it('rejects when the signal aborts, forgets the call and ignores its late reply', async () => {
+    const { bridge } = recordingBridge();
+    const abort = new AbortController();
+    const call = bridge.invoke('baidubos', 'sendFile', {}, { signal: abort.signal });
+    abort.abort();
+    await expect(call).rejects.toMatchObject({ code: 'ABORTED' });
+    expect(() => bridge.receive({ channel: 'baidubos', replyTo: 1, result: 'late' })).not.toThrow();
+    await expect(bridge.invoke('baidubos', 'sendFile', {}, { signal: abort.signal })).rejects.toMatchObject({
+      code: 'ABORTED',
+    });
+  });
+
+  it('takes a PlatformException given as the abort reason', async () => {
+    const { bridge } = recordingBridge();
+    const abort = new AbortController();
+    const call = bridge.invoke('baiduface', 'initBosFace', null, { signal: abort.signal });
+    abort.abort(new PlatformException('NO_PLUGIN', 'silent host'));
+    await expect(call).rejects.toMatchObject({ code: 'NO_PLUGIN', message: 'silent host' });
+  });
+});
+
+describe('a framing host', () => {
+  const HOST = 'http://host.test';
+  const call = { moduleBridge: { channel: 'platform', method: 'popRoute' } };
+
+  function framed(ancestorOrigins: string[] | undefined, frameHostOrigin: string) {
+    const parent = { postMessage: vi.fn() };
+    const win = fakeWindow({ parent, ancestorOrigins, referrer: `${HOST}/dev/` });
+    const bridge = new HostBridge();
+    const handler = vi.fn();
+    bridge.setMethodCallHandler('platform', handler);
+    bridge.install(win, { frameHostOrigin });
+    const post = (origin: string) =>
+      win.dispatchEvent(new MessageEvent('message', { data: call, origin, source: parent as never }));
+    return { parent, bridge, handler, post };
+  }
+
+  it.each([
+    ['no framing host is allowed', [HOST], ''],
+    ['the parent is of another origin than the allowed one', ['http://evil.test'], HOST],
+  ])('gets nothing and is not heard when %s', async (_, ancestors, allowed) => {
+    const { parent, bridge, handler, post } = framed(ancestors, allowed);
+    bridge.send('platform', 'ready', {});
+    expect(bridge.hasHost()).toBe(false);
+    post(ancestors[0]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(parent.postMessage).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its origin is known', [HOST]],
+    ['the browser does not tell its origin', undefined],
+  ])('talks only to the allowed origin when %s', async (_, ancestors) => {
+    const { parent, bridge, handler, post } = framed(ancestors, HOST);
+    bridge.send('platform', 'ready', {});
+    expect(parent.postMessage).toHaveBeenCalledWith(
+      { moduleBridge: { channel: 'platform', method: 'ready', args: {} } },
+      HOST,
+    );
+    post('http://evil.test');
+    post(HOST);
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(1));
   });
 });
 

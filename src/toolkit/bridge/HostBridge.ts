@@ -29,8 +29,15 @@ export interface BridgeReply {
   error?: BridgeError;
 }
 
+/** The error reply to a malformed call: `replyTo` repeats the call's id as it came, number or not. */
+export interface BridgeRefusal {
+  channel: string;
+  replyTo: unknown;
+  error: BridgeError;
+}
+
 /** Any message on the bridge. */
-export type BridgeMessage = BridgeCall | BridgeReply;
+export type BridgeMessage = BridgeCall | BridgeReply | BridgeRefusal;
 
 /** Handles one incoming call on a channel; its value (or thrown error) becomes the reply. */
 export type MethodCallHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
@@ -45,15 +52,14 @@ export class PlatformException extends Error {
   }
 }
 
-/** How messages leave the module; chosen once per send from what the window offers. */
+/** How messages leave the module; chosen once, at start, from what the window offers. */
 export type Transport = (message: BridgeMessage) => void;
 
-interface IosHandlers {
-  webkit?: { messageHandlers?: { moduleBridge?: { postMessage(msg: unknown): void } } };
-}
-interface AndroidInterface {
-  ModuleBridge?: { postMessage(text: string): void };
-}
+/**
+ * Which embedding page may act as the host through `postMessage`: "*" for whatever page frames the module
+ * (development and test builds), an origin such as "https://host.example" for that origin only, "" for none.
+ */
+export type FrameHostOrigin = string;
 
 /** The origin of the window that embeds us, or null when we are not in a frame. */
 function parentOrigin(win: Window): string | null {
@@ -68,15 +74,52 @@ function parentOrigin(win: Window): string | null {
   return win.location.origin;
 }
 
-/** Picks the host's transport: iOS handler, Android interface, iframe parent; null when there is no host. */
-export function detectTransport(win: Window): Transport | null {
-  const ios = (win as unknown as IosHandlers).webkit?.messageHandlers?.moduleBridge;
-  if (ios) return (msg) => ios.postMessage(msg);
-  const android = (win as unknown as AndroidInterface).ModuleBridge;
-  if (android) return (msg) => android.postMessage(JSON.stringify(msg));
-  const origin = parentOrigin(win);
-  if (origin !== null && origin !== 'null')
-    return (msg) => win.parent.postMessage({ moduleBridge: msg }, origin);
+/** The origin the iframe transport talks to under `allowed`, or null when it must stay off. */
+function frameHostOf(win: Window, allowed: FrameHostOrigin): string | null {
+  if (allowed === '' || win.parent === win) return null;
+  const actual = parentOrigin(win);
+  if (allowed === '*') return actual !== null && actual !== 'null' ? actual : null;
+  // The browser delivers a message addressed to `allowed` only to a parent of that origin; where the
+  // parent's origin is known and differs, there is no host at all.
+  const ancestors = win.location.ancestorOrigins;
+  if (ancestors && ancestors.length > 0 && ancestors[0] !== allowed) return null;
+  return allowed;
+}
+
+/** `holder[key]` when it is an object of the host's making: not a page element or a window, which content can put under any name. */
+function hostObject(holder: unknown, key: string): Record<string, unknown> | null {
+  if (typeof holder !== 'object' || holder === null) return null;
+  let value: unknown;
+  try {
+    value = (holder as Record<string, unknown>)[key];
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  if (typeof Node !== 'undefined' && value instanceof Node) return null;
+  if ((value as { window?: unknown }).window === value) return null;
+  return value as Record<string, unknown>;
+}
+
+/** The host's bridge object at `holder[key]`, when it is one whose `postMessage` is a function. */
+function nativeInterface(holder: unknown, key: string): ((message: unknown) => void) | null {
+  const candidate = hostObject(holder, key);
+  const post = candidate?.postMessage;
+  if (typeof post !== 'function') return null;
+  return (message) => post.call(candidate, message);
+}
+
+/**
+ * Picks the host's transport: the iOS message handler, the Android interface, or (when `frameHost` allows
+ * it) the iframe parent; null when there is no host.
+ */
+export function detectTransport(win: Window, frameHost: FrameHostOrigin = '*'): Transport | null {
+  const ios = nativeInterface(hostObject(hostObject(win, 'webkit'), 'messageHandlers'), 'moduleBridge');
+  if (ios) return (msg) => ios(msg);
+  const android = nativeInterface(win, 'ModuleBridge');
+  if (android) return (msg) => android(JSON.stringify(msg));
+  const origin = frameHostOf(win, frameHost);
+  if (origin !== null) return (msg) => win.parent.postMessage({ moduleBridge: msg }, origin);
   return null;
 }
 
@@ -84,11 +127,35 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function abortReason(signal: AbortSignal, channel: string, method: string): PlatformException {
+  return signal.reason instanceof PlatformException
+    ? signal.reason
+    : new PlatformException('ABORTED', `${channel}.${method} was given up`);
+}
+
 interface Pending {
   resolve(value: unknown): void;
   reject(error: unknown): void;
   timer?: ReturnType<typeof setTimeout>;
+  stop?: () => void;
 }
+
+/** How long a call may wait, and a signal that gives up waiting early. */
+export interface InvokeOptions {
+  /** Without a reply after this many milliseconds the call fails with "TIMEOUT". */
+  timeoutMs?: number;
+  /** Aborting it fails the call with "ABORTED" (or the signal's own `PlatformException` reason). */
+  signal?: AbortSignal;
+}
+
+/** Options of `HostBridge.install`. */
+export interface BridgeInstallOptions {
+  /** Which framing page may be the host; "*" (any, the default) suits only development and test builds. */
+  frameHostOrigin?: FrameHostOrigin;
+}
+
+// Ids are numbers; a call with any other id is answered with an error rather than run.
+const isCallId = (id: unknown): id is number => typeof id === 'number' && Number.isFinite(id);
 
 /** One bridge per window; `hostBridge` is the module's. */
 export class HostBridge {
@@ -97,15 +164,22 @@ export class HostBridge {
   private nextId = 1;
   private installedOn: Window | null = null;
   private transportOverride: Transport | null | undefined;
+  private detected: Transport | null | undefined;
+  private frameHostOrigin: FrameHostOrigin = '*';
 
   /** Tests and the development host may set the transport explicitly; `undefined` means detect. */
   setTransport(transport: Transport | null | undefined): void {
     this.transportOverride = transport;
   }
 
+  // Looked up once: what page content later puts under the same names (an element with id "webkit" or
+  // "ModuleBridge") cannot stand in for the host.
   private transport(): Transport | null {
     if (this.transportOverride !== undefined) return this.transportOverride;
-    return typeof window === 'undefined' ? null : detectTransport(window);
+    if (this.detected === undefined) {
+      this.detected = typeof window === 'undefined' ? null : detectTransport(window, this.frameHostOrigin);
+    }
+    return this.detected;
   }
 
   /** Whether there is a host to talk to at all. */
@@ -113,18 +187,25 @@ export class HostBridge {
     return this.transport() !== null;
   }
 
-  /** Installs `window.moduleBridge.receive` and the iframe listener; safe to call twice. */
-  install(win: Window = window): void {
+  /**
+   * Takes the host's transport from the window as it is now and installs `window.moduleBridge.receive`
+   * and, where `frameHostOrigin` allows a framing host, the listener of its messages; safe to call twice.
+   */
+  install(win: Window = window, options: BridgeInstallOptions = {}): void {
     if (this.installedOn === win) return;
     this.installedOn = win;
+    this.frameHostOrigin = options.frameHostOrigin ?? '*';
+    this.detected = detectTransport(win, this.frameHostOrigin);
     (win as unknown as { moduleBridge: { receive(msg: unknown): void } }).moduleBridge = {
       receive: (msg: unknown) => this.receive(msg),
     };
+    const frameHost = frameHostOf(win, this.frameHostOrigin);
+    if (frameHost === null) return;
     win.addEventListener('message', (event: MessageEvent) => {
       // Only the embedding host may talk to us: a message from any other window (an iframe we show,
       // a popup) or from another origin is dropped.
-      if (win.parent === win || event.source !== win.parent) return;
-      if (event.origin !== parentOrigin(win)) return;
+      if (event.source !== win.parent) return;
+      if (event.origin !== frameHost) return;
       if (!isRecord(event.data) || !('moduleBridge' in event.data)) return;
       this.receive(event.data.moduleBridge);
     });
@@ -143,19 +224,35 @@ export class HostBridge {
 
   /**
    * Sends a call and waits for the host's reply. Rejects with a `PlatformException` on an error reply,
-   * at once when there is no host ("NO_HOST"), and after `timeoutMs` without a reply ("TIMEOUT").
+   * at once when there is no host ("NO_HOST"), after the time limit without a reply ("TIMEOUT") and when
+   * the signal aborts ("ABORTED"); the call is forgotten then, and a late reply ignored.
    */
-  invoke(channel: string, method: string, args?: unknown, timeoutMs?: number): Promise<unknown> {
+  invoke(
+    channel: string,
+    method: string,
+    args?: unknown,
+    options?: number | InvokeOptions,
+  ): Promise<unknown> {
+    const { timeoutMs, signal } = typeof options === 'number' ? { timeoutMs: options } : (options ?? {});
     const transport = this.transport();
     if (!transport) return Promise.reject(new PlatformException('NO_HOST', 'no host to answer'));
+    if (signal?.aborted) return Promise.reject(abortReason(signal, channel, method));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       const entry: Pending = { resolve, reject };
       if (timeoutMs !== undefined) {
         entry.timer = setTimeout(() => {
-          this.pending.delete(id);
+          this.settle(id);
           reject(new PlatformException('TIMEOUT', `${channel}.${method} got no answer`));
         }, timeoutMs);
+      }
+      if (signal) {
+        const onAbort = () => {
+          this.settle(id);
+          reject(abortReason(signal, channel, method));
+        };
+        signal.addEventListener('abort', onAbort, { once: true });
+        entry.stop = () => signal.removeEventListener('abort', onAbort);
       }
       this.pending.set(id, entry);
       try {
@@ -172,6 +269,7 @@ export class HostBridge {
     if (!entry) return undefined;
     this.pending.delete(id);
     if (entry.timer) clearTimeout(entry.timer);
+    entry.stop?.();
     return entry;
   }
 
@@ -196,20 +294,35 @@ export class HostBridge {
         return;
       }
     }
-    if (!isRecord(message) || typeof message.channel !== 'string') {
-      console.warn('moduleBridge: ignored a message without a channel');
+    if (!isRecord(message)) {
+      console.warn('moduleBridge: ignored a message that is not an object');
       return;
     }
+    const channel = typeof message.channel === 'string' ? message.channel : null;
     if ('replyTo' in message) {
-      this.takeReply(message);
+      if (channel === null) console.warn('moduleBridge: ignored a reply without a channel');
+      else this.takeReply(message);
       return;
     }
-    if (typeof message.method !== 'string') {
-      console.warn('moduleBridge: ignored a message without a method');
+    const id = message.id ?? undefined;
+    const method = typeof message.method === 'string' ? message.method : null;
+    if (channel === null || method === null) {
+      console.warn(`moduleBridge: ignored a message without a ${channel === null ? 'channel' : 'method'}`);
+      if (id !== undefined) {
+        this.refuse(channel ?? '', id, 'BAD_MESSAGE', 'a call needs a channel and a method');
+      }
       return;
     }
-    const id = typeof message.id === 'number' ? message.id : undefined;
-    void this.dispatch(message.channel, message.method, message.args ?? null, id);
+    if (id !== undefined && !isCallId(id)) {
+      console.warn(`moduleBridge: ignored ${channel}.${method}: its id is not a number`);
+      this.refuse(channel, id, 'BAD_ID', 'the id of a call must be a number');
+      return;
+    }
+    void this.dispatch(channel, method, message.args ?? null, id);
+  }
+
+  private refuse(channel: string, replyTo: unknown, code: string, text: string): void {
+    this.post({ channel, replyTo, error: { code, message: text } });
   }
 
   private takeReply(message: Record<string, unknown>): void {
@@ -261,9 +374,9 @@ export class MethodChannel {
     private readonly bridge: HostBridge = hostBridge,
   ) {}
 
-  /** Calls the host and waits for its answer; see `HostBridge.invoke` for the failures. */
-  invokeMethod<T = unknown>(method: string, args?: unknown, timeoutMs?: number): Promise<T> {
-    return this.bridge.invoke(this.name, method, args, timeoutMs) as Promise<T>;
+  /** Calls the host and waits for its answer; see `HostBridge.invoke` for the limits and failures. */
+  invokeMethod<T = unknown>(method: string, args?: unknown, options?: number | InvokeOptions): Promise<T> {
+    return this.bridge.invoke(this.name, method, args, options) as Promise<T>;
   }
 
   /** Tells the host something without waiting for an answer. */

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BridgeMessage, hostBridge } from '../bridge/HostBridge.ts';
-import { describeFromUserAgent, resetDeviceInfoHost, getDeviceInfo, PackageInfo } from './DeviceInfo.ts';
+import {
+  describeFromUserAgent,
+  getDeviceInfo,
+  PackageInfo,
+  resetDeviceInfoHost,
+  SILENT_HOST_PAUSE_MS,
+} from './DeviceInfo.ts';
 
 const versions = { version: PackageInfo.buildNumber, versionName: PackageInfo.version };
 
@@ -92,14 +98,20 @@ describe('getDeviceInfo', () => {
     await expect(info).resolves.toEqual(describeFromUserAgent(navigator.userAgent));
   });
 
-  it('falls back to the user agent when the host stays silent, and does not wait for it again', async () => {
+  it('falls back to the user agent when the host stays silent, and asks it again only a minute later', async () => {
     vi.useFakeTimers();
     const info = getDeviceInfo();
     await vi.advanceTimersByTimeAsync(1500);
     await expect(info).resolves.toEqual(describeFromUserAgent(navigator.userAgent));
     sent.length = 0;
+    await vi.advanceTimersByTimeAsync(SILENT_HOST_PAUSE_MS - 1500 - 1);
     await expect(getDeviceInfo()).resolves.toEqual(describeFromUserAgent(navigator.userAgent));
     expect(sent).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1501);
+    const again = getDeviceInfo();
+    answer({ result: { manufacturer: 'HUAWEI', model: 'ELS-AN00', system: 'android', api: '29' } });
+    await expect(again).resolves.toMatchObject({ manufacturer: 'HUAWEI', system: 'android' });
   });
 
   it('falls back at once without a host', async () => {

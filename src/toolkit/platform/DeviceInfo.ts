@@ -15,11 +15,15 @@ export interface DeviceDescription {
 /** How long to wait for the host before falling back to what the browser says. */
 const HOST_TIMEOUT_MS = 1500;
 
-let hostIgnoresDeviceInfo = false;
+/** How long a host that let a `deviceInfo` question time out is not asked again. */
+export const SILENT_HOST_PAUSE_MS = 60_000;
+
+// Until then the browser's word is used at once: every signed request waits for the description.
+let silentHostUntil = 0;
 
 /** For tests: forget that the host once let a `deviceInfo` question time out. */
 export function resetDeviceInfoHost(): void {
-  hostIgnoresDeviceInfo = false;
+  silentHostUntil = 0;
 }
 
 function text(value: unknown): string {
@@ -72,12 +76,12 @@ export const PackageInfo = {
 
 /**
  * The device description: the host's `deviceInfo` answer when it gives one in time, otherwise what the
- * browser's user agent tells. Never rejects.
+ * browser's user agent tells; a host that let the question time out is asked again only a minute later.
+ * Asked afresh on every call. Never rejects.
  */
 export async function getDeviceInfo(): Promise<DeviceDescription> {
   try {
-    // A host that let one question time out is not asked again: every signed request waits for this.
-    if (hostIgnoresDeviceInfo) throw new Error('the host does not answer deviceInfo');
+    if (Date.now() < silentHostUntil) throw new Error('the host did not answer deviceInfo lately');
     const answer = await platformChannel.invokeMethod('deviceInfo', null, HOST_TIMEOUT_MS);
     if (typeof answer === 'object' && answer !== null) {
       const a = answer as Record<string, unknown>;
@@ -92,7 +96,10 @@ export async function getDeviceInfo(): Promise<DeviceDescription> {
     }
   } catch (error) {
     // no host, no answer in time, or an error reply: use the browser's word
-    if (error instanceof PlatformException && error.code === 'TIMEOUT') hostIgnoresDeviceInfo = true;
+    // One slow answer (a busy host at start) must not cost the host's description for the whole run.
+    if (error instanceof PlatformException && error.code === 'TIMEOUT') {
+      silentHostUntil = Date.now() + SILENT_HOST_PAUSE_MS;
+    }
   }
   return describeFromUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent);
 }

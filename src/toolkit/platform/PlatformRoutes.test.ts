@@ -85,4 +85,22 @@ describe('platform channel', () => {
     expect(names()).toEqual(['/']);
     expect(warn).toHaveBeenCalledWith('pushRoute nonsense failed', expect.any(Error));
   });
+
+  it('answers a route that cannot open with an error naming it, and tells the module', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    uninstall();
+    const failed = vi.fn();
+    uninstall = installPlatformChannel(() => nav, { onRouteFailed: failed });
+    hostBridge.receive({ channel: 'platform', method: 'pushRoute', args: 'nonsense?a=1', id: 4 });
+    await settle();
+    expect(names()).toEqual(['/']);
+    expect(sent).toEqual([
+      {
+        channel: 'platform',
+        replyTo: 4,
+        error: { code: 'ROUTE_FAILED', message: expect.stringContaining('nonsense?a=1') },
+      },
+    ]);
+    expect(failed).toHaveBeenCalledWith('nonsense?a=1', expect.any(Error));
+  });
 });

@@ -113,8 +113,9 @@ function VideoCustomController({ title, canControl, backCallBack, stateCallBack 
   const video = controller.videoPlayerController;
   const bars = useBarSlide();
   const tapArea = useTapArea(bars.toggle);
-  const [position, setPosition] = useState(0);
-  const [duration, setDuration] = useState(0);
+  // Known since the video was initialised, before its value first changes.
+  const [position, setPosition] = useState(() => Math.trunc(video.value.position));
+  const [duration, setDuration] = useState(() => Math.trunc(video.value.duration));
   const [dragging, setDragging] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const draggingRef = useRef(false);

@@ -41,12 +41,26 @@ describe('VideoPlayerView', () => {
     expect(stateCallBack).not.toHaveBeenCalled();
   });
 
-  it('keeps position and length at 0 until the video changes, then shows them truncated', async () => {
+  it('shows the length as soon as the metadata is known, before any play, then the position truncated', async () => {
     render(<VideoPlayerView url="/v.mp4" autoPlay={false} />);
     await ready(fakes.videos[0], 6000.7);
-    expect(time()).toBe('00:00/00:00');
+    expect(time()).toBe('00:00/100:00');
     act(() => fakes.videos[0].tick(65.9));
     expect(time()).toBe('01:05/100:00');
+  });
+
+  it('lets a drag seek a video that has never played', async () => {
+    render(<VideoPlayerView url="/v.mp4" autoPlay={false} />);
+    const video = fakes.videos[0];
+    await ready(video, 100);
+    const slider = screen.getByRole('slider');
+    expect(slider.getAttribute('aria-valuemax')).toBe('100');
+    vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 200, 20));
+    await act(async () => {
+      fireEvent.pointerDown(slider, { clientX: 50, pointerId: 1 });
+      fireEvent.pointerUp(slider, { clientX: 50, pointerId: 1 });
+    });
+    expect(video.calls).toEqual(['seek 25', 'play']);
   });
 
   it.each([
@@ -170,6 +184,22 @@ describe('VideoPlayerView', () => {
       });
       expect(backCallBack).toHaveBeenCalledWith(expect.objectContaining({ isFullScreen: false }));
     }
+  });
+
+  it('shows the back button once a host turns the screen later than the first check', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375);
+    const height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(667);
+    render(<VideoPlayerView url="/v.mp4" autoPlay={false} />);
+    await ready(fakes.videos[0]);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByLabelText('返回')).toBeNull();
+    width.mockReturnValue(667);
+    height.mockReturnValue(375);
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.queryByLabelText('返回')).not.toBeNull();
   });
 
   it('keeps playback for the same address and swaps the video for another one', async () => {

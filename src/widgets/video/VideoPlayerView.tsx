@@ -89,7 +89,8 @@ interface ControlsProps {
   showSlider: boolean;
 }
 
-// The landscape check waits for the screen to settle after the player appears or enters full screen.
+// The landscape check waits for the screen to settle after the player appears or enters full screen; a
+// host that turns the screen later is caught by the resize it causes.
 const LANDSCAPE_CHECK_MS = 300;
 
 function VideoCustomController({
@@ -106,8 +107,13 @@ function VideoCustomController({
   const [landscape, setLandscape] = useState(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => setLandscape(isScreenLandscape()), LANDSCAPE_CHECK_MS);
-    return () => clearTimeout(timer);
+    const check = () => setLandscape(isScreenLandscape());
+    const timer = setTimeout(check, LANDSCAPE_CHECK_MS);
+    window.addEventListener('resize', check);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('resize', check);
+    };
   }, []);
 
   return (
@@ -144,8 +150,10 @@ interface IndecatorProps {
 
 function Indecator({ controller, hasFullButton, bottomAction, stateCallBack, showSlider }: IndecatorProps) {
   const video = controller.videoPlayerController;
-  const [position, setPosition] = useState(0);
-  const [duration, setDuration] = useState(0);
+  // The video is initialised before the bar exists: its length is known now, long before the first
+  // change of its value (which, without autoPlay, may never come until the user acts).
+  const [position, setPosition] = useState(() => Math.trunc(video.value.position));
+  const [duration, setDuration] = useState(() => Math.trunc(video.value.duration));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const dragging = useRef(false);
 

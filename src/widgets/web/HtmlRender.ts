@@ -1,4 +1,6 @@
 import { PLAY_CIRCLE_OUTLINE_PATH } from '../video/MediaIcons.tsx';
+import { MEDIA_SRC_ATTRIBUTE } from './HtmlSanitizer.ts';
+import { toWebAddress } from './WebAddress.ts';
 
 /** Class names the rendered markup carries (from the view's CSS module). */
 export interface HtmlRenderClasses {
@@ -29,12 +31,16 @@ function playIcon(doc: Document, className: string): Element {
 
 /**
  * Gives sanitised markup the HTML view's own renderings: each outermost table inside a sideways scroller,
- * each video as a black box with a play icon that carries the video's address in `data-video-src`.
+ * each video as a black box with a play icon that carries the video's first http(s) address in
+ * `data-video-src` ("" when it has none).
  */
 export function renderHtml(fragment: DocumentFragment, classes: HtmlRenderClasses): DocumentFragment {
   const doc = document;
   for (const video of [...fragment.querySelectorAll('video')]) {
-    const src = video.getAttribute('src') ?? video.querySelector('source[src]')?.getAttribute('src') ?? '';
+    const src =
+      [video, ...video.querySelectorAll('source')]
+        .map((element) => element.getAttribute(MEDIA_SRC_ATTRIBUTE) ?? element.getAttribute('src') ?? '')
+        .find((address) => toWebAddress(address) !== null) ?? '';
     const box = doc.createElement('div');
     box.className = classes.videoBox;
     box.setAttribute('data-video-src', src);

@@ -31,8 +31,8 @@ describe('createHtmlSanitizer', () => {
     let hook: UponSanitizeAttributeHook | undefined;
     createHtmlSanitizer({
       sanitize: () => document.createDocumentFragment(),
-      addHook: (_name, fn) => {
-        hook = fn;
+      addHook: (name: string, fn: unknown) => {
+        if (name === 'uponSanitizeAttribute') hook = fn as UponSanitizeAttributeHook;
       },
     });
     const kept = (attrName: string, attrValue: string) => {

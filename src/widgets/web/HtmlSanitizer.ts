@@ -1,4 +1,4 @@
-import DOMPurify, { type Config, type UponSanitizeAttributeHook } from 'dompurify';
+import DOMPurify, { type Config, type ElementHook, type UponSanitizeAttributeHook } from 'dompurify';
 import { toWebAddress } from './WebAddress.ts';
 
 type FragmentConfig = Config & { RETURN_DOM_FRAGMENT: true };
@@ -7,7 +7,35 @@ type FragmentConfig = Config & { RETURN_DOM_FRAGMENT: true };
 export interface Purifier {
   sanitize(html: string, config: FragmentConfig): DocumentFragment;
   addHook(entryPoint: 'uponSanitizeAttribute', hook: UponSanitizeAttributeHook): void;
+  addHook(entryPoint: 'afterSanitizeAttributes', hook: ElementHook): void;
 }
+
+/**
+ * Where a sanitised video or video source keeps its (checked) address: out of `src`, so the browser does
+ * not fetch it while the markup is built, and under a name the markup itself cannot carry.
+ */
+export const MEDIA_SRC_ATTRIBUTE = 'data-media-src';
+
+// What question texts and the like are made of: text formatting, lists, tables, pictures and video. No
+// links, forms, buttons, image maps, audio, frames or style sheets: nothing that navigates, submits,
+// plays or covers the module.
+const ALLOWED_TAGS = [
+  ...['p', 'br', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup'],
+  ...['small', 'big', 'font', 'mark', 'code', 'pre', 'blockquote', 'q', 'abbr', 'hr', 'center'],
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'figure', 'figcaption'],
+  ...['ul', 'ol', 'li', 'dl', 'dt', 'dd'],
+  ...['table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td'],
+  ...['img', 'video', 'source'],
+];
+
+// No "style" (a fixed box over the whole module), no "class" (the module's own classes), no event
+// handlers and no data attributes (the view's own markers). "id" and "name" are kept but prefixed, so
+// they cannot stand in for a global such as window.webkit.
+const ALLOWED_ATTR = [
+  ...['src', 'alt', 'title', 'width', 'height', 'id', 'name', 'dir', 'lang'],
+  ...['colspan', 'rowspan', 'span', 'align', 'valign', 'border', 'cellpadding', 'cellspacing'],
+  ...['start', 'type', 'color', 'face', 'size'],
+];
 
 // Attributes that make the browser fetch or open an address.
 const ADDRESS_ATTRIBUTES = new Set([
@@ -23,8 +51,12 @@ const ADDRESS_ATTRIBUTES = new Set([
 
 const CONFIG: FragmentConfig = {
   RETURN_DOM_FRAGMENT: true,
-  FORBID_TAGS: ['style'],
-  ADD_TAGS: ['video', 'source'],
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  SANITIZE_DOM: true,
+  SANITIZE_NAMED_PROPS: true,
 };
 
 // Markup that any working sanitiser must defuse; a DOM on which it survives gets text only.
@@ -59,6 +91,12 @@ export function createHtmlSanitizer(purifier: Purifier): (html: string) => Docum
     if (name === 'srcset') data.keepAttr = false;
     else if (ADDRESS_ATTRIBUTES.has(name) && toWebAddress(data.attrValue) === null) data.keepAttr = false;
   });
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'VIDEO' && node.nodeName !== 'SOURCE') return;
+    const src = node.getAttribute('src');
+    node.removeAttribute('src');
+    if (src !== null) node.setAttribute(MEDIA_SRC_ATTRIBUTE, src);
+  });
   let works: boolean | undefined;
   return (html) => {
     works ??= defuses(purifier);
@@ -73,16 +111,24 @@ export function createHtmlSanitizer(purifier: Purifier): (html: string) => Docum
 let shared: ((html: string) => DocumentFragment) | null = null;
 
 /**
- * HTML from the API made safe to show: no scripts, handlers or style sheets, and every link or source
- * limited to http and https (others are dropped). Where the sanitiser cannot be trusted, only the text.
- * Returns a detached fragment.
+ * HTML from the API made safe to show: text formatting, lists, tables, pictures and videos only (no
+ * scripts, handlers, styles, links or forms), picture and video addresses limited to http and https (others
+ * are dropped), video addresses moved to `MEDIA_SRC_ATTRIBUTE`. Where the sanitiser cannot be trusted,
+ * only the text. Returns a detached fragment.
  */
 export function sanitizeHtml(html: string): DocumentFragment {
   if (!shared) {
     const purify = DOMPurify(window);
     shared = createHtmlSanitizer({
       sanitize: (input, config) => purify.sanitize(input, config) ?? document.createDocumentFragment(),
-      addHook: (entryPoint, hook) => purify.addHook(entryPoint, hook),
+      addHook: (
+        entryPoint: 'uponSanitizeAttribute' | 'afterSanitizeAttributes',
+        hook: UponSanitizeAttributeHook | ElementHook,
+      ) => {
+        if (entryPoint === 'uponSanitizeAttribute') {
+          purify.addHook(entryPoint, hook as UponSanitizeAttributeHook);
+        } else purify.addHook(entryPoint, hook as ElementHook);
+      },
     });
   }
   return shared(html);

@@ -4,11 +4,13 @@ import { Navigator } from '../../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../../toolkit/navigator/Route.ts';
 import { PhotoType } from '../preview/PhotoType.ts';
+import { R } from '../../core/res/R.ts';
 import { QXHtml } from './QXHtml.tsx';
 
 // The unit tests' DOM cannot run the sanitiser (see HtmlSanitizer.test.ts): these fixtures are trusted
 // markup, parsed as is, to test what the view does with sanitised HTML.
-vi.mock('./HtmlSanitizer.ts', () => ({
+vi.mock('./HtmlSanitizer.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./HtmlSanitizer.ts')>()),
   sanitizeHtml: (html: string) => {
     const template = document.createElement('template');
     template.innerHTML = html;
@@ -76,11 +78,65 @@ describe('QXHtml', () => {
     },
   );
 
-  it('does not let a link take the module away', () => {
-    const { container } = mount('<a href="https://example.test/">链接</a>');
-    const link = container.querySelector('a') as HTMLAnchorElement;
+  // Sanitised markup holds no links or forms; should any slip through, a tap still does not act.
+  it.each([
+    ['a link', '<a href="https://example.test/">链接</a>', 'a', []],
+    ['a form button', '<form action="https://example.test/"><button>交</button></form>', 'button', []],
+    [
+      'a link around a picture',
+      '<a href="https://example.test/"><img src="/p.png"></a>',
+      'img',
+      ['/ui/page/PhotoPreviewPage'],
+    ],
+    [
+      'a link around a video',
+      '<a href="https://example.test/"><video src="/v.mp4"></video></a>',
+      'path',
+      ['/ui/page/VideoPreviewPage'],
+    ],
+  ])('cancels what the browser would do with a tap on %s', async (_, html, selector, routes) => {
+    const { container, opened } = mount(html);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    link.dispatchEvent(click);
+    await act(async () => {
+      (container.querySelector(selector) as Element).dispatchEvent(click);
+    });
     expect(click.defaultPrevented).toBe(true);
+    expect(opened.map((route) => route.name)).toEqual(routes);
+  });
+
+  it('opens one preview for a double tap', async () => {
+    const { container, opened } = mount('<img src="/p.png">');
+    const picture = container.querySelector('img') as HTMLImageElement;
+    await act(async () => {
+      fireEvent.click(picture);
+      fireEvent.click(picture);
+    });
+    expect(opened).toHaveLength(1);
+  });
+
+  it('opens nothing for a play box whose address is not http or https', async () => {
+    const { container, opened } = mount(
+      '<div data-video-src="javascript:alert(1)"><span data-video-play>▶</span></div>',
+    );
+    await act(async () => {
+      fireEvent.click(container.querySelector('[data-video-play]') as Element);
+    });
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['that fails to load', '<img src="/missing.png">'],
+    ['whose address was dropped', '<img>'],
+  ])('shows the fallback picture for a picture %s, and opens no preview for it', async (_, html) => {
+    const { container, opened } = mount(html);
+    const picture = container.querySelector('img') as HTMLImageElement;
+    act(() => {
+      picture.dispatchEvent(new Event('error'));
+    });
+    expect(picture.getAttribute('src')).toBe(R.image.icon_gril);
+    await act(async () => {
+      fireEvent.click(picture);
+    });
+    expect(opened).toEqual([]);
   });
 });

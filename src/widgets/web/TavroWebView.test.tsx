@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TavroWebView } from './TavroWebView.tsx';
 
 function frame(): HTMLIFrameElement | null {
@@ -53,5 +53,45 @@ describe('TavroWebView', () => {
   ])('is sandboxed: %s', (_name, url, sandbox) => {
     render(<TavroWebView url={url} />);
     expect(frame()?.getAttribute('sandbox')).toBe(sandbox);
+  });
+});
+
+describe('TavroWebView: a foreign page that comes to our origin', () => {
+  /** Makes the frame's document readable from the module, at `address`, as after a redirect to us. */
+  function landHere(frame: HTMLIFrameElement, address: string) {
+    Object.defineProperty(frame, 'contentDocument', { configurable: true, get: () => document });
+    Object.defineProperty(frame, 'contentWindow', {
+      configurable: true,
+      get: () => ({ location: { href: address } }),
+    });
+  }
+
+  it('is loaded again at once, at the address it reached, under the strict sandbox', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<TavroWebView url="https://example.test/redirect" />);
+    const first = frame() as HTMLIFrameElement;
+    landHere(first, `${window.location.origin}/landed.html`);
+    fireEvent.load(first);
+    const second = frame() as HTMLIFrameElement;
+    expect(second).not.toBe(first);
+    expect(second.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(second.getAttribute('src')).toBe(`${window.location.origin}/landed.html`);
+    expect(waiting()).toBe(true);
+    expect(warn).toHaveBeenCalled();
+    fireEvent.load(second);
+    expect(waiting()).toBe(false);
+  });
+
+  it.each([
+    ['stays where it is', null],
+    ['shows its initial blank document', 'about:blank'],
+  ])('keeps its own origin when it %s', (_, address) => {
+    render(<TavroWebView url="https://example.test/" />);
+    const first = frame() as HTMLIFrameElement;
+    if (address) landHere(first, address);
+    fireEvent.load(first);
+    expect(frame()).toBe(first);
+    expect(first.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(waiting()).toBe(false);
   });
 });

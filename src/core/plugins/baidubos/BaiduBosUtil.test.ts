@@ -78,20 +78,45 @@ describe('BaiduBosUtil.changeFileToBos', () => {
 });
 
 describe('BaiduBosUtil.toStorageFrontUrl', () => {
+  const published = '/mock/storage/files/20240307/a.png?auth=1';
   it.each([
+    // [endpoint setting, plugin's address, published address]
+    ['http://bj.bcebos.example', 'http://bj.bcebos.example/v1/tavro/files/20240307/a.png?auth=1', published],
+    ['http://bj.bcebos.example', 'https://bj.bcebos.example/v1/tavro/files/20240307/a.png?auth=1', published],
+    ['http://bj.bcebos.example/', 'http://bj.bcebos.example/v1/tavro/files/20240307/a.png?auth=1', published],
+    ['bj.bcebos.example', 'https://BJ.bcebos.example:443/v1/tavro/files/20240307/a.png?auth=1', published],
+    ['http://bj.bcebos.example', 'https://tavro.bj.bcebos.example/files/20240307/a.png?auth=1', published],
+    ['bj.bcebos.example', 'bj.bcebos.example/v1/tavro/files/20240307/a.png?auth=1', published],
     [
-      'http://bj.bcebos.example/v1/tavro/files/20240307/a.png?auth=1',
-      '/mock/storage/files/20240307/a.png?auth=1',
+      'http://bj.bcebos.example',
+      'https://tavro.bj.bcebos.example/files/作业 1.png',
+      '/mock/storage/files/作业 1.png',
     ],
-    ['http://elsewhere.example/v1/tavro/files/a.png', 'http://elsewhere.example/v1/tavro/files/a.png'],
-    ['http://bj.bcebos.example/v1/other/files/a.png', 'http://bj.bcebos.example/v1/other/files/a.png'],
-  ])('rewrites %s to %s', (url, published) => {
-    useSettings({
-      bosEndpoint: 'http://bj.bcebos.example',
-      bosBucket: 'tavro',
-      storageFrontUrl: '/mock/storage/',
-    });
-    expect(BaiduBosUtil.toStorageFrontUrl(url)).toBe(published);
+    // Elsewhere: left as it is.
+    [
+      'http://bj.bcebos.example',
+      'http://elsewhere.example/v1/tavro/files/a.png',
+      'http://elsewhere.example/v1/tavro/files/a.png',
+    ],
+    [
+      'http://bj.bcebos.example',
+      'http://bj.bcebos.example/v1/other/files/a.png',
+      'http://bj.bcebos.example/v1/other/files/a.png',
+    ],
+    [
+      'http://bj.bcebos.example',
+      'https://other.bj.bcebos.example/files/a.png',
+      'https://other.bj.bcebos.example/files/a.png',
+    ],
+    [
+      'http://bj.bcebos.example',
+      'https://evil.example/?next=http://bj.bcebos.example/v1/tavro/a',
+      'https://evil.example/?next=http://bj.bcebos.example/v1/tavro/a',
+    ],
+    ['', 'http://bj.bcebos.example/v1/tavro/files/a.png', 'http://bj.bcebos.example/v1/tavro/files/a.png'],
+  ])('with the endpoint %o rewrites %s to %s', (endpoint, url, expected) => {
+    useSettings({ bosEndpoint: endpoint, bosBucket: 'tavro', storageFrontUrl: '/mock/storage/' });
+    expect(BaiduBosUtil.toStorageFrontUrl(url)).toBe(expected);
   });
 });
 

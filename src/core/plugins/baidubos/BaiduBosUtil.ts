@@ -34,12 +34,14 @@ export const BaiduBosUtil = {
   },
 
   /**
-   * The public address of an uploaded object: every "endpoint/v1/bucket/" in the plugin's address is
-   * replaced by the storage front address. An address without it is returned as it is.
+   * The public address of an uploaded object: the storage address of the plugin's answer ("endpoint/v1/
+   * bucket/key" or "bucket.endpoint/key", http or https) becomes the storage front address followed by the
+   * key and its query. The endpoint setting may carry a scheme and a trailing "/". An address of anywhere
+   * else is returned as it is.
    */
   toStorageFrontUrl(url: string): string {
-    const storageAddress = `${Settings.bosEndpoint}/v1/${Settings.bosBucket}/`;
-    return url.split(storageAddress).join(Settings.storageFrontUrl);
+    const key = storageObjectKey(url);
+    return key === null ? url : `${Settings.storageFrontUrl}${key}`;
   },
 
   /**
@@ -64,6 +66,34 @@ export const BaiduBosUtil = {
     };
   },
 };
+
+/** A host name as compared here: lower case, without a port. */
+function hostName(authority: string): string {
+  return authority.replace(/:\d*$/, '').toLowerCase();
+}
+
+// The object key (with its query) of an address at the storage endpoint, in either of the forms the
+// storage service answers with; null for an address elsewhere. Taken from the text itself, not from a
+// parsed URL, so a key with characters a URL would escape stays as the plugin wrote it.
+function storageObjectKey(url: string): string | null {
+  const endpoint = hostName(
+    Settings.bosEndpoint
+      .trim()
+      .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+      .replace(/\/+$/, ''),
+  );
+  const bucket = Settings.bosBucket.toLowerCase();
+  if (endpoint === '' || bucket === '') return null;
+  // A plugin that builds the address from an endpoint setting without a scheme answers without one.
+  const match = /^(?:(?:https?:)?\/\/)?([^/?#]+)(\/.*)?$/i.exec(url.trim());
+  if (!match) return null;
+  const host = hostName(match[1]);
+  const rest = match[2] ?? '';
+  const pathStyle = `/v1/${Settings.bosBucket}/`;
+  if (host === endpoint && rest.startsWith(pathStyle)) return rest.slice(pathStyle.length);
+  if (host === `${bucket}.${endpoint}` && rest.startsWith('/') && rest.length > 1) return rest.slice(1);
+  return null;
+}
 
 // The key starts right after the configured storage front address, whatever its length; an address
 // published elsewhere is cut at its storage folder.

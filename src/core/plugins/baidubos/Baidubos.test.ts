@@ -3,7 +3,13 @@ import { DecodeError } from '../../bean/decode.ts';
 import { PlatformException } from '../../../toolkit/bridge/HostBridge.ts';
 import { Settings } from '../../Settings.ts';
 import { FakeHost } from '../FakeHost.testing.ts';
-import { Baidubos, blobToBase64 } from './Baidubos.ts';
+import {
+  BOS_INIT_TIMEOUT_MS,
+  Baidubos,
+  blobToBase64,
+  UPLOAD_IDLE_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MESSAGE,
+} from './Baidubos.ts';
 
 let host: FakeHost;
 beforeEach(() => {
@@ -101,6 +107,36 @@ describe('Baidubos', () => {
       expect(host.calls('baidubos')).toEqual([]);
     },
   );
+
+  describe('a host that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('fails initBos after its limit', async () => {
+      const outcome = new Baidubos().initBos().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(BOS_INIT_TIMEOUT_MS);
+      expect(await outcome).toMatchObject({ code: 'TIMEOUT' });
+    });
+
+    it('ends an upload as failed once it has been silent for the limit since its last progress', async () => {
+      const settled = vi.fn();
+      const sent = new Baidubos().sendFile('/a.png', 'files/1/a.png').then(settled);
+      const call = await nextCall();
+      const uploadId = (call.args as { uploadId: string }).uploadId;
+      await vi.advanceTimersByTimeAsync(UPLOAD_IDLE_TIMEOUT_MS - 1000);
+      await host.call('baidubos', 'uploadProgress', { uploadId, sentBytes: 10, totalBytes: 99 });
+      await vi.advanceTimersByTimeAsync(UPLOAD_IDLE_TIMEOUT_MS - 1000);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1000);
+      await sent;
+      expect(settled).toHaveBeenCalledWith({ result: false, url: '', message: UPLOAD_TIMEOUT_MESSAGE });
+      // Forgotten: no timer left, the late answer and a late progress report go nowhere.
+      expect(vi.getTimerCount()).toBe(0);
+      host.answer(call, { result: true, url: 'late' });
+      const late = await host.call('baidubos', 'uploadProgress', { uploadId, sentBytes: 99, totalBytes: 99 });
+      expect(late).toMatchObject({ result: null });
+    });
+  });
 
   it('fails at once without a host', async () => {
     host.dispose();

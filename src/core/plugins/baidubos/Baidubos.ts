@@ -17,6 +17,15 @@ export interface SendFileOptions {
   onProgress?: (progress: BaiduBosProgress) => void;
 }
 
+/** How long `initBos` waits for the host's flag. */
+export const BOS_INIT_TIMEOUT_MS = 15_000;
+
+/** How long an upload may go without an answer or a progress report before it counts as failed. */
+export const UPLOAD_IDLE_TIMEOUT_MS = 120_000;
+
+/** The message of an upload that the host left without an answer. */
+export const UPLOAD_TIMEOUT_MESSAGE = '上传超时，请重试';
+
 const progressListeners = new Map<string, (progress: BaiduBosProgress) => void>();
 let uploadCount = 0;
 
@@ -65,19 +74,23 @@ export class Baidubos {
     BOS_CHANNEL.setMethodCallHandler(handleHostCall);
   }
 
-  /** Hands the plugin its keys and endpoint; resolves to the host's flag, rejects on a channel failure. */
+  /**
+   * Hands the plugin its keys and endpoint; resolves to the host's flag, rejects on a channel failure and
+   * ("TIMEOUT") when the host gives no answer within `BOS_INIT_TIMEOUT_MS`.
+   */
   initBos(): Promise<boolean> {
-    return BOS_CHANNEL.invokeMethod<boolean>('initBos', {
-      ak: Settings.bosAccessKey,
-      sk: Settings.bosSecretKey,
-      endPoint: Settings.bosEndpoint,
-    });
+    return BOS_CHANNEL.invokeMethod<boolean>(
+      'initBos',
+      { ak: Settings.bosAccessKey, sk: Settings.bosSecretKey, endPoint: Settings.bosEndpoint },
+      BOS_INIT_TIMEOUT_MS,
+    );
   }
 
   /**
    * Uploads a file under `objKey` into the bucket: a host file path, or the bytes of a file picked in the
-   * browser (sent as Base64). Resolves to the plugin's result, which may say it failed; rejects on a channel
-   * failure, an answer that is not a map, or an object key with path tricks in it.
+   * browser (sent as Base64). Resolves to the plugin's result, which may say it failed: also when the host
+   * stays silent for `UPLOAD_IDLE_TIMEOUT_MS` since the start or its last progress report. Rejects on a
+   * channel failure, an answer that is not a map, or an object key with path tricks in it.
    */
   async sendFile(
     file: string | Blob,
@@ -96,10 +109,23 @@ export class Baidubos {
       args.fileSize = file.size;
       args.fileBase64 = await blobToBase64(file);
     }
-    if (options.onProgress) progressListeners.set(uploadId, options.onProgress);
+    // A long upload is fine as long as the host keeps reporting; silence means a host without the plugin
+    // or a dropped channel.
+    const giveUp = new AbortController();
+    let idle = setTimeout(() => giveUp.abort(), UPLOAD_IDLE_TIMEOUT_MS);
+    progressListeners.set(uploadId, (progress) => {
+      clearTimeout(idle);
+      idle = setTimeout(() => giveUp.abort(), UPLOAD_IDLE_TIMEOUT_MS);
+      options.onProgress?.(progress);
+    });
     try {
-      return BaiduBosUpResult.fromJson(await BOS_CHANNEL.invokeMethod('sendFile', args));
+      const answer = await BOS_CHANNEL.invokeMethod('sendFile', args, { signal: giveUp.signal });
+      return BaiduBosUpResult.fromJson(answer);
+    } catch (error) {
+      if (giveUp.signal.aborted) return { result: false, url: '', message: UPLOAD_TIMEOUT_MESSAGE };
+      throw error;
     } finally {
+      clearTimeout(idle);
       progressListeners.delete(uploadId);
     }
   }

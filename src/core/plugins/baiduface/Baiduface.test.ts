@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../../toolkit/bridge/HostBridge.ts';
 import { FakeHost } from '../FakeHost.testing.ts';
-import { Baiduface } from './Baiduface.ts';
+import { Baiduface, FACE_CALL_TIMEOUT_MS } from './Baiduface.ts';
 
 let host: FakeHost;
 beforeEach(() => {
@@ -32,6 +32,30 @@ describe('Baiduface', () => {
     expect(host.lastCall()).toMatchObject({ channel: 'baiduface', method, args: null });
     host.answer(host.lastCall(), true);
     await expect(started).resolves.toBe(true);
+  });
+
+  it.each([
+    ['initBaiduFace', 'initBosFace'],
+    ['startFaceRegister', 'startFaceEnter'],
+    ['startFaceDiscern', 'startFaceDiscern'],
+  ] as const)('%s fails as "no plugin" when the host never answers "%s"', async (operation, method) => {
+    vi.useFakeTimers();
+    try {
+      const face = Baiduface.getInstance();
+      const started = operation === 'initBaiduFace' ? face.initBaiduFace() : face[operation](() => {});
+      const outcome = started.catch((e: unknown) => e);
+      const call = host.lastCall();
+      expect(call.method).toBe(method);
+      await vi.advanceTimersByTimeAsync(FACE_CALL_TIMEOUT_MS - 1);
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatchObject({ code: 'NO_PLUGIN' });
+      // The call is forgotten: nothing waits any more, and its late answer goes nowhere.
+      expect(vi.getTimerCount()).toBe(0);
+      expect(() => host.answer(call, true)).not.toThrow();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lets a host error reach the caller', async () => {

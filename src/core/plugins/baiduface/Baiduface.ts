@@ -6,7 +6,20 @@ export type FaceReceiver = (imageBase64: string) => unknown;
 /** The face-capture plugin's channel. */
 export const FACE_CHANNEL = new MethodChannel('baiduface');
 
+/** How long the host may take to answer a start call; a host without the plugin never does. */
+export const FACE_CALL_TIMEOUT_MS = 30_000;
+
 let instance: Baiduface | null = null;
+
+// A host without the plugin (or one that dropped the call) is silent; to the caller that is no plugin.
+function callPlugin(method: string): Promise<boolean> {
+  return FACE_CHANNEL.invokeMethod<boolean>(method, null, FACE_CALL_TIMEOUT_MS).catch((error: unknown) => {
+    if (error instanceof PlatformException && error.code === 'TIMEOUT') {
+      throw new PlatformException('NO_PLUGIN', `baiduface.${method}: the host did not answer`);
+    }
+    throw error;
+  });
+}
 
 const warnFailed = (method: string, error: unknown) =>
   console.warn(`baiduface: the ${method} receiver failed`, error);
@@ -29,24 +42,28 @@ export class Baiduface {
     return instance;
   }
 
-  /** Starts the plugin; resolves to the host's flag, rejects when the host fails or has no plugin. */
+  /**
+   * Starts the plugin; resolves to the host's flag, rejects when the host fails or has no plugin
+   * ("NO_PLUGIN" also when it gives no answer within `FACE_CALL_TIMEOUT_MS`).
+   */
   initBaiduFace(): Promise<boolean> {
-    return FACE_CHANNEL.invokeMethod<boolean>('initBosFace');
+    return callPlugin('initBosFace');
   }
 
   /**
    * Starts an enrolment capture whose picture goes to `receiver` (replacing an earlier one). Resolves to
-   * whether the capture could start; rejects on a channel failure. Call `removeReceiver` when the page goes.
+   * whether the capture could start; rejects on a channel failure or a silent host, as `initBaiduFace`.
+   * Call `removeReceiver` when the page goes.
    */
   startFaceRegister(receiver: FaceReceiver): Promise<boolean> {
     this.registerReceiver = receiver;
-    return FACE_CHANNEL.invokeMethod<boolean>('startFaceEnter');
+    return callPlugin('startFaceEnter');
   }
 
   /** Starts a verification capture whose picture goes to `receiver`; as `startFaceRegister`. */
   startFaceDiscern(receiver: FaceReceiver): Promise<boolean> {
     this.discernReceiver = receiver;
-    return FACE_CHANNEL.invokeMethod<boolean>('startFaceDiscern');
+    return callPlugin('startFaceDiscern');
   }
 
   /**
