@@ -249,7 +249,7 @@ describe('the resources of the selected part', () => {
     await Promise.all([first, second]);
     const titles = listedTitles(model);
     expect(standIn.last(courseCatesMenu).partid).toBe('703');
-    // Part 703 has neither the activities nor the extension of the first part.
+    // The part 703 has neither the activities nor the extension of the first part.
     expect(titles).toContain('课程导入视频.mp4');
     expect(titles).not.toContain('知识点讲解音频.mp3');
   });
