@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ButtonSection } from './sections/ButtonSection.tsx';
+import { ChapterItemSection } from './sections/ChapterItemSection.tsx';
 import {
   CacheImageSection,
   HtmlSection,
@@ -39,4 +40,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'super-video-player-view', title: 'SuperVideoPlayerView', render: () => <SuperVideoPlayerSection /> },
   { id: 'preview-assest-view', title: 'PreviewAssestView', render: () => <PreviewAssestSection /> },
   { id: 'video-player-page', title: 'VideoPlayerPage', render: () => <VideoPlayerPageSection /> },
+  { id: 'chapter-item', title: 'ChapterItem', render: () => <ChapterItemSection /> },
 ];

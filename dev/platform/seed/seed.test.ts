@@ -10,16 +10,8 @@ import {
   TalkBean,
   TeaEditTalkBean,
 } from '../../../src/core/bean/ActivityBeans.ts';
+import { ClassDetailBean, ClassResourceBean, CourseBean } from '../../../src/core/bean/ClassroomBeans.ts';
 import {
-  ClassChapterBean,
-  ClassDetailBean,
-  ClassResourceBean,
-  CourseBean,
-  PartAssestBean,
-} from '../../../src/core/bean/ClassroomBeans.ts';
-import {
-  CompanyVideoBean,
-  CompanyVideoDetailBean,
   CompanyVideoQABean,
   ModuleBean,
   StuGradeBean,
@@ -57,14 +49,7 @@ function member(data: unknown, key: string): unknown {
 
 // How the module reads each answer: the records it decodes, from the members it picks.
 const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
-  chapterMap: (data) => ClassChapterBean.parseList(data),
   courseTree: (data) => ClassResourceBean.parseList(data),
-  studentResources: (data) => PartAssestBean.parseList(data),
-  resourceAddress: (data) => {
-    const address = member(data, 'res_url');
-    if (typeof address !== 'string' || !address) throw new Error('no "res_url"');
-    return address;
-  },
   classroomDetail: (data) => ClassDetailBean.parse(data),
   courseLibrary: (data) => CourseBean.parseList(data),
   members: (data) => ClassPeopleBean.parseList(data),
@@ -108,8 +93,6 @@ const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
   studentGrades: (data) => ModuleBean.parseList(member(data, 'list')),
   gradeTotals: (data) => StuGradeBean.parseList(member(data, 'list')),
   taskGrades: (data) => StuGradeBean.parseList(data),
-  mentorCourses: (data) => CompanyVideoBean.parseList(data),
-  mentorVideos: (data) => CompanyVideoDetailBean.parseList(data),
   mentorQuestions: (data) => CompanyVideoQABean.parseList(data),
 };
 

@@ -1,7 +1,7 @@
 import type { SeedReply } from './activities.ts';
-import { flattenNodes, type SeedNode } from './courses.ts';
+import type { SeedNode } from './courses.ts';
 import { itemScore } from './grades.ts';
-import { STORAGE_FRONT, storageUrl } from './media.ts';
+import { STORAGE_FRONT } from './media.ts';
 import type { SeedUser } from './people.ts';
 import type { SeedQuestion } from './tests.ts';
 import { findClassroom, findCourse, findUser, school } from './school.ts';
@@ -50,11 +50,6 @@ function partTree(partId: number): SeedNode[] {
     if (part) return part.nodes;
   }
   return [];
-}
-
-// Per-part study state of the default student: first part in progress, second studied.
-function partStudyStatus(partId: number): number {
-  return partId === 701 ? 2 : partId === 702 ? 3 : 0;
 }
 
 function resourceNode(node: SeedNode): unknown {
@@ -237,56 +232,10 @@ function members() {
 
 /** The answers of every endpoint whose data the module decodes into records, by a short name. */
 export const seedAnswers = {
-  chapterMap: {
-    path: 'api/courseStudy/chaptersmap',
-    about: 'chapters and parts of the running classroom, as the default student studies them',
-    data: () =>
-      course().chapters.map((chapter) => ({
-        id: chapter.id,
-        cdetailtitle: chapter.cdetailtitle,
-        part: chapter.parts.map((part) => ({
-          id: part.id,
-          cdetailtitle: part.cdetailtitle,
-          study_status: partStudyStatus(part.id),
-        })),
-      })),
-  },
   courseTree: {
     path: 'api/courseTeach/partChildren',
     about: "the teacher's course tree of the first part of the running classroom",
     data: () => partTree(PART_ID).map(resourceNode),
-  },
-  studentResources: {
-    path: 'api/courseStudy/getCourseCatesMenu',
-    about:
-      "the student's resource categories of the first part (archives and hidden files left to the client)",
-    data: () =>
-      partTree(PART_ID).map((category) => ({
-        cdetailtitle: category.cdetailtitle,
-        other: '',
-        child: flattenNodes(category.childlist)
-          .filter((node) => node.content_type !== 'cates' && node.is_visible !== 0)
-          .map((node, index) => ({
-            id: node.id,
-            rid: node.rid,
-            part_id: PART_ID,
-            cdetailtitle: node.cdetailtitle,
-            content_type: node.content_type,
-            new_content_type: node.new_content_type,
-            other: node.other,
-            study_status: index % 3 === 0 ? 3 : index % 3 === 1 ? 1 : 0,
-            study_times: node.demand_time ? String(Math.min(Number(node.demand_time), index + 2)) : '',
-            demand_time: node.demand_time,
-          })),
-      })),
-  },
-  resourceAddress: {
-    path: 'api/courseStudy/showResources',
-    about: 'the address of the introduction video',
-    data: () => {
-      const file = school.files.find((entry) => entry.rid === 9002);
-      return { res_url: file ? storageUrl(file.path) : '' };
-    },
   },
   classroomDetail: {
     path: 'api/classRoomJiTuanPlan/getClassRoom',
@@ -723,24 +672,6 @@ export const seedAnswers = {
         picurl: entry.picurl,
         score: itemScore(index, PART_ID),
       })),
-  },
-  mentorCourses: {
-    path: 'api/courseCommon/mentorCourseList',
-    about: 'the mentor courses of the running classroom',
-    data: () =>
-      school.mentorCourses
-        .filter((entry) => entry.planIds.includes(PLAN_ID))
-        .map(({ course_id, course_name, coverimages, teacher }) => ({
-          course_id,
-          course_name,
-          coverimages,
-          teacher,
-        })),
-  },
-  mentorVideos: {
-    path: 'api/courseCommon/mentorCourseVideo',
-    about: 'the videos of the first mentor course',
-    data: () => school.mentorCourses[0].videos,
   },
   mentorQuestions: {
     path: 'api/courseCommon/getMentorInteract',

@@ -1,4 +1,4 @@
-import { type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
@@ -18,5 +18,9 @@ export const studyRoutes: readonly RouteRow[] = [
     }),
     copiesJid: true,
   }),
-  routeRow({ name: `${P}StuStudyGuidePage`, read: () => ({}) }),
+  routeRow({
+    name: `${P}StuStudyGuidePage`,
+    read: () => ({}),
+    page: lazyPage(() => import('../../study/StuStudyGuidePage.tsx').then((m) => m.StuStudyGuidePage)),
+  }),
 ];

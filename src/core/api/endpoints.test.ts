@@ -39,6 +39,31 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
     test_begin_time: 1690000000,
     test_end_time: 1710000000,
   },
+  'api/courseStudy/chaptersmap': { planid: '801', jid: '1001', cid: '501', uid: '3001', identity: 1 },
+  'api/courseStudy/getCourseCatesMenu': {
+    planid: '801',
+    blocid: '1001',
+    cid: '501',
+    partid: 701,
+    uid: '3001',
+    version: 1,
+  },
+  // The picture of the first part's preview category (node 10002).
+  'api/courseStudy/setSchedule': {
+    jid: '1001',
+    planid: '801',
+    cid: '501',
+    res_id: 9001,
+    chapters_id: 10002,
+    part_id: 701,
+    uid: '3001',
+    type: 'files',
+  },
+  'api/courseStudy/showResources': { rid: 9002 },
+  'api/courseCommon/mentorCourseList': { pid: '801', cid: '501' },
+  'api/courseCommon/mentorCourseVideo': { cid: 901, pid: '801' },
+  // The third student has signed in by face (code 200); the first two are still asked to.
+  'api/face/signstatus': { planid: '801', jid: '1001', user_id: '3003' },
 };
 
 const standIn = withStandIn();
