@@ -2,7 +2,7 @@ import { useContext, useEffect } from 'react';
 import { NavigatorContext, RouteContext } from './NavigatorContexts.ts';
 import type { NavigatorState } from './NavigatorState.ts';
 import { PageRoute, type Route } from './Route.ts';
-import { rootNavigator } from './rootNavigator.ts';
+import { currentRootNavigator } from './rootNavigator.ts';
 
 const titles = new WeakMap<Route, string>();
 let moduleTitle: string | null = null;
@@ -12,7 +12,7 @@ let moduleTitle: string | null = null;
  * it), or the module's own title (the one the page was loaded with) when that page names none.
  */
 export function showDocumentTitle(navigator: NavigatorState): void {
-  if (typeof document === 'undefined' || navigator !== rootNavigator()) return;
+  if (typeof document === 'undefined' || navigator !== currentRootNavigator()) return;
   moduleTitle ??= document.title;
   const page = navigator.routes.findLast((route) => route instanceof PageRoute);
   document.title = (page && titles.get(page)) || moduleTitle;

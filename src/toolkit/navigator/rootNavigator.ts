@@ -11,6 +11,11 @@ export function rootNavigator(): NavigatorState {
   return root;
 }
 
+/** The root navigator, or null while none is mounted (a page that unmounts after it, say). */
+export function currentRootNavigator(): NavigatorState | null {
+  return root;
+}
+
 /** Called by the root `<Navigator>` when it mounts. */
 export function setRootNavigator(state: NavigatorState): void {
   root = state;
