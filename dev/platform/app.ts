@@ -5,6 +5,7 @@ import { registerTimeRoutes } from './routes/time.ts';
 import { registerStudyLogRoutes } from './routes/studylogs.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
+import { registerTestRoutes } from './routes/tests.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
 import { resetPlatform } from './state.ts';
@@ -24,6 +25,7 @@ function createPlatformApp(): Hono {
   app.use('/api/*', checkSignature());
   registerTimeRoutes(app);
   registerStudyLogRoutes(app);
+  registerTestRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   app.notFound((c) => c.json(fail(`no such endpoint: ${c.req.path}`, 404), 404));
