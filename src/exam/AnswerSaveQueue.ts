@@ -3,16 +3,16 @@ import type { TestAnswerValue } from '../core/api/TestApi.ts';
 /** Where a question's latest answer stands: on its way, kept by the server, or not kept (retried). */
 export type SaveState = 'saving' | 'saved' | 'unsaved';
 
-/** Sends one answer of a question; true when the server kept it. Must not reject. */
-export type SendAnswer = (qid: number, answer: TestAnswerValue) => Promise<boolean>;
+/** Sends one answer of a question; true when the server kept it. */
+export type SendAnswer<Q> = (question: Q, answer: TestAnswerValue) => Promise<boolean>;
 
 /** The first retry of a failed save waits this long; each further one twice as long, up to `MAX_RETRY_MS`. */
 export const FIRST_RETRY_MS = 2_000;
 /** The longest wait between two retries of a failed save. */
 export const MAX_RETRY_MS = 30_000;
 
-interface Slot {
-  qid: number;
+interface Slot<Q> {
+  question: Q;
   /** The latest answer given and its number; only its outcome sets the state. */
   latest: { version: number; value: TestAnswerValue };
   /** The number of the answer last sent. */
@@ -28,20 +28,20 @@ interface Slot {
  * replacing one that waits, so an older answer never lands after a newer one. A failed save keeps its
  * answer and is retried (after 2 s, doubling up to 30 s, or at once through `retryNow`).
  */
-export class AnswerSaveQueue {
-  private readonly slots = new Map<number, Slot>();
+export class AnswerSaveQueue<Q> {
+  private readonly slots = new Map<Q, Slot<Q>>();
   private held = false;
   private stopped = false;
 
   constructor(
-    private readonly send: SendAnswer,
+    private readonly send: SendAnswer<Q>,
     private readonly changed: () => void,
   ) {}
 
   /** Queues `answer` (copied, so later edits of the caller's list do not change what is sent). */
-  save(qid: number, answer: TestAnswerValue): void {
+  save(question: Q, answer: TestAnswerValue): void {
     if (this.stopped) return;
-    const slot = this.slots.get(qid) ?? this.newSlot(qid);
+    const slot = this.slots.get(question) ?? this.newSlot(question);
     slot.latest = { version: slot.latest.version + 1, value: structuredClone(answer) };
     slot.state = 'saving';
     slot.failures = 0;
@@ -50,13 +50,13 @@ export class AnswerSaveQueue {
   }
 
   /** The state of a question's latest answer; undefined when none was given here. */
-  stateOf(qid: number): SaveState | undefined {
-    return this.slots.get(qid)?.state;
+  stateOf(question: Q): SaveState | undefined {
+    return this.slots.get(question)?.state;
   }
 
   /** The questions whose latest answer the server has not kept after its last try. */
-  unsaved(): number[] {
-    return [...this.slots.values()].filter((slot) => slot.state === 'unsaved').map((slot) => slot.qid);
+  unsaved(): Q[] {
+    return [...this.slots.values()].filter((slot) => slot.state === 'unsaved').map((slot) => slot.question);
   }
 
   /** Resolves once no answer is in flight or waiting for one in flight. */
@@ -69,7 +69,7 @@ export class AnswerSaveQueue {
   }
 
   /** Waits until idle, then tries every unsaved answer once more; gives the questions still unsaved. */
-  async flush(): Promise<number[]> {
+  async flush(): Promise<Q[]> {
     await this.idle();
     this.retryNow();
     await this.idle();
@@ -101,9 +101,9 @@ export class AnswerSaveQueue {
     for (const slot of this.slots.values()) this.clearRetry(slot);
   }
 
-  private newSlot(qid: number): Slot {
-    const slot: Slot = {
-      qid,
+  private newSlot(question: Q): Slot<Q> {
+    const slot: Slot<Q> = {
+      question,
       latest: { version: 0, value: '' },
       sentVersion: 0,
       state: 'saving',
@@ -111,15 +111,16 @@ export class AnswerSaveQueue {
       failures: 0,
       retryTimer: null,
     };
-    this.slots.set(qid, slot);
+    this.slots.set(question, slot);
     return slot;
   }
 
-  private start(slot: Slot): void {
+  private start(slot: Slot<Q>): void {
     this.clearRetry(slot);
     const { version, value } = slot.latest;
     slot.sentVersion = version;
-    slot.inFlight = this.send(slot.qid, value)
+    slot.inFlight = this.send(slot.question, value)
+      // A save that throws is a save that failed: it is retried like any other.
       .catch(() => false)
       .then((kept) => {
         slot.inFlight = null;
@@ -136,7 +137,7 @@ export class AnswerSaveQueue {
       });
   }
 
-  private scheduleRetry(slot: Slot): void {
+  private scheduleRetry(slot: Slot<Q>): void {
     slot.failures += 1;
     const wait = Math.min(FIRST_RETRY_MS * 2 ** (slot.failures - 1), MAX_RETRY_MS);
     this.clearRetry(slot);
@@ -146,7 +147,7 @@ export class AnswerSaveQueue {
     }, wait);
   }
 
-  private clearRetry(slot: Slot): void {
+  private clearRetry(slot: Slot<Q>): void {
     if (slot.retryTimer !== null) clearTimeout(slot.retryTimer);
     slot.retryTimer = null;
   }

@@ -36,8 +36,10 @@ export class StuTestDetailConsume extends ChangeNotifier {
   private planId = '';
   private testId = 0;
   private handedIn = false;
-  private readonly saves = new AnswerSaveQueue(
-    (qid, answer) => this.sendCacheData(this.planId, qid, answer, this.testId, isListAnswer(answer)),
+  // Keyed by the record: a question without an id is still queued, and refused by the server as such.
+  private readonly saves = new AnswerSaveQueue<StuErrorSubjectDetailBean>(
+    (question, answer) =>
+      this.sendCacheData(this.planId, question.qid as number, answer, this.testId, isListAnswer(answer)),
     () => this.notifyListeners(),
   );
   private readonly onOnline = () => this.saves.retryNow();
@@ -103,13 +105,13 @@ export class StuTestDetailConsume extends ChangeNotifier {
   saveAnswer(question: StuErrorSubjectDetailBean, answer: TestAnswerValue): void {
     if (this.handedIn || this.disposed) return;
     question.uanswer = answer;
-    this.saves.save(question.qid, answer);
+    this.saves.save(question, answer);
     this.notifyListeners();
   }
 
   /** Where the latest answer of `question` stands; undefined when none was given on this page. */
   saveStateOf(question: StuErrorSubjectDetailBean): SaveState | undefined {
-    return this.saves.stateOf(question.qid);
+    return this.saves.stateOf(question);
   }
 
   /** Sends the unsaved answers now instead of waiting for their retry. */
@@ -123,7 +125,7 @@ export class StuTestDetailConsume extends ChangeNotifier {
    */
   async flushSaves(): Promise<StuErrorSubjectDetailBean[]> {
     const unsaved = new Set(await this.saves.flush());
-    return this.list.filter((question) => unsaved.has(question.qid));
+    return this.list.filter((question) => unsaved.has(question));
   }
 
   /**
