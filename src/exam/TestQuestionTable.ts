@@ -86,11 +86,16 @@ export function blankCount(key: string): number {
 }
 
 /**
- * A stored answer as text, as it is shown and compared with the key: a text as it is, a number in
- * decimal, anything else (nothing, a list, a file) the empty text.
+ * A stored answer or a score as plain text, as it is shown and compared with the key: a text as it is, a
+ * number in decimal, anything else (nothing, a list, a file) the empty text.
  */
-export function answerText(stored: unknown): string {
-  if (typeof stored === 'string') return stored;
-  if (typeof stored === 'number') return String(stored);
+export function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
   return '';
+}
+
+/** Question HTML as the platform sends it, its escaped angle brackets turned back into markup. */
+export function unescapeAngles(html: string): string {
+  return html.replaceAll('&lt;', '<').replaceAll('&gt;', '>');
 }

@@ -16,14 +16,21 @@ vi.mock('./HtmlSanitizer.ts', () => ({
   },
 }));
 
-function mount(html: string) {
+function mount(html: string, onOuterClick?: () => void) {
   let nav: NavigatorState | undefined;
   const opened: RouteSettings[] = [];
   const factory = (settings: RouteSettings) => {
     if (settings.name !== '/') opened.push(settings);
     return new PageRoute({
       settings,
-      builder: () => (settings.name === '/' ? <QXHtml html={html} /> : <div />),
+      builder: () =>
+        settings.name === '/' ? (
+          <div onClick={onOuterClick}>
+            <QXHtml html={html} />
+          </div>
+        ) : (
+          <div />
+        ),
     });
   };
   const view = render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (nav = state)} />);
@@ -75,6 +82,22 @@ describe('QXHtml', () => {
       ]);
     },
   );
+
+  it.each([
+    ['a picture', '<p>看图<img src="/mock/storage/picture.png"></p>', 'img'],
+    ['a video play icon', '<video src="/mock/storage/video.mp4"></video>', 'path'],
+  ])('keeps a tap on %s from the rows around it, and lets other taps through', async (_n, html, target) => {
+    const outer = vi.fn();
+    const { container, opened } = mount(`<span>文字</span>${html}`, outer);
+    await act(async () => {
+      fireEvent.click(container.querySelector(target) as Element);
+    });
+    expect([opened.length, outer.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => {
+      fireEvent.click(container.querySelector('span') as Element);
+    });
+    expect(outer).toHaveBeenCalledTimes(1);
+  });
 
   it('does not let a link take the module away', () => {
     const { container } = mount('<a href="https://example.test/">链接</a>');

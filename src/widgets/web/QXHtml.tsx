@@ -13,7 +13,7 @@ function opened(navigation: Promise<unknown>): void {
 /**
  * Rich text from the API (question texts and the like), sanitised, as tall as its content, with fixed tag
  * styles. A wide table scrolls sideways; a picture opens the photo preview; a video shows a play box that
- * opens the video preview. Links do not navigate the module.
+ * opens the video preview (such a tap goes no further up). Links do not navigate the module.
  */
 export function QXHtml({ html }: { html: string }) {
   const host = useRef<HTMLDivElement>(null);
@@ -32,12 +32,15 @@ export function QXHtml({ html }: { html: string }) {
     const target = event.target as Element;
     const play = target.closest('[data-video-play]');
     if (play) {
+      // The preview takes the tap: a row around this view (a question's option) must not see it too.
+      event.stopPropagation();
       const url = play.closest('[data-video-src]')?.getAttribute('data-video-src') ?? '';
       opened(rootNavigator().pushNamed('/ui/page/VideoPreviewPage', { url }));
       return;
     }
     const picture = target.closest('img');
     if (picture) {
+      event.stopPropagation();
       const url = picture.getAttribute('src') ?? '';
       opened(navigator.pushNamed('/ui/page/PhotoPreviewPage', { type: PhotoType.NETWORK, url }));
       return;
