@@ -46,6 +46,7 @@ export function TestItemText({ uanswer, editable, callBack, pending }: TypedProp
         onChange={onChange}
         disabled={!editable}
         autoSize={{ minRows: 3, maxRows: 5 }}
+        style={{ '--font-size': 'calc(14px * var(--sp, 1))' }}
       />
     </div>
   );

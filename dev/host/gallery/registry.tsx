@@ -13,6 +13,7 @@ import {
 import { LayoutSection, PageLoadingSection } from './sections/LayoutSections.tsx';
 import { GridSection, ListSection } from './sections/ListSections.tsx';
 import { AppBarSection, SmallViewsSection } from './sections/SmallViewSections.tsx';
+import { TestCardSection } from './sections/TestCardSection.tsx';
 
 /** One section of the gallery: a view shown in its states. */
 export interface GallerySection {
@@ -39,4 +40,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'super-video-player-view', title: 'SuperVideoPlayerView', render: () => <SuperVideoPlayerSection /> },
   { id: 'preview-assest-view', title: 'PreviewAssestView', render: () => <PreviewAssestSection /> },
   { id: 'video-player-page', title: 'VideoPlayerPage', render: () => <VideoPlayerPageSection /> },
+  { id: 'test-item', title: 'TestItem / TestAnswerItem', render: () => <TestCardSection /> },
 ];

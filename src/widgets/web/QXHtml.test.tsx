@@ -99,6 +99,11 @@ describe('QXHtml', () => {
     expect(outer).toHaveBeenCalledTimes(1);
   });
 
+  it('names a picture that came without a name, and keeps a given one', () => {
+    const { container } = mount('<img src="/a.png"><img src="/b.png" alt="电路图">');
+    expect([...container.querySelectorAll('img')].map((picture) => picture.alt)).toEqual(['图片', '电路图']);
+  });
+
   it('does not let a link take the module away', () => {
     const { container } = mount('<a href="https://example.test/">链接</a>');
     const link = container.querySelector('a') as HTMLAnchorElement;
