@@ -101,6 +101,11 @@ describe('loading the paper', () => {
     expect(model.score).toBe(score);
   });
 
+  it('reads a handed-in multiple choice as its letters joined by "|"', async () => {
+    const model = await loaded(3002);
+    expect(question(model, CHECK).uanswer).toBe('A|C');
+  });
+
   it('reads the answers saved so far in a running attempt', async () => {
     const model = await loaded(3017);
     expect([question(model, RADIO).uanswer, question(model, CHECK).uanswer]).toEqual(['B', 'A|C']);
