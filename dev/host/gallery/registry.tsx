@@ -14,6 +14,7 @@ import {
 import { LayoutSection, PageLoadingSection } from './sections/LayoutSections.tsx';
 import { GridSection, ListSection } from './sections/ListSections.tsx';
 import { AppBarSection, SmallViewsSection } from './sections/SmallViewSections.tsx';
+import { TestCardSection } from './sections/TestCardSection.tsx';
 
 /** One section of the gallery: a view shown in its states. */
 export interface GallerySection {
@@ -41,4 +42,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'preview-assest-view', title: 'PreviewAssestView', render: () => <PreviewAssestSection /> },
   { id: 'video-player-page', title: 'VideoPlayerPage', render: () => <VideoPlayerPageSection /> },
   { id: 'chapter-item', title: 'ChapterItem', render: () => <ChapterItemSection /> },
+  { id: 'test-item', title: 'TestItem / TestAnswerItem', render: () => <TestCardSection /> },
 ];

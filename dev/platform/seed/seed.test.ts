@@ -80,7 +80,6 @@ const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
   notes: (data) => StuNoteDetailBean.parseList(data),
   studentTests: (data) => StuTestBean.parseList(data),
   testEntry: (data) => TestInfoBean.parse(data),
-  testPaper: (data) => StuErrorSubjectDetailBean.parseList(member(data, 'testQuestions')),
   testEntries: (data) => ClassSimpleResourceBean.parseList(data),
   testSettings: (data) => TestSettingInfoBean.parse(data),
   testSubmissions: (data) =>

@@ -166,12 +166,15 @@ function testVital(testId: number, status: number) {
     });
 }
 
-// Uploads count as right once handed in; the other answers are compared with the key.
-function isRight(question: SeedQuestion, answer: unknown): boolean {
+/**
+ * Whether a stored answer matches the key. Uploads count as right once handed in; blanks are a list
+ * compared blank by blank; every other answer is a text compared with the key as it stands.
+ */
+export function isRight(question: SeedQuestion, answer: unknown): boolean {
   if (answer === undefined) return false;
   if (question.qtype === 5) return true;
-  const listed = [2, 7, 9, 11].includes(question.qtype);
-  return JSON.stringify(answer) === JSON.stringify(listed ? question.qdaan.split('|') : question.qdaan);
+  const key = question.qtype === 11 ? question.qdaan.split('|') : question.qdaan;
+  return JSON.stringify(answer) === JSON.stringify(key);
 }
 
 function questions(testId: number, uid: number, onlyWrong = false) {
@@ -521,17 +524,6 @@ export const seedAnswers = {
         test_duration: paper.test_duration,
         is_showanswers: paper.is_showanswers,
         status: paper.entry_status,
-      };
-    },
-  },
-  testPaper: {
-    path: 'api/coursestudytest/studentTest',
-    about: "the open test's questions with the default student's stored answers",
-    data: () => {
-      const mine = test(5301).attempts.find((entry) => entry.uid === student().uid);
-      return {
-        score: mine && mine.status !== 0 ? mine.score : null,
-        testQuestions: questions(5301, student().uid),
       };
     },
   },

@@ -26,6 +26,16 @@ export interface SeedAttempt {
   create_time: number;
   /** The stored answers by question id. */
   answers: Record<number, unknown>;
+  /** How the last attempt was handed in: 1 by the student, 2 when its time ran out. */
+  submit_type?: number;
+}
+
+/** An attempt a student has started and not yet handed in, with the answers saved so far. */
+export interface SeedRunningAttempt {
+  uid: number;
+  /** Seconds since the epoch the attempt started at. */
+  start_time: number;
+  answers: Record<number, unknown>;
 }
 
 /** One test of a classroom. */
@@ -40,12 +50,15 @@ export interface SeedTest extends Placement {
   start_time: number;
   end_time: number;
   is_showanswers: number;
+  /** Whether a hand-in shows its score: 1 unless 0 here. */
+  is_showscore?: number;
   /** As the student list shows it: 1 running, 2 ended, 3 not started. */
   test_status: number;
   /** As the entry check reports it: 1 not yet open, 2 open for an attempt, 3 ended. */
   entry_status: number;
   questions: SeedQuestion[];
   attempts: SeedAttempt[];
+  running: SeedRunningAttempt[];
 }
 
 const options = (...texts: string[]) => texts.map((xuanzhe) => ({ xuanzhe }));
@@ -153,7 +166,8 @@ function answerFor(question: SeedQuestion, right: boolean): unknown {
     case 2:
     case 7:
     case 9:
-      return right ? question.qdaan.split('|') : ['B'];
+      // Multiple choices are stored as their letters joined by "|", as the key is.
+      return right ? question.qdaan : 'B';
     case 5:
       return { name: '页面截图.png', fileurl: storageUrl(MEDIA.picture) };
     case 11:
@@ -197,10 +211,15 @@ export function createTests(now: number, students: readonly SeedUser[]): SeedTes
   const short = QUESTION_BANK.filter((question) => [1, 2, 4, 5, 11].includes(question.qtype));
   const make = (
     index: number,
-    fields: Omit<SeedTest, 'attempts' | 'nodeId' | 'categoryId'>,
+    fields: Omit<SeedTest, 'attempts' | 'running' | 'nodeId' | 'categoryId'>,
     statusOf: (studentIndex: number) => number,
-  ): SeedTest => ({ ...unplaced, ...fields, attempts: attempts(index, fields, students, now, statusOf) });
-  return [
+  ): SeedTest => ({
+    ...unplaced,
+    ...fields,
+    attempts: attempts(index, fields, students, now, statusOf),
+    running: [],
+  });
+  const tests = [
     make(
       1,
       {
@@ -290,4 +309,12 @@ export function createTests(now: number, students: readonly SeedUser[]): SeedTes
       (index) => (index < 20 ? 1 : 0),
     ),
   ];
+  // A student halfway through the open test: two answers saved, nothing handed in yet.
+  const [open] = tests;
+  open.running.push({
+    uid: students[16].uid,
+    start_time: now - 600,
+    answers: { [open.questions[0].qid]: 'B', [open.questions[1].qid]: 'A|C' },
+  });
+  return tests;
 }

@@ -64,6 +64,34 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
   'api/courseCommon/mentorCourseVideo': { cid: 901, pid: '801' },
   // The third student has signed in by face (code 200); the first two are still asked to.
   'api/face/signstatus': { planid: '801', jid: '1001', user_id: '3003' },
+  'api/coursestudytest/studentTest': {
+    planId: '801',
+    jid: '1001',
+    uid: '3001',
+    chaptersId: 9,
+    testId: 5301,
+    exId: 6301,
+    status: 2,
+  },
+  // Student 3017 is halfway through the open test in the seed.
+  'api/coursestudytest/answerCache': {
+    qid: 9511,
+    ans: ['超文本标记语言', ''],
+    uid: '3017',
+    test_id: 5301,
+    is_array: 1,
+    pid: '801',
+  },
+  'api/coursestudytest/subtest': {
+    jid: '1001',
+    uid: '3017',
+    test_id: 5301,
+    planid: '801',
+    exam_num: 1,
+    chapters_id: 9,
+    submit_type: 1,
+    ex_id: 6301,
+  },
 };
 
 const standIn = withStandIn();

@@ -32,10 +32,13 @@ function playIcon(doc: Document, className: string): Element {
 /**
  * Gives sanitised markup the HTML view's own renderings: each outermost table inside a sideways scroller,
  * each video as a black box with a play icon that carries the video's first http(s) address in
- * `data-video-src` ("" when it has none).
+ * `data-video-src` ("" when it has none), and a name for each picture that came without one.
  */
 export function renderHtml(fragment: DocumentFragment, classes: HtmlRenderClasses): DocumentFragment {
   const doc = document;
+  // Question pictures are content (a picture-recognition question is its picture): screen readers must
+  // at least say one is there.
+  for (const picture of fragment.querySelectorAll('img:not([alt])')) picture.setAttribute('alt', '图片');
   for (const video of [...fragment.querySelectorAll('video')]) {
     const src =
       [video, ...video.querySelectorAll('source')]

@@ -18,14 +18,21 @@ vi.mock('./HtmlSanitizer.ts', async (importOriginal) => ({
   },
 }));
 
-function mount(html: string) {
+function mount(html: string, onOuterClick?: () => void) {
   let nav: NavigatorState | undefined;
   const opened: RouteSettings[] = [];
   const factory = (settings: RouteSettings) => {
     if (settings.name !== '/') opened.push(settings);
     return new PageRoute({
       settings,
-      builder: () => (settings.name === '/' ? <QXHtml html={html} /> : <div />),
+      builder: () =>
+        settings.name === '/' ? (
+          <div onClick={onOuterClick}>
+            <QXHtml html={html} />
+          </div>
+        ) : (
+          <div />
+        ),
     });
   };
   const view = render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (nav = state)} />);
@@ -77,6 +84,27 @@ describe('QXHtml', () => {
       ]);
     },
   );
+
+  it.each([
+    ['a picture', '<p>看图<img src="/mock/storage/picture.png"></p>', 'img'],
+    ['a video play icon', '<video src="/mock/storage/video.mp4"></video>', 'path'],
+  ])('keeps a tap on %s from the rows around it, and lets other taps through', async (_n, html, target) => {
+    const outer = vi.fn();
+    const { container, opened } = mount(`<span>文字</span>${html}`, outer);
+    await act(async () => {
+      fireEvent.click(container.querySelector(target) as Element);
+    });
+    expect([opened.length, outer.mock.calls.length]).toEqual([1, 0]);
+    await act(async () => {
+      fireEvent.click(container.querySelector('span') as Element);
+    });
+    expect(outer).toHaveBeenCalledTimes(1);
+  });
+
+  it('names a picture that came without a name, and keeps a given one', () => {
+    const { container } = mount('<img src="/a.png"><img src="/b.png" alt="电路图">');
+    expect([...container.querySelectorAll('img')].map((picture) => picture.alt)).toEqual(['图片', '电路图']);
+  });
 
   // Sanitised markup holds no links or forms; should any slip through, a tap still does not act.
   it.each([

@@ -28,8 +28,8 @@ function opened(navigation: Promise<unknown>): Promise<unknown> {
 /**
  * Rich text from the API (question texts and the like), sanitised, as tall as its content, with fixed tag
  * styles. A wide table scrolls sideways; a picture opens the photo preview; a video shows a play box that
- * opens the video preview. A tap inside never does what the browser would do with it (follow, submit),
- * and a picture that cannot be loaded shows the module's fallback picture.
+ * opens the video preview (such a tap goes no further up). A tap inside never does what the browser would
+ * do with it (follow, submit), and a picture that cannot be loaded shows the module's fallback picture.
  */
 export function QXHtml({ html }: { html: string }) {
   const host = useRef<HTMLDivElement>(null);
@@ -74,6 +74,8 @@ export function QXHtml({ html }: { html: string }) {
     const target = event.target as Element;
     const play = target.closest('[data-video-play]');
     if (play) {
+      // The preview takes the tap: a row around this view (a question's option) must not see it too.
+      event.stopPropagation();
       const url = play.closest('[data-video-src]')?.getAttribute('data-video-src') ?? '';
       if (toWebAddress(url) !== null) {
         preview(() => rootNavigator().pushNamed('/ui/page/VideoPreviewPage', { url }));
@@ -82,6 +84,7 @@ export function QXHtml({ html }: { html: string }) {
     }
     const picture = target.closest('img');
     if (picture && !picture.hasAttribute(BROKEN_MARK)) {
+      event.stopPropagation();
       const url = picture.getAttribute('src') ?? '';
       if (toWebAddress(url) !== null) {
         preview(() => navigator.pushNamed('/ui/page/PhotoPreviewPage', { type: PhotoType.NETWORK, url }));
