@@ -5,6 +5,7 @@ import { registerTimeRoutes } from './routes/time.ts';
 import { registerStudyLogRoutes } from './routes/studylogs.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
+import { registerNoteRoutes } from './routes/notes.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
 import { resetPlatform } from './state.ts';
@@ -26,6 +27,7 @@ function createPlatformApp(): Hono {
   registerStudyLogRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
+  registerNoteRoutes(app);
   app.notFound((c) => c.json(fail(`no such endpoint: ${c.req.path}`, 404), 404));
   return app;
 }

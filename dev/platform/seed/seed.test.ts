@@ -32,7 +32,6 @@ import {
   StuHomeWorkAppraiseBean,
   StuHomeworkBean,
   StuHomeWorkInfoBean,
-  StuNoteDetailBean,
 } from '../../../src/core/bean/HomeworkBeans.ts';
 import { ClassGroupBean, ClassPeopleBean, GroupDetailBean } from '../../../src/core/bean/PeopleBeans.ts';
 import {
@@ -92,7 +91,6 @@ const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
   homeworkSubmissions: (data) =>
     ['notsubmit', 'approved', 'notapproved', 'reject'].map((key) => VitalBean.parseList(member(data, key))),
   studentSubmission: (data) => StuHomeWorkInfoBean.parse(data),
-  notes: (data) => StuNoteDetailBean.parseList(data),
   studentTests: (data) => StuTestBean.parseList(data),
   testEntry: (data) => TestInfoBean.parse(data),
   testPaper: (data) => StuErrorSubjectDetailBean.parseList(member(data, 'testQuestions')),

@@ -53,6 +53,17 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
     test_begin_time: 1690000000,
     test_end_time: 1710000000,
   },
+  'api/coursestudynote/noteList': { planid: '801', uid: '3001' },
+  'api/coursestudynote/addNote': {
+    courseid: '501',
+    planid: '801',
+    jid: '1001',
+    chaptersid: '601',
+    partid: '701',
+    uid: '3001',
+    contents: '笔记',
+    noteid: '8001',
+  },
 };
 
 const standIn = withStandIn();
