@@ -1,6 +1,7 @@
 import type { EditorArguments } from '../../core/route/RouteTable.ts';
+import { StuNotesConsume } from '../../homework/StuNotesConsume.ts';
 import type { RouteParams } from '../RouteParams.ts';
-import { type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
@@ -50,10 +51,29 @@ export const homeworkRoutes: readonly RouteRow[] = [
     }),
   }),
   routeRow({ name: `${P}stuHomeworkPage`, read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }) }),
-  // StuNotesPage keeps the whole map; models: StuNotesConsume
-  routeRow({ name: `${P}studentNotesPage`, read: (p) => ({ params: p.all() }), copiesJid: true }),
-  // StuNoteDetailPage keeps the whole map.
-  routeRow({ name: `${P}studentNoteDetailPage`, read: (p) => ({ params: p.all() }) }),
+  routeRow({
+    name: `${P}studentNotesPage`,
+    read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),
+    copiesJid: true,
+    page: lazyPage(() => import('../../homework/StuNotesPage.tsx').then((m) => m.StuNotesPage)),
+    models: () => [() => new StuNotesConsume()],
+  }),
+  // "isCreate" is a flag, so only a navigation argument can set it.
+  routeRow({
+    name: `${P}studentNoteDetailPage`,
+    read: (p) => ({
+      cid: p.text('cid'),
+      pid: p.text('pid'),
+      chapterId: p.text('chapterId'),
+      partid: p.text('partid'),
+      chapterName: p.text('chapterName'),
+      partName: p.text('partName'),
+      content: p.text('content', ''),
+      noteId: p.text('noteId', ''),
+      isCreate: p.flag('isCreate', false),
+    }),
+    page: lazyPage(() => import('../../homework/StuNoteDetailPage.tsx').then((m) => m.StuNoteDetailPage)),
+  }),
 ];
 
 /** The homework and discussion editors take the same six parameters with the same defaults. */
