@@ -12,10 +12,19 @@ let moduleTitle: string | null = null;
  * it), or the module's own title (the one the page was loaded with) when that page names none.
  */
 export function showDocumentTitle(navigator: NavigatorState): void {
-  if (typeof document === 'undefined' || navigator !== rootNavigator()) return;
+  if (typeof document === 'undefined' || !isRoot(navigator)) return;
   moduleTitle ??= document.title;
   const page = navigator.routes.findLast((route) => route instanceof PageRoute);
   document.title = (page && titles.get(page)) || moduleTitle;
+}
+
+// While the root navigator unmounts, its pages' clean-ups run after it has stopped being the root.
+function isRoot(navigator: NavigatorState): boolean {
+  try {
+    return navigator === rootNavigator();
+  } catch {
+    return false;
+  }
 }
 
 /**
