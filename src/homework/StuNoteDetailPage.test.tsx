@@ -172,6 +172,7 @@ describe('the leave check', () => {
     const closed = push(nav, NOTE_EDITOR, EXISTING);
     type('改了');
     await run(nav, 'back');
+    expect(screen.getByText(QUESTION)).toBeTruthy();
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(answers.waiting).toBe(1));
     fireEvent.click(screen.getByText('取消'));
