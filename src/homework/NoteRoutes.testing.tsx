@@ -86,6 +86,18 @@ export function toasts(): string[] {
   return show.mock.calls.map(([props]) => (typeof props === 'string' ? props : String(props.content)));
 }
 
+/** Counts the requests to `endpoint` from now on, also those the stand-in is told to fail. */
+export function countRequests(endpoint: AnyEndpoint): () => number {
+  const standIn = globalThis.fetch;
+  let count = 0;
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (url.endsWith(`/${endpoint.path}`)) count++;
+    return standIn(input, init);
+  });
+  return () => count;
+}
+
 /**
  * Holds back the answers of `endpoint` (installed over the stand-in's fetch): each request waits until the
  * test releases it, in any order.
