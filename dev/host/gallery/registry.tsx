@@ -12,6 +12,7 @@ import {
 } from './sections/MediaSections.tsx';
 import { LayoutSection, PageLoadingSection } from './sections/LayoutSections.tsx';
 import { GridSection, ListSection } from './sections/ListSections.tsx';
+import { NotesTabSection } from './sections/NotesSections.tsx';
 import { AppBarSection, SmallViewsSection } from './sections/SmallViewSections.tsx';
 
 /** One section of the gallery: a view shown in its states. */
@@ -39,4 +40,6 @@ export const gallerySections: GallerySection[] = [
   { id: 'super-video-player-view', title: 'SuperVideoPlayerView', render: () => <SuperVideoPlayerSection /> },
   { id: 'preview-assest-view', title: 'PreviewAssestView', render: () => <PreviewAssestSection /> },
   { id: 'video-player-page', title: 'VideoPlayerPage', render: () => <VideoPlayerPageSection /> },
+  // Until the student course page holds it.
+  { id: 'notes-tab', title: 'StuNotesFragment', render: () => <NotesTabSection /> },
 ];
