@@ -32,6 +32,7 @@ test.describe('notes', () => {
     const field = page.getByLabel('笔记内容');
     await expect(field).toHaveValue('列表标签适合做导航菜单。');
     await field.fill('列表标签适合做导航菜单，也适合做侧栏。');
+    await expectAccessible(page, 'the note editor');
 
     await host.popRoute();
     await expect(page.getByText('是否保存笔记内容?')).toBeVisible();

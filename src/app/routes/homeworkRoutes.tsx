@@ -1,5 +1,4 @@
 import type { EditorArguments } from '../../core/route/RouteTable.ts';
-import { StuNotesConsume } from '../../homework/StuNotesConsume.ts';
 import type { RouteParams } from '../RouteParams.ts';
 import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
 
@@ -55,8 +54,8 @@ export const homeworkRoutes: readonly RouteRow[] = [
     name: `${P}studentNotesPage`,
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),
     copiesJid: true,
-    page: lazyPage(() => import('../../homework/StuNotesPage.tsx').then((m) => m.StuNotesPage)),
-    models: () => [() => new StuNotesConsume()],
+    // The page comes with its model in one chunk (see StuNotesRoute.tsx).
+    page: lazyPage(() => import('./StuNotesRoute.tsx').then((m) => m.StuNotesRoute)),
   }),
   // "isCreate" is a flag, so only a navigation argument can set it.
   routeRow({
