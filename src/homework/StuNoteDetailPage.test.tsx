@@ -192,6 +192,12 @@ describe('the field', () => {
     ['refuses the 201st character', 'a'.repeat(200), `${'a'.repeat(200)}b`, 'a'.repeat(200)],
     ['cuts a long paste at 200', '', 'b'.repeat(250), 'b'.repeat(200)],
     ['never keeps half of a character', 'a'.repeat(199), `${'a'.repeat(199)}😀😀`, 'a'.repeat(199)],
+    [
+      'cuts a paste in the middle, keeping the text after it',
+      `${'a'.repeat(100)}${'c'.repeat(98)}`,
+      `${'a'.repeat(100)}bbbbb${'c'.repeat(98)}`,
+      `${'a'.repeat(100)}bb${'c'.repeat(98)}`,
+    ],
   ])('%s', (_name, before, after, kept) => {
     const nav = mountNotes();
     void push(nav, NOTE_EDITOR, { ...NEW, content: before });
