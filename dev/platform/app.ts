@@ -7,6 +7,7 @@ import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { registerStudyRoutes } from './routes/study.ts';
 import { registerTestRoutes } from './routes/tests.ts';
+import { registerNoteRoutes } from './routes/notes.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
 import { resetPlatform } from './state.ts';
@@ -30,6 +31,7 @@ function createPlatformApp(): Hono {
   registerTestRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
+  registerNoteRoutes(app);
   app.notFound((c) => c.json(fail(`no such endpoint: ${c.req.path}`, 404), 404));
   return app;
 }

@@ -257,12 +257,17 @@ export function createHomework(now: number, students: readonly SeedUser[]): Seed
   ];
 }
 
-/** Notes of the first student; one sits on a chapter and part that were deleted since. */
-export function createNotes(student: SeedUser): SeedNote[] {
+/**
+ * Notes of the first student: three in the running classroom (one long enough to be cut on a card, one on a
+ * chapter and part that were deleted since) and one in the ended classroom; one note of the third student.
+ * The second student has none.
+ */
+export function createNotes(students: readonly SeedUser[]): SeedNote[] {
+  const [first, , third] = students;
   return [
     {
       noteid: 8001,
-      uid: student.uid,
+      uid: first.uid,
       planId: 801,
       contents: '网页由结构、表现和行为三部分组成。',
       date: '2024-09-02',
@@ -271,7 +276,7 @@ export function createNotes(student: SeedUser): SeedNote[] {
     },
     {
       noteid: 8002,
-      uid: student.uid,
+      uid: first.uid,
       planId: 801,
       contents: '列表标签适合做导航菜单。',
       date: '2024-09-05',
@@ -280,12 +285,42 @@ export function createNotes(student: SeedUser): SeedNote[] {
     },
     {
       noteid: 8003,
-      uid: student.uid,
+      uid: first.uid,
       planId: 801,
       contents: '旧章节中的笔记。',
       date: '2024-08-20',
       chapters_id: 0,
       part_id: 0,
+    },
+    {
+      noteid: 8004,
+      uid: first.uid,
+      planId: 801,
+      contents:
+        '选择器决定样式作用在哪些元素上：标签选择器选中同名的所有元素，类选择器选中带有该类名的元素，' +
+        'ID 选择器只选中一个元素。多个选择器同时命中时，按优先级和书写顺序决定最终样式，' +
+        '所以写样式时要先想清楚选择器的范围，避免后面的规则被意外覆盖。',
+      date: '2024-09-12',
+      chapters_id: 602,
+      part_id: 703,
+    },
+    {
+      noteid: 8005,
+      uid: first.uid,
+      planId: 802,
+      contents: '表格的边框要在表格属性里统一设置。',
+      date: '2024-04-10',
+      chapters_id: 611,
+      part_id: 712,
+    },
+    {
+      noteid: 8006,
+      uid: third.uid,
+      planId: 801,
+      contents: '盒子模型：内容、内边距、边框、外边距。',
+      date: '2024-09-15',
+      chapters_id: 602,
+      part_id: 704,
     },
   ];
 }

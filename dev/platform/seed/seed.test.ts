@@ -24,7 +24,6 @@ import {
   StuHomeWorkAppraiseBean,
   StuHomeworkBean,
   StuHomeWorkInfoBean,
-  StuNoteDetailBean,
 } from '../../../src/core/bean/HomeworkBeans.ts';
 import { ClassGroupBean, ClassPeopleBean, GroupDetailBean } from '../../../src/core/bean/PeopleBeans.ts';
 import {
@@ -77,7 +76,6 @@ const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
   homeworkSubmissions: (data) =>
     ['notsubmit', 'approved', 'notapproved', 'reject'].map((key) => VitalBean.parseList(member(data, key))),
   studentSubmission: (data) => StuHomeWorkInfoBean.parse(data),
-  notes: (data) => StuNoteDetailBean.parseList(data),
   studentTests: (data) => StuTestBean.parseList(data),
   testEntry: (data) => TestInfoBean.parse(data),
   testEntries: (data) => ClassSimpleResourceBean.parseList(data),

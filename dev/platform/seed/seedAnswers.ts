@@ -460,24 +460,6 @@ export const seedAnswers = {
     about: "one student's answer on the teacher's marking page",
     data: () => myWork(5101, school.students[1].uid),
   },
-  notes: {
-    path: 'api/coursestudynote/noteList',
-    about: "the default student's notes",
-    data: () =>
-      school.notes.map((note) => {
-        const chapter = course().chapters.find((entry) => entry.id === note.chapters_id);
-        const part = chapter?.parts.find((entry) => entry.id === note.part_id);
-        return {
-          noteid: note.noteid,
-          contents: note.contents,
-          date: note.date,
-          chapters: chapter ? { cdetailtitle: chapter.cdetailtitle } : null,
-          part: part ? { cdetailtitle: part.cdetailtitle } : null,
-          chapters_id: note.chapters_id,
-          part_id: note.part_id,
-        };
-      }),
-  },
   studentTests: {
     path: 'api/coursestudytest/testList',
     about: "the default student's tests of the running classroom",

@@ -1,4 +1,4 @@
-import { type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
 import { readEditorParams } from './editorParams.ts';
 
 const P = '/ui/page/';
@@ -49,8 +49,27 @@ export const homeworkRoutes: readonly RouteRow[] = [
     }),
   }),
   routeRow({ name: `${P}stuHomeworkPage`, read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }) }),
-  // StuNotesPage keeps the whole map; models: StuNotesConsume
-  routeRow({ name: `${P}studentNotesPage`, read: (p) => ({ params: p.all() }), copiesJid: true }),
-  // StuNoteDetailPage keeps the whole map.
-  routeRow({ name: `${P}studentNoteDetailPage`, read: (p) => ({ params: p.all() }) }),
+  routeRow({
+    name: `${P}studentNotesPage`,
+    read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),
+    copiesJid: true,
+    // The page comes with its model in one chunk (see StuNotesRoute.tsx).
+    page: lazyPage(() => import('./StuNotesRoute.tsx').then((m) => m.StuNotesRoute)),
+  }),
+  // "isCreate" is a flag, so only a navigation argument can set it.
+  routeRow({
+    name: `${P}studentNoteDetailPage`,
+    read: (p) => ({
+      cid: p.text('cid'),
+      pid: p.text('pid'),
+      chapterId: p.text('chapterId'),
+      partid: p.text('partid'),
+      chapterName: p.text('chapterName'),
+      partName: p.text('partName'),
+      content: p.text('content', ''),
+      noteId: p.text('noteId', ''),
+      isCreate: p.flag('isCreate', false),
+    }),
+    page: lazyPage(() => import('../../homework/StuNoteDetailPage.tsx').then((m) => m.StuNoteDetailPage)),
+  }),
 ];

@@ -92,6 +92,17 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
     submit_type: 1,
     ex_id: 6301,
   },
+  'api/coursestudynote/noteList': { planid: '801', uid: '3001' },
+  'api/coursestudynote/addNote': {
+    courseid: '501',
+    planid: '801',
+    jid: '1001',
+    chaptersid: '601',
+    partid: '701',
+    uid: '3001',
+    contents: '笔记',
+    noteid: '8001',
+  },
 };
 
 const standIn = withStandIn();

@@ -141,6 +141,19 @@ describe('confirmation dialog', () => {
     expect(names()).toEqual(['/', 'ConfirmDialog']);
   });
 
+  it.each([
+    ['closes with no value', undefined, ['/']],
+    ['asks onWillPop, which may keep it', () => false, ['/', 'ConfirmDialog']],
+  ])('on a back request %s', async (_name, onWillPop, left) => {
+    let result: Promise<unknown> = Promise.resolve('not shown');
+    act(() => {
+      result = DialogManager.showConfimDialog(nav, '保存？', () => {}, { onWillPop });
+    });
+    await act(async () => void (await nav.maybePop()));
+    expect(names()).toEqual(left);
+    if (left.length === 1) await expect(result).resolves.toBeUndefined();
+  });
+
   it('stays open on a tap beside it', () => {
     act(() => void DialogManager.showConfimDialog(null, '确定？'));
     fireEvent.click(barrier());

@@ -20,6 +20,8 @@ export interface ConfirmDialogOptions<T = unknown> {
   cancelClick?: (dialog: ConfirmDialogHandle<T>) => unknown;
   /** The right-hand button's label, "确定" unless given. */
   enterName?: string;
+  /** Asked on a back request (the host's back button) while the dialog is on top; false keeps it open. */
+  onWillPop?: () => boolean;
 }
 
 type DialogAction<T> = (dialog: ConfirmDialogHandle<T>) => unknown;
@@ -60,7 +62,7 @@ export const DialogManager = {
   ): Promise<T | undefined> {
     const nav = navigator ?? rootNavigator();
     const handle: ConfirmDialogHandle<T> = { close: (value) => nav.closeRoute(route, value) };
-    const { cancelClick, enterName = '确定' } = options;
+    const { cancelClick, enterName = '确定', onWillPop } = options;
     const route: DialogRoute<T> = new DialogRoute<T>({
       settings: { name: 'ConfirmDialog' },
       barrierDismissible: false,
@@ -72,6 +74,8 @@ export const DialogManager = {
           onEnter: () => (onEnter ? onEnter(handle) : handle.close()),
         }),
     });
+    // Without a check of its own, a back request closes the dialog with no value.
+    if (onWillPop) route.addWillPopCallback(onWillPop);
     return nav.push(route);
   },
 
