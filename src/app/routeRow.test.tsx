@@ -5,7 +5,7 @@ import { useRead } from '../toolkit/models/Provider.tsx';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { type RouteRow, routeRow } from './routeRow.tsx';
+import { lazyPageWithModels, type RouteRow, routeRow } from './routeRow.tsx';
 import { buildParameterMap, parseRouteName, RouteParams } from './RouteParams.ts';
 
 class OwnModel extends ChangeNotifier {}
@@ -44,8 +44,10 @@ describe('routeRow', () => {
     rows[name] = routeRow({
       name,
       read: (p) => ({ notifier: p.any('notifier') as OpenerModel }),
-      page: ModelPage,
-      models: () => [() => own[own.push(new OwnModel()) - 1]],
+      page: lazyPageWithModels<{ notifier: OpenerModel }>(async () => ({
+        page: ModelPage,
+        models: () => [() => own[own.push(new OwnModel()) - 1]],
+      })),
       shared: (props) => props.notifier,
     });
     const opener = new OpenerModel();

@@ -1,10 +1,10 @@
-import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
 import { readEditorParams } from './editorParams.ts';
 
 const P = '/ui/page/';
 
-// Homework and notes. A row without `page` opens the placeholder; when its page lands, set `page` to a
-// `lazyPage(...)` import and `models` to the page models named in the row's comment.
+// Homework and notes. A row without `page` opens the placeholder; when its page lands, set `page` to
+// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
 export const homeworkRoutes: readonly RouteRow[] = [
   // models: TeaHomeworkManagerConsume
   routeRow({
@@ -53,8 +53,15 @@ export const homeworkRoutes: readonly RouteRow[] = [
     name: `${P}studentNotesPage`,
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),
     copiesJid: true,
-    // The page comes with its model in one chunk (see StuNotesRoute.tsx).
-    page: lazyPage(() => import('./StuNotesRoute.tsx').then((m) => m.StuNotesRoute)),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../homework/StuNotesPage.tsx'),
+        import('../../homework/StuNotesConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.StuNotesPage,
+        models: () => [() => new model.StuNotesConsume()],
+      })),
+    ),
   }),
   // "isCreate" is a flag, so only a navigation argument can set it.
   routeRow({
