@@ -3,6 +3,7 @@ import { getCookie } from 'hono/cookie';
 import { fail } from './envelope.ts';
 import { registerTimeRoutes } from './routes/time.ts';
 import { registerStudyLogRoutes } from './routes/studylogs.ts';
+import { registerHomeworkRoutes } from './routes/homework.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
@@ -24,6 +25,7 @@ function createPlatformApp(): Hono {
   app.use('/api/*', checkSignature());
   registerTimeRoutes(app);
   registerStudyLogRoutes(app);
+  registerHomeworkRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   app.notFound((c) => c.json(fail(`no such endpoint: ${c.req.path}`, 404), 404));

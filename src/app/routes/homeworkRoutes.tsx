@@ -1,6 +1,6 @@
 import type { EditorArguments } from '../../core/route/RouteTable.ts';
 import type { RouteParams } from '../RouteParams.ts';
-import { type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
@@ -48,8 +48,15 @@ export const homeworkRoutes: readonly RouteRow[] = [
       cid: p.text('cid'),
       title: p.text('title'),
     }),
+    page: lazyPage(() =>
+      import('../../homework/StuHomeworkDetailPage.tsx').then((m) => m.StuHomeworkDetailPage),
+    ),
   }),
-  routeRow({ name: `${P}stuHomeworkPage`, read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }) }),
+  routeRow({
+    name: `${P}stuHomeworkPage`,
+    read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),
+    page: lazyPage(() => import('../../homework/StuHomeworkPage.tsx').then((m) => m.StuHomeworkPage)),
+  }),
   // StuNotesPage keeps the whole map; models: StuNotesConsume
   routeRow({ name: `${P}studentNotesPage`, read: (p) => ({ params: p.all() }), copiesJid: true }),
   // StuNoteDetailPage keeps the whole map.

@@ -112,7 +112,7 @@ describe('Baidubos', () => {
 
 describe('blobToBase64', () => {
   it('encodes a file larger than one slice', async () => {
-    const bytes = new Uint8Array(40_000).map((_, i) => i % 256);
+    const bytes = new Uint8Array(100_001).map((_, i) => (i * 7) % 256);
     const text = await blobToBase64(new Blob([bytes]));
     expect(Uint8Array.from(atob(text), (c) => c.charCodeAt(0))).toEqual(bytes);
   });

@@ -35,15 +35,32 @@ function handleHostCall(method: string, args: unknown): null {
   return null;
 }
 
-/** Base64 of a picked file's bytes, in slices so a 10 MB file never builds one huge argument list. */
+// A multiple of 3, so the Base64 of the slices joins into the Base64 of the whole.
+const BASE64_SLICE_BYTES = 3 * 0x4000;
+// Work done between two pauses, so a 10 MB file on a slow phone never holds the page for long.
+const BASE64_BUDGET_MS = 8;
+
+/** Lets the page draw and take taps between two stretches of encoding. */
+function pause(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Base64 of a picked file's bytes. Encoded slice by slice with a pause every few milliseconds, so a
+ * 10 MB file neither builds one huge argument list nor blocks the page while it is encoded.
+ */
 export async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   const parts: string[] = [];
-  const slice = 0x8000;
-  for (let i = 0; i < bytes.length; i += slice) {
-    parts.push(String.fromCharCode(...bytes.subarray(i, i + slice)));
+  let since = performance.now();
+  for (let i = 0; i < bytes.length; i += BASE64_SLICE_BYTES) {
+    parts.push(btoa(String.fromCharCode(...bytes.subarray(i, i + BASE64_SLICE_BYTES))));
+    if (performance.now() - since > BASE64_BUDGET_MS) {
+      await pause();
+      since = performance.now();
+    }
   }
-  return btoa(parts.join(''));
+  return parts.join('');
 }
 
 /** An object key the storage can take: "files/..." segments, no "..", no backslash, no empty segment. */
