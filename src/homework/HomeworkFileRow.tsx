@@ -91,10 +91,14 @@ export function initHomeWorkFile(
   return tiles;
 }
 
-/** A row of attachment tiles (`initHomeWorkFile`), side by side from the left margin. */
+/** A row of attachment tiles (`initHomeWorkFile`), side by side from the left margin, named by `label`. */
 export function HomeworkFileRow(
-  props: { files: readonly FileBean[] | null | undefined } & HomeworkFileRowOptions,
+  props: { files: readonly FileBean[] | null | undefined; label: string } & HomeworkFileRowOptions,
 ) {
-  const { files, ...options } = props;
-  return <div className={styles.row}>{initHomeWorkFile(files, options)}</div>;
+  const { files, label, ...options } = props;
+  return (
+    <div className={styles.row} role="group" aria-label={label}>
+      {initHomeWorkFile(files, options)}
+    </div>
+  );
 }

@@ -182,7 +182,7 @@ export function StuHomeworkDetailPage({
               </span>
             </div>
             <p className={styles.content}>{worksInfo.work_content ?? ''}</p>
-            <HomeworkFileRow files={worksInfo.attachment} onOpen={openFile} />
+            <HomeworkFileRow label="作业附件" files={worksInfo.attachment} onOpen={openFile} />
           </div>
           <div className={styles.bar} />
           <div className={styles.answer}>
@@ -192,6 +192,7 @@ export function StuHomeworkDetailPage({
             <StuHomeworkAnswerField id={ANSWER_FIELD_ID} value={text} onChange={setText} enabled={canEdit} />
             {canEdit ? <p className={styles.filesHint}>可添加5个附件:</p> : null}
             <HomeworkFileRow
+              label="我的附件"
               files={myWork.sattachment}
               onOpen={openFile}
               onRemove={canEdit ? (file) => controller.removeFile(file) : undefined}

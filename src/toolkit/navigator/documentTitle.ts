@@ -5,6 +5,15 @@ import { PageRoute, type Route } from './Route.ts';
 import { rootNavigator } from './rootNavigator.ts';
 
 const titles = new WeakMap<Route, string>();
+
+// A root navigator that is unmounting has already let go of its place when its pages' titles clean up.
+function currentRoot(): NavigatorState | null {
+  try {
+    return rootNavigator();
+  } catch {
+    return null;
+  }
+}
 let moduleTitle: string | null = null;
 
 /**
@@ -12,7 +21,7 @@ let moduleTitle: string | null = null;
  * it), or the module's own title (the one the page was loaded with) when that page names none.
  */
 export function showDocumentTitle(navigator: NavigatorState): void {
-  if (typeof document === 'undefined' || navigator !== rootNavigator()) return;
+  if (typeof document === 'undefined' || navigator !== currentRoot()) return;
   moduleTitle ??= document.title;
   const page = navigator.routes.findLast((route) => route instanceof PageRoute);
   document.title = (page && titles.get(page)) || moduleTitle;
