@@ -2,6 +2,8 @@ import type { FileBean } from '../core/bean/FileBean.ts';
 import { TAVRO_FILE_TYPE, TavroFileUtil } from '../core/util/TavroFileUtil.ts';
 import { FilePicker } from '../toolkit/platform/FilePicker.ts';
 
+/** The most files one homework answer or form holds. */
+export const HOMEWORK_MAX_FILES = 5;
 /** The largest homework attachment, in bytes (10 MiB; exactly this much is still accepted). */
 export const HOMEWORK_FILE_MAX_BYTES = 10_485_760;
 /** Shown for a picked file over `HOMEWORK_FILE_MAX_BYTES`. */

@@ -3,10 +3,8 @@ import type { FileBean } from '../core/bean/FileBean.ts';
 import { R } from '../core/res/R.ts';
 import { Button } from '../widgets/Button.tsx';
 import { initImageIcon } from './HomeworkFileIcon.ts';
+import { HOMEWORK_MAX_FILES } from './HomeworkFilePicker.ts';
 import styles from './HomeworkFileRow.module.css';
-
-/** The most files a homework answer or form holds; with this many the add tile is gone. */
-export const MAX_ROW_FILES = 5;
 
 /** How a file's tile reads to a screen reader: its name, or its extension when it has none. */
 function fileLabel(file: FileBean): string {
@@ -77,8 +75,8 @@ export function initHomeWorkFile(
   if (!files) return [];
   const tiles: ReactNode[] = files.map((file, index) => (
     <HomeworkFileTile
-      // Files carry no id of their own; a row only ever changes by whole tiles.
-      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+      // Files carry no id of their own; the address tells two files apart, the place two copies of one.
+      // biome-ignore lint/suspicious/noArrayIndexKey: the same file may be attached twice
       key={`${index}:${file.url}`}
       file={file}
       onOpen={onOpen}
@@ -86,7 +84,7 @@ export function initHomeWorkFile(
       failed={file === failedFile}
     />
   ));
-  if (isShowAddFile && onAdd && files.length < MAX_ROW_FILES)
+  if (isShowAddFile && onAdd && files.length < HOMEWORK_MAX_FILES)
     tiles.push(<HomeworkAddFileTile key="add" onAdd={onAdd} />);
   return tiles;
 }

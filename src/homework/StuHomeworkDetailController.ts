@@ -9,11 +9,8 @@ import type {
 import { UserInfo } from '../core/UserInfo.ts';
 import { Controller } from '../toolkit/controllers/Controller.ts';
 import { Observable } from '../toolkit/controllers/Observable.ts';
-import { PickedFiles } from './HomeworkFilePicker.ts';
+import { HOMEWORK_MAX_FILES, PickedFiles } from './HomeworkFilePicker.ts';
 import { attachmentRecords, type HomeworkUploadProgress, uploadHomeworkFiles } from './HomeworkUpload.ts';
-
-/** The most files one answer holds. */
-export const MAX_ANSWER_FILES = 5;
 
 /**
  * Whether the answer may still be changed at `nowMs` (the phone's clock, never the server's): only strictly
@@ -86,7 +83,7 @@ export class StuHomeworkDetailController extends Controller {
 
   /** Appends a picked file (checked by the page) to the answer; nothing is sent before the submission. */
   addFile(file: File, ext: string): void {
-    if (this.files.length >= MAX_ANSWER_FILES) return;
+    if (this.files.length >= HOMEWORK_MAX_FILES) return;
     this.setFiles([...this.files, this.picked.add(file, ext)]);
   }
 
