@@ -3,6 +3,7 @@ import { getCookie } from 'hono/cookie';
 import { fail } from './envelope.ts';
 import { registerTimeRoutes } from './routes/time.ts';
 import { registerStudyLogRoutes } from './routes/studylogs.ts';
+import { registerHomeworkRoutes } from './routes/homework.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { registerStudyRoutes } from './routes/study.ts';
@@ -29,6 +30,7 @@ function createPlatformApp(): Hono {
   registerStudyLogRoutes(app);
   registerStudyRoutes(app);
   registerTestRoutes(app);
+  registerHomeworkRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   registerNoteRoutes(app);

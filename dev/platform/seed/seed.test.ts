@@ -21,8 +21,6 @@ import {
   ClassSimpleResourceBean,
   EditHomeworkInfoBean,
   HomeWorkInfoBean,
-  StuHomeWorkAppraiseBean,
-  StuHomeworkBean,
   StuHomeWorkInfoBean,
 } from '../../../src/core/bean/HomeworkBeans.ts';
 import { ClassGroupBean, ClassPeopleBean, GroupDetailBean } from '../../../src/core/bean/PeopleBeans.ts';
@@ -65,12 +63,6 @@ const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
   discussionReplies: (data) => TalkBean.parseList(data),
   discussionDetail: (data) => TeaEditTalkBean.parse(data),
   discussionEditor: (data) => TeaEditTalkBean.parse(data),
-  studentHomework: (data) => StuHomeworkBean.parseList(data),
-  homeworkDetail: (data) => [
-    HomeWorkInfoBean.parse(member(data, 'worksInfo')),
-    StuHomeWorkInfoBean.parse(member(data, 'myWork')),
-    StuHomeWorkAppraiseBean.parse(member(data, 'teacher')),
-  ],
   teacherHomeworkDetail: (data) => [HomeWorkInfoBean.parse(data), EditHomeworkInfoBean.parse(data)],
   homeworkEntries: (data) => ClassSimpleResourceBean.parseList(data),
   homeworkSubmissions: (data) =>
@@ -112,7 +104,7 @@ describe('seeded answers', () => {
 
   it('serves addresses below the configured storage front', () => {
     expect(STORAGE_FRONT).toBe(Settings.storageFrontUrl);
-    const detail = HomeWorkInfoBean.parse(member(seedAnswers.homeworkDetail.data(), 'worksInfo'));
+    const detail = HomeWorkInfoBean.parse(seedAnswers.teacherHomeworkDetail.data());
     for (const file of detail.attachment) expect(file.url.startsWith(STORAGE_FRONT)).toBe(true);
   });
 });
@@ -160,7 +152,9 @@ describe('seeded school', () => {
   });
 
   it('gives the default student homework in every submission status, and each open homework all of them', () => {
-    const statuses = StuHomeworkBean.parseList(seedAnswers.studentHomework.data()).map((row) => row.status);
+    const statuses = school.homework
+      .filter((work) => work.planId === 801)
+      .map((work) => work.submissions.find((entry) => entry.uid === school.students[0].uid)?.status);
     expect(new Set(statuses)).toEqual(new Set([0, 1, 2, 3, 4]));
     const lists = readers.homeworkSubmissions(seedAnswers.homeworkSubmissions.data()) as unknown[][];
     for (const list of lists) expect(list.length).toBeGreaterThan(0);

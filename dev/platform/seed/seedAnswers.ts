@@ -392,40 +392,6 @@ export const seedAnswers = {
     about: "the second discussion loaded into the teacher's editor",
     data: () => discussionTopic(school.discussions[1].id),
   },
-  studentHomework: {
-    path: 'api/courseStudyWorks/workList',
-    about: "the default student's homework of the running classroom, one in each submission status",
-    data: () =>
-      school.homework
-        .filter((work) => work.planId === PLAN_ID)
-        .map((work) => ({
-          id: work.id,
-          work_name: work.work_name,
-          status: work.submissions.find((entry) => entry.uid === student().uid)?.status ?? 0,
-          joinPersonNum: work.submissions.filter((entry) => entry.status !== 0).length,
-          work_stime: work.work_stime,
-          work_etime: work.work_etime,
-          chapters_id: work.categoryId,
-          work_type: work.work_type,
-          is_repeat: work.is_repeat,
-        })),
-  },
-  homeworkDetail: {
-    path: 'api/courseStudyWorks/getWorkDetail',
-    about: "the default student's reviewed homework with the teacher's appraisal",
-    data: () => {
-      const { chapters_id: _c, resource_id: _r, bos: _b, arrange: _a, ...worksInfo } = workDetail(5103);
-      const mine = homework(5103).submissions.find((entry) => entry.uid === student().uid);
-      return {
-        worksInfo: { ...worksInfo, status: mine?.status ?? 0 },
-        myWork: myWork(5103, student().uid),
-        teacher:
-          mine?.status === 2
-            ? { uname: school.teacher.uname, review: mine.review, picurl: school.teacher.picurl }
-            : null,
-      };
-    },
-  },
   teacherHomeworkDetail: {
     path: 'api/courseTeach/workDetail',
     about: 'the group homework as the teacher manages and edits it',

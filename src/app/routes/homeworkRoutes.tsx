@@ -47,8 +47,15 @@ export const homeworkRoutes: readonly RouteRow[] = [
       cid: p.text('cid'),
       title: p.text('title'),
     }),
+    page: lazyPage(() =>
+      import('../../homework/StuHomeworkDetailPage.tsx').then((m) => m.StuHomeworkDetailPage),
+    ),
   }),
-  routeRow({ name: `${P}stuHomeworkPage`, read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }) }),
+  routeRow({
+    name: `${P}stuHomeworkPage`,
+    read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),
+    page: lazyPage(() => import('../../homework/StuHomeworkPage.tsx').then((m) => m.StuHomeworkPage)),
+  }),
   routeRow({
     name: `${P}studentNotesPage`,
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),

@@ -57,6 +57,20 @@ describe('loading dialog', () => {
     expect(names()).toEqual(['/', 'LoadingDialog', '/ui/page/Next']);
   });
 
+  it('shows the progress line its handle sets, and nothing for an empty one', () => {
+    let handle = { close() {}, setProgress(_text: string) {} };
+    act(() => {
+      handle = DialogManager.showLoadingDialog();
+    });
+    act(() => handle.setProgress('1/2  45%'));
+    expect(screen.getByText('1/2  45%', { normalizer: (text) => text })).toBeTruthy();
+    act(() => handle.setProgress(''));
+    expect(screen.queryByText('1/2  45%', { normalizer: (text) => text })).toBeNull();
+    act(() => handle.close());
+    // Harmless after closing.
+    handle.setProgress('2/2  10%');
+  });
+
   it('is popped (and the observer told) when it is on top', () => {
     let handle = { close() {} };
     act(() => {
