@@ -20,7 +20,6 @@ import {
 import {
   CompanyVideoBean,
   CompanyVideoDetailBean,
-  CompanyVideoQABean,
   ModuleBean,
   StuGradeBean,
   VitalBean,
@@ -110,7 +109,6 @@ const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
   taskGrades: (data) => StuGradeBean.parseList(data),
   mentorCourses: (data) => CompanyVideoBean.parseList(data),
   mentorVideos: (data) => CompanyVideoDetailBean.parseList(data),
-  mentorQuestions: (data) => CompanyVideoQABean.parseList(data),
 };
 
 const names = Object.keys(seedAnswers) as SeedAnswerName[];

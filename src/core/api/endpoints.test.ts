@@ -39,6 +39,8 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
     test_begin_time: 1690000000,
     test_end_time: 1710000000,
   },
+  'api/courseCommon/getMentorInteract': { cid: 901, pid: '801' },
+  'api/courseCommon/editInteract': { pid: '801', cid: 901, uid: '3001', content: '问题', type: 0 },
 };
 
 const standIn = withStandIn();
