@@ -38,6 +38,33 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return lazy(async () => ({ default: await load() }));
 }
 
+/** A page and the page models it is made with, loaded together. */
+export interface PageWithModels<P extends object> {
+  page: ComponentType<P>;
+  /** The page models provided around the page, in order; made when first asked for, disposed with it. */
+  models: (props: P) => ReadonlyArray<() => ChangeNotifier>;
+}
+
+/**
+ * Like `lazyPage`, for a page whose models come in its chunk rather than at start-up: a model that calls
+ * endpoints brings the request layer and the records with it. Use instead of the row's `models`.
+ */
+export function lazyPageWithModels<P extends object>(
+  load: () => Promise<PageWithModels<P>>,
+): ComponentType<P> {
+  return lazy(async () => {
+    const { page: Page, models } = await load();
+    function ProvidedPage(props: P) {
+      return (
+        <MultiProvider creates={[...models(props)]}>
+          <Page {...props} />
+        </MultiProvider>
+      );
+    }
+    return { default: ProvidedPage };
+  });
+}
+
 /** What a page that could not be loaded or drawn shows, over its way back. */
 const PAGE_FAILURE_NOTICE = '网络开小差了，请稍后重试';
 

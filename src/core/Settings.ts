@@ -32,6 +32,8 @@ export const Settings = {
   bosEndpoint: read(env.VITE_BOS_ENDPOINT),
   /** Object-storage bucket. */
   bosBucket: read(env.VITE_BOS_BUCKET),
+  /** The sample video every entry of the tutor video mock-up plays. */
+  tutorVideoUrl: read(env.VITE_TUTOR_VIDEO_URL),
   /** Whether `LogUtil` prints. */
   debugLog: read(env.VITE_DEBUG_LOG) === '1',
 } as const;
