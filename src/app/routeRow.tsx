@@ -53,16 +53,18 @@ export function lazyPageWithModels<P extends object>(
   load: () => Promise<PageWithModels<P>>,
 ): ComponentType<P> {
   return lazy(async () => {
-    const { page: Page, models } = await load();
-    function ProvidedPage(props: P) {
-      return (
-        <MultiProvider creates={[...models(props)]}>
-          <Page {...props} />
-        </MultiProvider>
-      );
-    }
-    return { default: ProvidedPage };
+    const loaded = await load();
+    return { default: (props: P) => <ProvidedPage loaded={loaded} props={props} /> };
   });
+}
+
+function ProvidedPage<P extends object>({ loaded, props }: { loaded: PageWithModels<P>; props: P }) {
+  const Page = loaded.page;
+  return (
+    <MultiProvider creates={[...loaded.models(props)]}>
+      <Page {...props} />
+    </MultiProvider>
+  );
 }
 
 /** What a page that could not be loaded or drawn shows, over its way back. */

@@ -19,7 +19,9 @@ export function choosePhoto(
   if (file.size > PHOTO_MAX_BYTES) return { photo: null, message: '文件大小不能大于10MB' };
   const name = file.name;
   if (name === '') return { photo: null };
-  const ext = name.slice(name.lastIndexOf('.') + 1);
+  // A name without a dot has no extension at all, not one as long as the name.
+  const dot = name.lastIndexOf('.');
+  const ext = dot < 0 ? '' : name.slice(dot + 1);
   if (TavroFileUtil.getFileType(ext) !== TAVRO_FILE_TYPE.IMAGE)
     return { photo: null, message: '文件格式不支持' };
   return {

@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { R } from '../../core/res/R.ts';
 import { RefreshController } from '../../widgets/RefreshController.ts';
 import { SuperListView } from '../../widgets/SuperListView.tsx';
 import { TavroAppBar } from '../../widgets/TavroAppBar.tsx';
-import type { PlayerController } from '../../widgets/video/PlayerController.ts';
 import { QuestionInputBar } from '../mentor/QuestionInputBar.tsx';
+import { OneVideoAtATime } from './OneVideoAtATime.ts';
 import { TUTOR_INTRO, TUTOR_VIDEO_TITLE } from './tutorSamples.ts';
 import { TutorVideoItem } from './TutorVideoItem.tsx';
 import styles from './TutorVideoPage.module.css';
@@ -20,18 +20,17 @@ const BATCH = 10;
 export function TutorVideoPage() {
   const [count, setCount] = useState(BATCH);
   const [refresh] = useState(() => new RefreshController());
-  const playing = useRef<PlayerController | null>(null);
-
-  const onPlay = useCallback((controller: PlayerController) => {
-    const previous = playing.current;
-    // A released player (its row scrolled away) has nothing left to pause.
-    if (previous && previous !== controller && !previous.disposed) previous.pause();
-    playing.current = controller;
-  }, []);
+  const [players] = useState(() => new OneVideoAtATime());
 
   const itemBuilder = useCallback(
-    () => <TutorVideoItem title={TUTOR_VIDEO_TITLE} intro={TUTOR_INTRO} onPlay={onPlay} />,
-    [onPlay],
+    () => (
+      <TutorVideoItem
+        title={TUTOR_VIDEO_TITLE}
+        intro={TUTOR_INTRO}
+        onPlay={(controller) => players.started(controller)}
+      />
+    ),
+    [players],
   );
 
   return (

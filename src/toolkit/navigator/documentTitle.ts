@@ -7,12 +7,21 @@ import { rootNavigator } from './rootNavigator.ts';
 const titles = new WeakMap<Route, string>();
 let moduleTitle: string | null = null;
 
+// The whole navigator may unmount before its pages' titles let go (the module torn down, a test's clean-up).
+function currentRoot(): NavigatorState | null {
+  try {
+    return rootNavigator();
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Shows the title of the top page of the root navigator as the document's title (screen readers announce
  * it), or the module's own title (the one the page was loaded with) when that page names none.
  */
 export function showDocumentTitle(navigator: NavigatorState): void {
-  if (typeof document === 'undefined' || navigator !== rootNavigator()) return;
+  if (typeof document === 'undefined' || navigator !== currentRoot()) return;
   moduleTitle ??= document.title;
   const page = navigator.routes.findLast((route) => route instanceof PageRoute);
   document.title = (page && titles.get(page)) || moduleTitle;
