@@ -19,13 +19,14 @@ test.use({
 /** The screen and play-state calls the module made from index `from` on, in short. */
 function screenCalls(host: FakeHost, from = 0): string[] {
   return host.sent.slice(from).flatMap((message: BridgeMessage) => {
-    const args = message.args as Record<string, unknown> | null;
+    const args = (message.args ?? {}) as Record<string, unknown>;
     if (message.method === 'SystemChrome.setEnabledSystemUIMode')
-      return [`bars ${JSON.stringify(args?.overlays)}`];
+      return [`bars ${JSON.stringify(args.overlays)}`];
     if (message.method === 'SystemChrome.setPreferredOrientations') {
-      return [String((args?.orientations as string[])[0]).startsWith('landscape') ? 'landscape' : 'portrait'];
+      const [first] = args.orientations as string[];
+      return [first.startsWith('landscape') ? 'landscape' : 'portrait'];
     }
-    if (message.method === 'videoState') return [`${args?.state} ${args?.duration}`];
+    if (message.method === 'videoState') return [`${args.state} ${args.duration}`];
     if (message.method === 'SystemNavigator.pop') return ['close'];
     return [];
   });
