@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { fail } from './envelope.ts';
+import { registerMentorRoutes } from './routes/mentor.ts';
 import { registerTimeRoutes } from './routes/time.ts';
 import { registerStudyLogRoutes } from './routes/studylogs.ts';
 import { registerHomeworkRoutes } from './routes/homework.ts';
@@ -34,6 +35,7 @@ function createPlatformApp(): Hono {
   registerStorageRoutes(app);
   registerPageRoutes(app);
   registerNoteRoutes(app);
+  registerMentorRoutes(app);
   app.notFound((c) => c.json(fail(`no such endpoint: ${c.req.path}`, 404), 404));
   return app;
 }

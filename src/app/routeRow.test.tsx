@@ -60,6 +60,25 @@ describe('routeRow', () => {
     expect(opener.disposed).toBe(false);
   });
 
+  it('provides the models a lazily loaded page brings and disposes them when the page leaves', async () => {
+    const own: OwnModel[] = [];
+    const name = '/ui/page/TeaStudentApplyPage';
+    rows[name] = routeRow({
+      name,
+      read: (p) => ({ notifier: p.any('notifier') as OpenerModel }),
+      page: lazyPageWithModels<{ notifier: OpenerModel }>(async () => ({
+        page: ModelPage,
+        models: () => [() => own[own.push(new OwnModel()) - 1]],
+      })),
+      shared: (props) => props.notifier,
+    });
+    await act(async () => void nav.pushNamed(name, { notifier: new OpenerModel() }));
+    expect(await screen.findByText('both models')).toBeTruthy();
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByText('both models')).toBeNull());
+    expect(own.map((model) => model.disposed)).toEqual([true]);
+  });
+
   it('shows a page that fails to draw with a way back', async () => {
     rows['/ui/page/ClassTalkPage'] = routeRow({
       name: '/ui/page/ClassTalkPage',

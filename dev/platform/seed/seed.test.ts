@@ -11,12 +11,7 @@ import {
   TeaEditTalkBean,
 } from '../../../src/core/bean/ActivityBeans.ts';
 import { ClassDetailBean, ClassResourceBean, CourseBean } from '../../../src/core/bean/ClassroomBeans.ts';
-import {
-  CompanyVideoQABean,
-  ModuleBean,
-  StuGradeBean,
-  VitalBean,
-} from '../../../src/core/bean/GradeBeans.ts';
+import { ModuleBean, StuGradeBean, VitalBean } from '../../../src/core/bean/GradeBeans.ts';
 import {
   ClassSimpleResourceBean,
   EditHomeworkInfoBean,
@@ -82,7 +77,6 @@ const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
   studentGrades: (data) => ModuleBean.parseList(member(data, 'list')),
   gradeTotals: (data) => StuGradeBean.parseList(member(data, 'list')),
   taskGrades: (data) => StuGradeBean.parseList(data),
-  mentorQuestions: (data) => CompanyVideoQABean.parseList(data),
 };
 
 const names = Object.keys(seedAnswers) as SeedAnswerName[];

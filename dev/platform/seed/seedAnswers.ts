@@ -613,27 +613,6 @@ export const seedAnswers = {
         score: itemScore(index, PART_ID),
       })),
   },
-  mentorQuestions: {
-    path: 'api/courseCommon/getMentorInteract',
-    about: 'the question thread of the first mentor course',
-    data: () =>
-      school.mentorCourses[0].questions.map((question) => {
-        const asker = user(question.uid);
-        return {
-          content: question.content,
-          create_time: question.create_time,
-          uname: asker.uname,
-          picurl: asker.picurl,
-          user_type: question.user_type,
-          ...(question.answer ?? {
-            ans_content: null,
-            ans_create_time: null,
-            ans_uname: null,
-            ans_picurl: null,
-          }),
-        };
-      }),
-  },
 } satisfies Record<string, SeedAnswer>;
 
 /** The names of the seeded answers. */

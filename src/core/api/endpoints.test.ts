@@ -131,6 +131,8 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
       },
     ],
   },
+  'api/courseCommon/getMentorInteract': { cid: 901, pid: '801' },
+  'api/courseCommon/editInteract': { pid: '801', cid: 901, uid: '3001', content: '问题', type: 0 },
 };
 
 const standIn = withStandIn();
