@@ -6,6 +6,7 @@ import { registerStudyLogRoutes } from './routes/studylogs.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { registerStudyRoutes } from './routes/study.ts';
+import { registerTeachingRoutes } from './routes/teaching.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
 import { resetPlatform } from './state.ts';
@@ -26,6 +27,7 @@ function createPlatformApp(): Hono {
   registerTimeRoutes(app);
   registerStudyLogRoutes(app);
   registerStudyRoutes(app);
+  registerTeachingRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   app.notFound((c) => c.json(fail(`no such endpoint: ${c.req.path}`, 404), 404));
