@@ -137,12 +137,13 @@ function initAssestbean(partId: number, nodes: readonly ClassResourceBean[], con
     const isFile = node.content_type === 'files';
     const visible = node.is_visible !== 0;
     const canHide = node.content_type !== 'cates' && node.content_type !== 'sign';
+    const selected = isFile && node.id === controller.selectedAssestId;
     return (
       // biome-ignore lint/suspicious/noArrayIndexKey: node ids may be missing; a row stands for its place.
-      <div key={index} className={styles.assestRow}>
+      <div key={index} className={styles.assestRow} data-selected={selected ? 'true' : undefined}>
         <Button className={styles.assestTap} onTap={() => onAssestTap(node, context)}>
           <span className={styles.marker} style={isFile ? undefined : { visibility: 'hidden' }}>
-            <RadioIcon checked={isFile && node.id === controller.selectedAssestId} color={R.color.blue} />
+            <RadioIcon checked={selected} color={R.color.blue} />
           </span>
           <img
             className={styles.typeIcon}

@@ -108,7 +108,17 @@ export class TeaPeopleManagerConsume extends ChangeNotifier {
       this.pendingPart = pending.data;
       this.applyCount = pending.data.length;
     }
-    if (rejected.success) this.rejectedPart = rejected.data;
+    if (rejected.success) {
+      this.rejectedPart = rejected.data;
+      if (!pending.success) {
+        // The kept pending part is older than this answer: an application rejected since then is listed
+        // once, as rejected, and no longer counted as pending.
+        const rejectedIds = new Set(rejected.data.map((entry) => entry.id));
+        const stillPending = this.pendingPart.filter((entry) => !rejectedIds.has(entry.id));
+        this.applyCount -= this.pendingPart.length - stillPending.length;
+        this.pendingPart = stillPending;
+      }
+    }
     this.applyList.splice(0, this.applyList.length, ...this.pendingPart, ...this.rejectedPart);
     this.notifyListeners();
   }
