@@ -1,4 +1,5 @@
 import { Toast } from 'antd-mobile';
+import { callEndpoint } from '../core/api/callEndpoint.ts';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   examineStudent,
@@ -6,6 +7,7 @@ import {
   studentAudit,
   studentBatchDel,
   studentBatchExam,
+  teamListWithUsers,
 } from '../core/api/TeachingApi.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { holdAnswers, sentForm, settle } from './standInTools.testing.ts';
@@ -151,6 +153,9 @@ describe('applications', () => {
     ]);
     expect(model.applyCount).toBe(1);
     expect(names(model.peopleList).slice(-2)).toEqual(['邓子墨', '曹雨晴']);
+    const groups = await callEndpoint(teamListWithUsers, { pid: PLAN, jid: '1001' });
+    const second = groups.data?.find((group) => group.team.id === 8102);
+    expect(second?.users.slice(-2).map((user) => user.blocuid)).toEqual([3101, 3102]);
 
     expect(await model.applyPeople(PLAN, [{ id: 80202 }], 1, '8102')).toBe(true);
     await reloaded(studentAudit, 3);
