@@ -3,18 +3,24 @@ import styles from './Gallery.module.css';
 import { galleryLog } from './galleryLog.ts';
 import { gallerySections } from './registry.tsx';
 
+// "?only=test-item" shows that section alone, so a browser test can scan it by itself.
+const only = new URLSearchParams(window.location.search).get('only');
+const shownSections = only ? gallerySections.filter((section) => section.id === only) : gallerySections;
+
 /** Every registered section in one scrolling page, with what was sent to the host at the bottom. */
 export function GalleryPage() {
   return (
     <div className={styles.page}>
-      <nav className={styles.index}>
-        {gallerySections.map((section) => (
-          <a key={section.id} href={`#${section.id}`}>
-            {section.title}
-          </a>
-        ))}
-      </nav>
-      {gallerySections.map((section) => (
+      {!only && (
+        <nav className={styles.index}>
+          {gallerySections.map((section) => (
+            <a key={section.id} href={`#${section.id}`}>
+              {section.title}
+            </a>
+          ))}
+        </nav>
+      )}
+      {shownSections.map((section) => (
         <section
           key={section.id}
           id={section.id}

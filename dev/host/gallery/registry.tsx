@@ -14,6 +14,7 @@ import {
 import { LayoutSection, PageLoadingSection } from './sections/LayoutSections.tsx';
 import { GridSection, ListSection } from './sections/ListSections.tsx';
 import { AppBarSection, SmallViewsSection } from './sections/SmallViewSections.tsx';
+import { GroupChooserSection, TeaChapterTabSection } from './sections/TeachingSections.tsx';
 
 /** One section of the gallery: a view shown in its states. */
 export interface GallerySection {
@@ -41,4 +42,6 @@ export const gallerySections: GallerySection[] = [
   { id: 'preview-assest-view', title: 'PreviewAssestView', render: () => <PreviewAssestSection /> },
   { id: 'video-player-page', title: 'VideoPlayerPage', render: () => <VideoPlayerPageSection /> },
   { id: 'chapter-item', title: 'ChapterItem', render: () => <ChapterItemSection /> },
+  { id: 'tea-chapter-tab', title: 'TeaChapterManagerFragment', render: () => <TeaChapterTabSection /> },
+  { id: 'group-chooser', title: 'Group chooser', render: () => <GroupChooserSection /> },
 ];
