@@ -45,7 +45,8 @@ function hasEditMarker(node: ClassResourceBean): boolean {
   return false;
 }
 
-function opened(what: string) {
+/** Logs a page that could not be opened; the tab stays as it is. */
+function logOpenFailure(what: string) {
   return (error: unknown) => console.error(`chapter tab: ${what} did not open`, error);
 }
 
@@ -86,7 +87,7 @@ function onAssestTap(node: ClassResourceBean, context: TapContext): Promise<void
         title: node.cdetailtitle ?? '',
         canEdit: node.status === 1,
         category: node.content_type === 'discussedit' ? 1 : 0,
-      }).catch(opened('the discussion'));
+      }).catch(logOpenFailure('the discussion'));
       return;
     case 'works':
     case 'worksedit':
@@ -95,7 +96,7 @@ function onAssestTap(node: ClassResourceBean, context: TapContext): Promise<void
         cid,
         id,
         category: node.content_type === 'worksedit' ? 1 : 0,
-      }).catch(opened('the homework'));
+      }).catch(logOpenFailure('the homework'));
       return;
     case 'tests':
       openRoute(navigator, '/ui/page/TeaTestManagerPage', {
@@ -103,14 +104,16 @@ function onAssestTap(node: ClassResourceBean, context: TapContext): Promise<void
         cid,
         chaptersId: node.chapters_id ?? 0,
         id: node.rid ?? 0,
-      }).catch(opened('the test'));
+      }).catch(logOpenFailure('the test'));
       return;
     case 'sign':
       if (node.status === 1) {
-        openRoute(navigator, '/ui/page/TeaSigningPage', { planId, signId: id }).catch(opened('the sign-in'));
+        openRoute(navigator, '/ui/page/TeaSigningPage', { planId, signId: id }).catch(
+          logOpenFailure('the sign-in'),
+        );
       } else if (node.status === 2) {
         openRoute(navigator, '/ui/page/TeaSignResultPage', { planId, signId: id }).catch(
-          opened('the sign-in'),
+          logOpenFailure('the sign-in'),
         );
       }
       return;

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 // The chevrons and the edit marker of the course tree (Feather's line icons) and the selection radio, drawn
 // inline so no icon font is fetched. All are decorative: the rows they sit in carry the text.
 
@@ -6,7 +8,7 @@ interface LineIconProps {
   color?: string;
 }
 
-function LineIcon({ size, color = '#000', children }: LineIconProps & { children: React.ReactNode }) {
+function LineIcon({ size, color = '#000', children }: LineIconProps & { children: ReactNode }) {
   return (
     <svg
       width={size}
