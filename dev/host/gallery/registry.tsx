@@ -16,6 +16,7 @@ import { GridSection, ListSection } from './sections/ListSections.tsx';
 import { NotesTabSection } from './sections/NotesSections.tsx';
 import { AppBarSection, SmallViewsSection } from './sections/SmallViewSections.tsx';
 import { TestCardSection } from './sections/TestCardSection.tsx';
+import { GroupChooserSection, TeaChapterTabSection } from './sections/TeachingSections.tsx';
 
 /** One section of the gallery: a view shown in its states. */
 export interface GallerySection {
@@ -46,4 +47,6 @@ export const gallerySections: GallerySection[] = [
   { id: 'test-item', title: 'TestItem / TestAnswerItem', render: () => <TestCardSection /> },
   // Until the student course page holds it.
   { id: 'notes-tab', title: 'StuNotesFragment', render: () => <NotesTabSection /> },
+  { id: 'tea-chapter-tab', title: 'TeaChapterManagerFragment', render: () => <TeaChapterTabSection /> },
+  { id: 'group-chooser', title: 'Group chooser', render: () => <GroupChooserSection /> },
 ];

@@ -115,6 +115,7 @@ export function PreviewAssestView({ type, url, height, margin, ref }: PreviewAss
       layer = (
         <Button
           className={styles.fill}
+          aria-label="查看大图"
           onTap={() =>
             navigator
               .pushNamed('/ui/page/PhotoPreviewPage', { type: PhotoType.NETWORK, url })
