@@ -5,6 +5,7 @@ import { registerTimeRoutes } from './routes/time.ts';
 import { registerStudyLogRoutes } from './routes/studylogs.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
+import { registerActivityRoutes } from './routes/activities.ts';
 import { registerStudyRoutes } from './routes/study.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
@@ -26,6 +27,7 @@ function createPlatformApp(): Hono {
   registerTimeRoutes(app);
   registerStudyLogRoutes(app);
   registerStudyRoutes(app);
+  registerActivityRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   app.notFound((c) => c.json(fail(`no such endpoint: ${c.req.path}`, 404), 404));

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SEEDED_FACE } from '../../../dev/platform/routes/activities.ts';
 import { withStandIn } from '../../test/standIn.ts';
 import { LEARNING_TIME_REPORT } from '../../test/studyLogFixtures.ts';
 import { callEndpoint } from './callEndpoint.ts';
@@ -64,6 +65,35 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
   'api/courseCommon/mentorCourseVideo': { cid: 901, pid: '801' },
   // The third student has signed in by face (code 200); the first two are still asked to.
   'api/face/signstatus': { planid: '801', jid: '1001', user_id: '3003' },
+  // The running sign-in 5401 with its seeded code; the first student has not signed it yet.
+  'api/coursestudysign/signList': { planid: '801', uid: '3001', jid: '1001', id: 5401 },
+  'api/coursestudysign/doSign': {
+    jid: '1001',
+    uid: '3001',
+    planid: '801',
+    sign_id: 5401,
+    sign_qrcode: 'A7K2',
+  },
+  'api/coursestudysign/doAutoSign': { jid: '1001', planid: '801', user_id: '3001' },
+  'api/coursestudytest/checkTest': {
+    chapterId: 10006,
+    uid: '3001',
+    jid: '1001',
+    testId: 5301,
+    planId: '801',
+  },
+  'api/courseStudyWorks/workList': { planid: '801', jid: '1001', uid: '3001', id: 5101 },
+  'api/coursestudydiscuss/discussList': { planid: '801', jid: '1001', uid: '3001', id: 5501 },
+  // The third student's face is enrolled (the seed's picture): the first two have none yet.
+  'api/face/regstatus': { user_id: '3003' },
+  'api/face/register': { image: 'RkFDRQ==', type: 'append', user_id: '3001' },
+  'api/face/compare': {
+    image: SEEDED_FACE,
+    user_id: '3003',
+    action: 'sign',
+    jid: '1001',
+    planid: '801',
+  },
 };
 
 const standIn = withStandIn();
