@@ -32,8 +32,10 @@ export function FaceCollectPage() {
   useEffect(() => {
     // After this page's own start has finished.
     void Promise.resolve().then(() => removeBusinessVideo(navigator));
+    // Off the stack it takes no picture, also while it still slides away.
+    void route.popped.then(() => capture.dispose());
     return () => capture.dispose();
-  }, [navigator, capture]);
+  }, [navigator, route, capture]);
 
   return (
     <div className={styles.page}>
