@@ -18,6 +18,20 @@ function masked(value: unknown): unknown {
   );
 }
 
+/** A face picture as the log shows it: its length only, never the picture. */
+const pictureLength = (picture: string) => `<picture, ${picture.length} characters>`;
+
+/** The payload without any face picture: "userFaceResult" and the plugin's deliveries carry one. */
+export function withoutPictures(method: string | undefined, payload: unknown): unknown {
+  if ((method === 'registerFace' || method === 'discernFace') && typeof payload === 'string')
+    return pictureLength(payload);
+  if (method === 'userFaceResult' && typeof payload === 'object' && payload !== null) {
+    const { imgBase64, ...rest } = payload as Record<string, unknown>;
+    return { ...rest, imgBase64: typeof imgBase64 === 'string' ? pictureLength(imgBase64) : imgBase64 };
+  }
+  return payload;
+}
+
 /** Args that the host sends as JSON text read better unpacked. */
 function pretty(value: unknown): string {
   if (typeof value === 'string') {
@@ -72,7 +86,9 @@ export class MessageLog {
         ? `reply #${message.replyTo}`
         : `${message.method ?? '?'}${message.id ? ` #${message.id}` : ''}`;
       row.append(element('span', 'method', name));
-      const payload = masked(isReply ? (message.error ?? message.result) : message.args);
+      const payload = masked(
+        isReply ? (message.error ?? message.result) : withoutPictures(message.method, message.args),
+      );
       if (message.error) row.classList.add('error');
       row.append(element('span', 'args', summary(payload)));
       const details = element('pre', 'details', pretty(payload));

@@ -102,6 +102,12 @@ function onTraffic(traffic: Traffic): void {
     const { mode, overlays } = (args ?? {}) as { mode?: string; overlays?: unknown };
     setBars(mode ?? 'edgeToEdge', overlays);
   }
+  if (channel === 'apicloud_flutter' && method === 'userFaceResult') {
+    const picture = (args as { imgBase64?: unknown } | null)?.imgBase64;
+    note(
+      `the module handed over a face picture of ${typeof picture === 'string' ? picture.length : 0} characters`,
+    );
+  }
   if (channel === 'apicloud_flutter' && method === 'openWin') {
     note(`the module asks to open a window: ${JSON.stringify(args)}`);
   }

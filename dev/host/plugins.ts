@@ -16,7 +16,15 @@ export interface PluginAnswerParts {
   capture?: FaceCamera;
 }
 
-const SAMPLE_FACE_URL = new URL('./sample-face.png', import.meta.url).href;
+// The signed-in student's own face, and somebody else's: the stand-in's face service matches the first
+// once it is enrolled and answers 112 (no match) for the second.
+const SAMPLE_FACES = {
+  own: new URL('./sample-face.png', import.meta.url).href,
+  other: new URL('./other-face.png', import.meta.url).href,
+};
+
+/** Which picture the face plugin hands over. */
+export type FaceChoice = keyof typeof SAMPLE_FACES | 'camera';
 const STORAGE_BASE = '/mock/storage/';
 
 /** An object key as it stands in an address: each segment percent-encoded, so "#", "?" or a blank in a name stay in the key. */
@@ -53,21 +61,26 @@ const xhrUpload: Uploader = (objKey, body, onProgress) =>
     xhr.send(body);
   });
 
-async function samplePicture(): Promise<string> {
-  return blobToBase64(await (await fetch(SAMPLE_FACE_URL)).blob());
+async function samplePicture(which: keyof typeof SAMPLE_FACES): Promise<string> {
+  return blobToBase64(await (await fetch(SAMPLE_FACES[which])).blob());
 }
 
-/** One frame of the front camera as JPEG, shown briefly in the panel; the sample picture without a camera. */
-function cameraCapture(panel: HTMLElement, useCamera: () => boolean): FaceCamera {
+/**
+ * The chosen sample picture, or one frame of the front camera as JPEG, shown briefly in the panel (the
+ * student's sample picture without a camera). A camera frame never matches an enrolled one exactly.
+ */
+function faceCapture(panel: HTMLElement, choice: () => FaceChoice): FaceCamera {
   return async () => {
-    if (!useCamera() || !navigator.mediaDevices?.getUserMedia) return samplePicture();
+    const which = choice();
+    if (which !== 'camera') return samplePicture(which);
+    if (!navigator.mediaDevices?.getUserMedia) return samplePicture('own');
     let stream: MediaStream;
     try {
       stream = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: 'user', width: 320, height: 240 },
       });
     } catch {
-      return samplePicture();
+      return samplePicture('own');
     }
     const video = document.createElement('video');
     video.muted = true;
@@ -91,20 +104,28 @@ function cameraCapture(panel: HTMLElement, useCamera: () => boolean): FaceCamera
   };
 }
 
-function panelControls(panel: HTMLElement): { useCamera: () => boolean; status: (text: string) => void } {
+function panelControls(panel: HTMLElement): { choice: () => FaceChoice; status: (text: string) => void } {
   const box = document.createElement('div');
   box.className = 'plugin-answers';
   const label = document.createElement('label');
-  const camera = document.createElement('input');
-  camera.type = 'checkbox';
-  camera.checked = true;
-  label.append(camera, ' face capture uses the camera (else the sample picture)');
+  const select = document.createElement('select');
+  for (const [value, text] of [
+    ['own', "the student's sample face"],
+    ['other', 'a different face (no match)'],
+    ['camera', 'a frame of the camera'],
+  ]) {
+    const option = document.createElement('option');
+    option.value = value;
+    option.textContent = text;
+    select.append(option);
+  }
+  label.append('face capture answers with ', select);
   const status = document.createElement('div');
   status.className = 'plugin-status';
   box.append(label, status);
   panel.append(box);
   return {
-    useCamera: () => camera.checked,
+    choice: () => select.value as FaceChoice,
     status: (text) => {
       status.textContent = text;
     },
@@ -112,13 +133,13 @@ function panelControls(panel: HTMLElement): { useCamera: () => boolean; status: 
 }
 
 /**
- * Answers the two native plugins in the development host: "baiduface" captures a face (camera or sample
- * picture) and hands it back as "registerFace" / "discernFace"; "baidubos" stores the uploaded bytes in the
+ * Answers the two native plugins in the development host: "baiduface" captures a face (a sample picture,
+ * the student's own or another's, or a camera frame) and hands it back as "registerFace" / "discernFace"; "baidubos" stores the uploaded bytes in the
  * stand-in storage, reports "uploadProgress", and answers with the stored object's address.
  */
 export function installPluginAnswers(host: DevHost, parts: PluginAnswerParts = {}): void {
   const controls = panelControls(host.panel);
-  const capture = parts.capture ?? cameraCapture(host.panel, controls.useCamera);
+  const capture = parts.capture ?? faceCapture(host.panel, controls.choice);
   const upload = parts.upload ?? xhrUpload;
   let endPoint: string | null = null;
 

@@ -7,6 +7,7 @@ import { registerStudyLogRoutes } from './routes/studylogs.ts';
 import { registerHomeworkRoutes } from './routes/homework.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
+import { registerActivityRoutes } from './routes/activities.ts';
 import { registerStudyRoutes } from './routes/study.ts';
 import { registerTestRoutes } from './routes/tests.ts';
 import { registerNoteRoutes } from './routes/notes.ts';
@@ -34,6 +35,7 @@ function createPlatformApp(): Hono {
   registerTestRoutes(app);
   registerHomeworkRoutes(app);
   registerTeachingRoutes(app);
+  registerActivityRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   registerNoteRoutes(app);

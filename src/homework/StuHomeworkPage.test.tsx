@@ -72,8 +72,9 @@ describe('the homework list', () => {
   });
 
   it('shows the no-data view under the header for a classroom without homework', async () => {
+    standIn.misbehave(stuHomeworkList, { data: [] });
     const { navigator } = mountHomeworkPages();
-    push(navigator, '/ui/page/stuHomeworkPage?planId=999&cid=501');
+    push(navigator, '/ui/page/stuHomeworkPage?planId=801&cid=501');
     expect(await screen.findByText('暂无数据')).toBeTruthy();
     expect(screen.getByText('截止时间')).toBeTruthy();
   });

@@ -9,6 +9,17 @@ import {
   setSchedule,
   showResources,
 } from '../core/api/StudyApi.ts';
+import {
+  checkTest,
+  doAutoSign,
+  doSign,
+  faceCompare,
+  faceRegister,
+  faceRegStatus,
+  studentDiscussList,
+  studentSignList,
+  studentWorkList,
+} from '../core/api/ActivityApi.ts';
 import { DialogManager } from '../core/dialogs/DialogManager.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { StuClassStudyConsume } from './StuClassStudyConsume.ts';
@@ -132,9 +143,104 @@ describe('the forms it sends', () => {
         ['user_id', '3001'],
       ],
     ],
+    [
+      'getSignInfo',
+      (m) => m.getSignInfo(PLAN, 5401),
+      studentSignList,
+      [
+        ['planid', '801'],
+        ['uid', '3001'],
+        ['jid', '1001'],
+        ['id', '5401'],
+      ],
+    ],
+    [
+      'autoSign',
+      async (m) => {
+        m.autoSign(PLAN);
+        await vi.waitFor(() => expect(standIn.received(doAutoSign)).toHaveLength(1));
+      },
+      doAutoSign,
+      [
+        ['jid', '1001'],
+        ['planid', '801'],
+        ['user_id', '3001'],
+      ],
+    ],
+    [
+      'getTestInfo',
+      (m) => m.getTestInfo(PLAN, 10006, 5301),
+      checkTest,
+      [
+        ['chapterId', '10006'],
+        ['uid', '3001'],
+        ['jid', '1001'],
+        ['testId', '5301'],
+        ['planId', '801'],
+      ],
+    ],
+    [
+      'getWorkInfo',
+      (m) => m.getWorkInfo(PLAN, 5101),
+      studentWorkList,
+      [
+        ['planid', '801'],
+        ['jid', '1001'],
+        ['uid', '3001'],
+        ['id', '5101'],
+      ],
+    ],
+    [
+      'getTalkInfo',
+      (m) => m.getTalkInfo(PLAN, 5501),
+      studentDiscussList,
+      [
+        ['planid', '801'],
+        ['jid', '1001'],
+        ['uid', '3001'],
+        ['id', '5501'],
+      ],
+    ],
+    ['checkUserFaceState', (m) => m.checkUserFaceState(), faceRegStatus, [['user_id', '3001']]],
+    [
+      'faceSign',
+      (m) => m.faceSign(PLAN, 'RkFDRQ=='),
+      faceCompare,
+      [
+        ['image', 'RkFDRQ=='],
+        ['user_id', '3001'],
+        ['action', 'sign'],
+        ['jid', '1001'],
+        ['planid', '801'],
+      ],
+    ],
+    [
+      'faceRegister',
+      (m) => m.faceRegister('RkFDRQ==', true),
+      faceRegister,
+      [
+        ['image', 'RkFDRQ=='],
+        ['type', 'replace'],
+        ['user_id', '3001'],
+      ],
+    ],
   ])('%s posts its keys in order', async (_name, run, endpoint, form) => {
     await run(new StuClassStudyConsume());
     expect(sentForm(endpoint)).toEqual(form);
+  });
+
+  it('signs in with the public parameters after its own keys', async () => {
+    const result = await new StuClassStudyConsume().sign(5401, 'A7K2', PLAN);
+    expect(result.success).toBe(true);
+    const form = sentForm(doSign);
+    expect(form.slice(0, 5)).toEqual([
+      ['jid', '1001'],
+      ['uid', '3001'],
+      ['planid', '801'],
+      ['sign_id', '5401'],
+      ['sign_qrcode', 'A7K2'],
+    ]);
+    expect(form.map(([name]) => name)).toContain('client_type');
   });
 
   it('takes the user and organization at the moment each request is built', async () => {

@@ -1,4 +1,16 @@
-import { callEndpoint } from '../core/api/callEndpoint.ts';
+import { Toast } from 'antd-mobile';
+import {
+  checkTest,
+  doAutoSign,
+  doSign,
+  faceCompare,
+  faceRegister,
+  faceRegStatus,
+  studentDiscussList,
+  studentSignList,
+  studentWorkList,
+} from '../core/api/ActivityApi.ts';
+import { type ApiResult, callEndpoint } from '../core/api/callEndpoint.ts';
 import {
   chaptersMap,
   courseCatesMenu,
@@ -8,19 +20,35 @@ import {
   setSchedule,
   showResources,
 } from '../core/api/StudyApi.ts';
+import type { StuSignBean, StuTalkBean } from '../core/bean/ActivityBeans.ts';
 import type { ClassChapterBean, PartAssestBean } from '../core/bean/ClassroomBeans.ts';
 import type { CompanyVideoBean, CompanyVideoDetailBean } from '../core/bean/GradeBeans.ts';
+import type { StuHomeworkBean } from '../core/bean/HomeworkBeans.ts';
+import type { TestInfoBean } from '../core/bean/TestBeans.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 
 /** The identity the chapter map is asked with on the student's side. */
 const STUDENT_IDENTITY = 1;
 
+/** The face-state code of a student who has signed in by face. */
+export const FACE_SIGNED = 200;
+/** The comparison's code for a face that did not match. */
+export const FACE_MISMATCH = 112;
+/** Mismatches in a row after which re-enrolment is offered. */
+const MISMATCHES_BEFORE_REENROL = 3;
+
+/** The first record of a list answer, or null for a failure or an empty list. */
+function firstOf<T>(result: ApiResult<T[]>): T | null {
+  return result.success && result.data.length > 0 ? result.data[0] : null;
+}
+
 /**
  * The class study page's model: the chapters of one classroom, the resources of the selected part, the
- * enterprise-mentor course cards and the face sign-in state. The three lists are made once and refilled in
- * place. No operation shows a message or throws: a failed request (an answer that does not decode too)
- * leaves its list as it was.
+ * enterprise-mentor course cards and the face sign-in state, and the requests of the activity openers and
+ * the face flows. The three lists are made once and refilled in place. No operation throws, and only the
+ * face comparison shows a message: a failed request (an answer that does not decode too) leaves its list as
+ * it was.
  */
 export class StuClassStudyConsume extends ChangeNotifier {
   readonly chapterList: ClassChapterBean[] = [];
@@ -126,6 +154,106 @@ export class StuClassStudyConsume extends ChangeNotifier {
       user_id: UserInfo.uid,
     });
     this.classSignFaceStatus = result.code ?? -1;
+  }
+
+  /** The sign-in `rid` of a classroom as the student sees it; null on failure or when there is none. */
+  async getSignInfo(planId: string, rid: number): Promise<StuSignBean | null> {
+    const result = await callEndpoint(studentSignList, {
+      planid: planId,
+      uid: UserInfo.uid,
+      jid: UserInfo.jid,
+      id: rid,
+    });
+    return firstOf(result);
+  }
+
+  /** Signs the student in to sign-in `signId` with `code` (public parameters added); the request's result. */
+  sign(signId: number, code: string, planId: string): Promise<ApiResult<undefined>> {
+    return callEndpoint(doSign, {
+      jid: UserInfo.jid,
+      uid: UserInfo.uid,
+      planid: planId,
+      sign_id: signId,
+      sign_qrcode: code,
+    });
+  }
+
+  /** Sends the automatic sign-in and forgets it: its answer and its failures are never read. */
+  autoSign(planId: string): void {
+    void callEndpoint(doAutoSign, { jid: UserInfo.jid, planid: planId, user_id: UserInfo.uid });
+  }
+
+  /** The entry check of test `testId` at course tree node `chaptersId`; null on failure. */
+  async getTestInfo(planId: string, chaptersId: number, testId: number): Promise<TestInfoBean | null> {
+    const result = await callEndpoint(checkTest, {
+      chapterId: chaptersId,
+      uid: UserInfo.uid,
+      jid: UserInfo.jid,
+      testId,
+      planId,
+    });
+    return result.success ? result.data : null;
+  }
+
+  /** The homework `rid` of a classroom; null on failure or when there is none. */
+  async getWorkInfo(planId: string, rid: number): Promise<StuHomeworkBean | null> {
+    const result = await callEndpoint(studentWorkList, {
+      planid: planId,
+      jid: UserInfo.jid,
+      uid: UserInfo.uid,
+      id: rid,
+    });
+    return firstOf(result);
+  }
+
+  /** The discussion topic `rid` of a classroom; null on failure or when there is none. */
+  async getTalkInfo(planId: string, rid: number): Promise<StuTalkBean | null> {
+    const result = await callEndpoint(studentDiscussList, {
+      planid: planId,
+      jid: UserInfo.jid,
+      uid: UserInfo.uid,
+      id: rid,
+    });
+    return firstOf(result);
+  }
+
+  /** Asks, under the loading dialog, whether the student's face is enrolled: the answer's code (200, 103, ...). */
+  async checkUserFaceState(): Promise<number> {
+    const result = await callEndpoint(faceRegStatus, { user_id: UserInfo.uid }, { dialogContext: true });
+    return result.code ?? -1;
+  }
+
+  /**
+   * Compares a face picture and signs in by face, under the loading dialog: a success sets
+   * `classSignFaceStatus` to 200 and shows "签到成功", a failure shows its message; listeners are told
+   * either way. Returns true when re-enrolment should be offered (three mismatches in a row or more).
+   */
+  async faceSign(planId: string, image: string): Promise<boolean> {
+    const result = await callEndpoint(
+      faceCompare,
+      { image, user_id: UserInfo.uid, action: 'sign', jid: UserInfo.jid, planid: planId },
+      { dialogContext: true },
+    );
+    if (result.success) {
+      this.classSignFaceStatus = FACE_SIGNED;
+      Toast.show('签到成功');
+    } else {
+      Toast.show(result.message ?? '');
+    }
+    this.notifyListeners();
+    // Not reset when re-enrolment is offered, so every further mismatch offers it again.
+    this.faceErrorCount = !result.success && result.code === FACE_MISMATCH ? this.faceErrorCount + 1 : 0;
+    return this.faceErrorCount >= MISMATCHES_BEFORE_REENROL;
+  }
+
+  /** Enrols a face picture under the loading dialog, replacing the enrolled ones when `replace` is set. */
+  async faceRegister(image: string, replace: boolean): Promise<boolean> {
+    const result = await callEndpoint(
+      faceRegister,
+      { image, type: replace ? 'replace' : 'append', user_id: UserInfo.uid },
+      { dialogContext: true },
+    );
+    return result.success;
   }
 
   // Overlapping requests are not cancelled, so answers are sorted out here: one for a part the page no

@@ -5,7 +5,7 @@ import type { SeedHomework, SeedSubmission } from '../seed/homework.ts';
 import { school } from '../seed/school.ts';
 import { type ReceivedForm, refuse, serve } from '../serve.ts';
 
-const { list, detail, submit } = StudentHomeworkEndpoints;
+const { detail, submit } = StudentHomeworkEndpoints;
 
 function findWork(planId: number | undefined, workId: number | undefined): SeedHomework | undefined {
   return school.homework.find((work) => work.planId === planId && work.id === workId);
@@ -50,22 +50,7 @@ function refusalOf(work: SeedHomework, mine: SeedSubmission, id: string | undefi
  * another student's answer.
  */
 export function registerHomeworkRoutes(api: Hono): void {
-  serve(api, list, (form) => {
-    const uid = form.integer('uid');
-    return school.homework
-      .filter((work) => work.planId === form.integer('planid'))
-      .map((work) => ({
-        id: work.id,
-        work_name: work.work_name,
-        status: submissionOf(work, uid)?.status ?? 0,
-        joinPersonNum: work.submissions.filter((entry) => entry.status !== 0).length,
-        work_stime: work.work_stime,
-        work_etime: work.work_etime,
-        chapters_id: work.categoryId,
-        work_type: work.work_type,
-        is_repeat: work.is_repeat,
-      }));
-  });
+  // The list is served with the other activity lists (routes/activities.ts).
 
   serve(api, detail, (form) => {
     const work = findWork(form.integer('planid'), form.integer('works_id'));

@@ -1,4 +1,4 @@
-import { type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
@@ -26,6 +26,10 @@ export const attendanceRoutes: readonly RouteRow[] = [
       resId: p.text('resId'),
     }),
   }),
-  routeRow({ name: `${P}QrScanPage`, read: () => ({}) }),
+  routeRow({
+    name: `${P}QrScanPage`,
+    read: () => ({}),
+    page: lazyPage(() => import('../../attendance/QrScanPage.tsx').then((m) => m.QrScanPage)),
+  }),
   routeRow({ name: `${P}stuSignPage`, read: (p) => ({ planId: p.text('planId') }) }),
 ];

@@ -5,7 +5,11 @@ const P = '/ui/page/';
 // Student class study: the study page, its first-run guide and face collection. A row without `page` opens the placeholder; when its page lands, set `page` to
 // `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
 export const studyRoutes: readonly RouteRow[] = [
-  routeRow({ name: `${P}FaceCollectPage`, read: () => ({}) }),
+  routeRow({
+    name: `${P}FaceCollectPage`,
+    read: () => ({}),
+    page: lazyPage(() => import('../../study/FaceCollectPage.tsx').then((m) => m.FaceCollectPage)),
+  }),
   // StuClassStudyPage; models: StuClassStudyConsume, AssestActiveVitalConsume (no resource -1, 0 seconds)
   routeRow({
     name: `${P}ClassStudentStudyPage`,

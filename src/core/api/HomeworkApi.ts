@@ -5,10 +5,13 @@ import { answer, defineEndpoint, param } from './Endpoint.ts';
 
 // The student's homework: the list of a classroom, one homework with the student's answer, the hand-in.
 
-/** The signed-in student's homework of one classroom, with their own submission status. */
+/**
+ * The signed-in student's homework of one classroom, with their own submission status; with `id` (a
+ * homework id) only that one (the study page's homework opener asks so).
+ */
 export const stuHomeworkList = defineEndpoint({
   path: 'api/courseStudyWorks/workList',
-  params: { planid: param.text, jid: param.text, uid: param.text },
+  params: { planid: param.text, jid: param.text, uid: param.text, id: param.integer.orNone },
   data: answer.list(StuHomeworkBean),
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SEEDED_FACE } from '../../../dev/platform/routes/activities.ts';
 import { withStandIn } from '../../test/standIn.ts';
 import { LEARNING_TIME_REPORT } from '../../test/studyLogFixtures.ts';
 import { callEndpoint } from './callEndpoint.ts';
@@ -15,8 +16,15 @@ function isEndpoint(value: unknown): value is AnyEndpoint {
 }
 
 const endpoints = new Map<string, AnyEndpoint>();
+const definedTwice: string[] = [];
 for (const module of Object.values(modules)) {
-  for (const value of Object.values(module)) if (isEndpoint(value)) endpoints.set(value.path, value);
+  for (const value of Object.values(module)) {
+    if (!isEndpoint(value)) continue;
+    const known = endpoints.get(value.path);
+    // A re-export is the same definition; a second definition of a path would let the two drift apart.
+    if (known && known !== value) definedTwice.push(value.path);
+    endpoints.set(value.path, value);
+  }
 }
 
 const REPORT = { ...LEARNING_TIME_REPORT, period: 0 };
@@ -103,7 +111,6 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
     contents: '笔记',
     noteid: '8001',
   },
-  'api/courseStudyWorks/workList': { planid: '801', jid: '1001', uid: '3001' },
   'api/courseStudyWorks/getWorkDetail': {
     planid: '801',
     works_id: 5103,
@@ -166,12 +173,45 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
   // Student 3003 is a member of the first group, 3002 moves into the second.
   'api/classRoomJiTuanPlan/setTeamLeader': { pid: '801', blocuid: 3003, uid: '2001', tid: 8101 },
   'api/classRoomJiTuanPlan/replaceTeam': { pid: '801', blocuid: 3002, uid: '2001', tid: 8102 },
+  // The running sign-in 5401 with its seeded code; the first student has not signed it yet.
+  'api/coursestudysign/signList': { planid: '801', uid: '3001', jid: '1001', id: 5401 },
+  'api/coursestudysign/doSign': {
+    jid: '1001',
+    uid: '3001',
+    planid: '801',
+    sign_id: 5401,
+    sign_qrcode: 'A7K2',
+  },
+  'api/coursestudysign/doAutoSign': { jid: '1001', planid: '801', user_id: '3001' },
+  'api/coursestudytest/checkTest': {
+    chapterId: 10006,
+    uid: '3001',
+    jid: '1001',
+    testId: 5301,
+    planId: '801',
+  },
+  'api/courseStudyWorks/workList': { planid: '801', jid: '1001', uid: '3001', id: 5101 },
+  'api/coursestudydiscuss/discussList': { planid: '801', jid: '1001', uid: '3001', id: 5501 },
+  // The third student's face is enrolled (the seed's picture): the first two have none yet.
+  'api/face/regstatus': { user_id: '3003' },
+  'api/face/register': { image: 'RkFDRQ==', type: 'append', user_id: '3001' },
+  'api/face/compare': {
+    image: SEEDED_FACE,
+    user_id: '3003',
+    action: 'sign',
+    jid: '1001',
+    planid: '801',
+  },
 };
 
 const standIn = withStandIn();
 
 describe('every endpoint', () => {
   const table = [...endpoints.values()].map((endpoint) => [endpoint.path, endpoint] as const);
+
+  it('is defined once', () => {
+    expect(definedTwice).toEqual([]);
+  });
 
   it('has a typical call in the table', () => {
     expect([...endpoints.keys()].filter((path) => !(path in TYPICAL_CALLS))).toEqual([]);

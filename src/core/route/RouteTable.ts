@@ -75,24 +75,25 @@ export interface RouteArguments {
     isOver: boolean;
     category: number;
   };
+  /** Opened to review (without the four times) or for an attempt; the test's values as its check gave them. */
   '/ui/page/StuTestDetailPage': {
     planId: string;
     cid: string;
     testId: number;
     chapters_id: number;
     canEdit: boolean;
-    test_duration: number;
-    left_time: number;
-    pass_score: string;
-    total_score: string;
-    test_max_num: number;
-    ex_id: number;
+    test_duration?: number;
+    left_time?: number;
+    pass_score?: string;
+    total_score?: string;
+    test_max_num?: number;
+    ex_id?: number;
     isShowAnswer: boolean;
-    exam_num: number;
-    status: number;
-    startTime: number;
-    endTime: number;
-    exam_start_time: number;
+    exam_num?: number;
+    status?: number;
+    startTime?: number;
+    endTime?: number;
+    exam_start_time?: number;
   };
   '/ui/page/stuHomeworkDetailPage': { planId: string; workId: number; cid: string; title: string };
   '/ui/page/StuTestPage': { planId: string; cid: string };

@@ -1,0 +1,85 @@
+import { expectAccessible } from './support/accessibility.ts';
+import { expect, test } from './support/hostBridge.ts';
+import { fakeCamera, openSign, openStudy, SCANNER, scanner } from './support/scanning.ts';
+
+test.use({ ...fakeCamera('sign-code'), permissions: ['camera'] });
+
+test.describe('scanning the sign-in code', () => {
+  test('signs the student in through the sign-in dialog, with no request leaving the origin', async ({
+    page,
+    host,
+    pageErrors,
+    baseURL,
+  }) => {
+    const origin = new URL(baseURL ?? 'http://localhost').origin;
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (!url.startsWith('data:') && !url.startsWith('blob:') && new URL(url).origin !== origin)
+        outside.push(url);
+    });
+    await openStudy(page, host);
+    await openSign(page);
+    await expect(page.getByRole('dialog', { name: '请选择签到方式' })).toBeVisible();
+    await expect(page.locator('[data-route="SignActiveDialog"]')).toHaveAttribute('data-state', 'shown');
+    await expectAccessible(page, 'the sign-in dialog');
+
+    const before = host.sent.length;
+    const opened = Date.now();
+    await page.getByRole('button', { name: '扫一扫' }).click();
+    await expect(scanner(page)).toHaveCount(1);
+    await expect(page.getByText('签到成功')).toBeVisible({ timeout: 10_000 });
+    const took = Date.now() - opened;
+    test.info().annotations.push({ type: 'scan time', description: `${took} ms from opening to the result` });
+    console.log(`scanner: ${took} ms from opening the page to its result`);
+    await expect(scanner(page)).toHaveCount(0);
+    expect(host.sent.slice(before)).toContainEqual(
+      expect.objectContaining({ method: 'userEvent', args: { event: 'student-classroom-study-sign' } }),
+    );
+
+    // The stand-in has the student signed in now: the row tells so.
+    await openSign(page);
+    await expect(page.getByText('已签到')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '请选择签到方式' })).toHaveCount(0);
+    // The decoder's wasm came with the module, from its own origin.
+    expect(outside).toEqual([]);
+    await expectAccessible(page, 'the study page after signing in');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the host can open the scanner on its own; it closes itself with the scan', async ({ page, host }) => {
+    await host.open();
+    await host.waitForReady();
+    const before = host.sent.length;
+    await host.pushRoute(SCANNER);
+    await expect(scanner(page)).toHaveAttribute('data-state', 'shown');
+    await expect(page).toHaveTitle('扫一扫');
+    await expect(page.locator('video')).toHaveJSProperty('paused', false);
+    await page.screenshot({ path: test.info().outputPath('scanner.png') });
+    // As the only page, its closing hands control back to the host.
+    await host.waitForCall('platform', 'SystemNavigator.pop', { after: before, timeoutMs: 10_000 });
+    // The camera is off once the page has gone.
+    await expect(scanner(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the scanner without the camera', () => {
+  test.use({ permissions: [] });
+
+  test('asks for the camera permission and stays open until its close button', async ({ page, host }) => {
+    await openStudy(page, host);
+    // No camera permission in this browser: the request is refused.
+    await page.context().clearPermissions();
+    await openSign(page);
+    await page.getByRole('button', { name: '扫一扫' }).click();
+    await expect(page.getByText('请到系统设置中打开相机权限.')).toBeVisible();
+    await expect(scanner(page)).toHaveAttribute('data-state', 'shown');
+    const close = scanner(page).getByRole('button', { name: '关闭' });
+    expect(await close.boundingBox()).toMatchObject({ x: 20, y: 20, width: 30, height: 30 });
+    await page.screenshot({ path: test.info().outputPath('scanner-refused.png') });
+    await expectAccessible(page, 'the scanner page');
+    await close.click();
+    await expect(scanner(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: '请选择签到方式' })).toBeVisible();
+  });
+});

@@ -1,0 +1,231 @@
+import { Toast } from 'antd-mobile';
+import { type ReactNode, useId, useState } from 'react';
+import type { TestInfoBean } from '../core/bean/TestBeans.ts';
+import { R } from '../core/res/R.ts';
+import { openRoute } from '../core/route/RouteTable.ts';
+import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
+import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
+import { DialogRoute } from '../toolkit/navigator/Route.ts';
+import { rootNavigator } from '../toolkit/navigator/rootNavigator.ts';
+import { Button } from '../widgets/Button.tsx';
+import styles from './StuActiveDialog.module.css';
+
+/** What a sign-in QR code holds: an address with this marker and the code in its "code" parameter. */
+export const SIGN_CODE_MARKER = 'tavro://signClass';
+/** The length of a typed sign-in code. */
+export const SIGN_CODE_LENGTH = 4;
+const INVALID_CODE = '无效的签到码';
+
+/** How the sign-in dialog reads a scanned text. */
+export type ScannedSignCode =
+  /** No sign-in marker: "无效的签到码". */
+  | { kind: 'invalid' }
+  /** The marker, but not an address that can be read: dropped without a word. */
+  | { kind: 'unreadable' }
+  /** The "code" parameter of the address, null when it has none. */
+  | { kind: 'code'; code: string | null };
+
+/** Reads a scanned text as the sign-in dialog does; the text is never more than data. */
+export function readScannedSignCode(text: string): ScannedSignCode {
+  if (!text.includes(SIGN_CODE_MARKER)) return { kind: 'invalid' };
+  let address: URL;
+  try {
+    address = new URL(text);
+    // URLSearchParams keeps a broken escape as it stands; the code it would give is not the one meant.
+    decodeURIComponent(address.search.replace(/\+/g, ' '));
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  return { kind: 'code', code: address.searchParams.get('code') };
+}
+
+function CloseIcon({ onTap, size }: { onTap: () => unknown; size: number }) {
+  return (
+    <Button className={styles.close} aria-label="关闭" onTap={onTap}>
+      <img src={R.image.icon_sign_quit} alt="" width={size} height={size} />
+    </Button>
+  );
+}
+
+function SignActiveDialog({
+  navigator,
+  close,
+}: {
+  navigator: NavigatorState;
+  close: (code: string | null) => void;
+}) {
+  const scan = async () => {
+    const text = await openRoute(navigator, '/ui/page/QrScanPage');
+    if (typeof text !== 'string') return;
+    const read = readScannedSignCode(text);
+    if (read.kind === 'invalid') Toast.show(INVALID_CODE);
+    else if (read.kind === 'code') close(read.code);
+  };
+  const type = async () => {
+    const code = await StuActiveDialog._showCodeDialog();
+    if (code !== null) close(code);
+  };
+  const titleId = useId();
+  return (
+    <div className={styles.signBox} role="dialog" aria-labelledby={titleId}>
+      <div className={styles.signHeader}>
+        <span id={titleId} className={styles.title}>
+          请选择签到方式
+        </span>
+        <CloseIcon size={18} onTap={() => close(null)} />
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.choices}>
+        <Button className={styles.choice} event="student-classroom-study-sign" onTap={scan}>
+          <img src={R.image.icon_sign_scan} alt="" width={56} height={54} />
+          <span className={styles.choiceLabel}>扫一扫</span>
+        </Button>
+        <Button className={styles.choice} onTap={type}>
+          <img src={R.image.icon_sign_code} alt="" width={56} height={54} />
+          <span className={styles.choiceLabel}>输入签到码</span>
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** Four boxes of one character each over one text field, so the keyboard offers letters and digits. */
+function SignCodeInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <div className={styles.codeBoxes}>
+      {Array.from({ length: SIGN_CODE_LENGTH }, (_, index) => (
+        // The boxes only show the field's characters; their order never changes.
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed boxes
+        <span key={index} className={styles.codeBox} aria-hidden="true">
+          {value[index] ?? ''}
+        </span>
+      ))}
+      <input
+        className={styles.codeField}
+        aria-label="签到码"
+        value={value}
+        maxLength={SIGN_CODE_LENGTH}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </div>
+  );
+}
+
+function CodeDialog({ close }: { close: (code: string | null) => void }) {
+  const [text, setText] = useState('');
+  const submit = () => {
+    if (text.length === SIGN_CODE_LENGTH) close(text);
+    else Toast.show(INVALID_CODE);
+  };
+  const titleId = useId();
+  return (
+    <div className={styles.codeScroll}>
+      <div className={styles.codeDialog} role="dialog" aria-labelledby={titleId}>
+        <div className={styles.signHeader}>
+          <span id={titleId} className={styles.title}>
+            请输入签到码
+          </span>
+          <CloseIcon size={18} onTap={() => close(null)} />
+        </div>
+        <div className={styles.divider} />
+        <SignCodeInput value={text} onChange={setText} />
+        <Button className={styles.signButton} onTap={submit}>
+          签到
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function testTitle(status: number): string {
+  if (status === 1) return '测验未开始';
+  if (status === 3) return '测验已结束';
+  return '是否确认进入测验';
+}
+
+function TestActiveDialog({ info, close }: { info: TestInfoBean; close: (start: boolean) => void }) {
+  const day = (seconds: number | undefined) => ParseTImeUtil.parseTimeDayDots((seconds ?? 0) * 1000);
+  const open = info.status === 2;
+  const titleId = useId();
+  return (
+    <div className={styles.testBox} role="dialog" aria-labelledby={titleId}>
+      <div id={titleId} className={styles.testTitle}>
+        {testTitle(info.status ?? 0)}
+      </div>
+      <div className={styles.testLines}>
+        <p>{`测验有效期：${day(info.start_time)}-${day(info.end_time)}`}</p>
+        <p>{`测验总分：${info.total_score ?? ''}分`}</p>
+        <p>{`测验通过分数：${info.pass_score ?? ''}分`}</p>
+        <p>{`测验考试时长：${info.test_duration ?? ''}分钟`}</p>
+        <p>{`最大允许测验次数：${info.test_max_num ?? ''}次`}</p>
+        {open && <p>{`剩余次数：${info.num ?? ''}次`}</p>}
+      </div>
+      <div className={styles.testButtons}>
+        {open ? (
+          <>
+            <Button className={styles.testButton} onTap={() => close(true)}>
+              开始
+            </Button>
+            <Button className={styles.testButton} onTap={() => close(false)}>
+              取消
+            </Button>
+          </>
+        ) : (
+          <Button className={`${styles.testButton} ${styles.wide}`} onTap={() => close(false)}>
+            我知道了
+          </Button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Shows `build`'s dialog on the root navigator; resolves with what it closes with (undefined beside it). */
+function showDialog<T>(
+  name: string,
+  barrierDismissible: boolean,
+  build: (navigator: NavigatorState, close: (value: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  const navigator = rootNavigator();
+  // Closing takes exactly this dialog away, whatever lies above it by then.
+  const route: DialogRoute<T> = new DialogRoute<T>({
+    settings: { name },
+    barrierDismissible,
+    builder: () => build(navigator, (value) => navigator.closeRoute(route, value)),
+  });
+  return navigator.push(route);
+}
+
+/** The student's activity dialogs, shown on the root navigator. */
+export const StuActiveDialog = {
+  /**
+   * The sign-in dialog: scan a QR code or type the four-character code. Resolves with the code, or null
+   * when the student closed it (its close icon, a tap beside it, or a scanned address without a code).
+   */
+  async showSignActiveDialog(): Promise<string | null> {
+    const code = await showDialog<string | null>('SignActiveDialog', true, (navigator, close) => (
+      <SignActiveDialog navigator={navigator} close={close} />
+    ));
+    return code ?? null;
+  },
+
+  /** The code entry: resolves with exactly four typed characters, or null when closed. */
+  async _showCodeDialog(): Promise<string | null> {
+    const code = await showDialog<string | null>('SignCodeDialog', false, (_navigator, close) => (
+      <CodeDialog close={close} />
+    ));
+    return code ?? null;
+  },
+
+  /** The facts of a test; resolves true when the student chose "开始" (only offered for status 2). */
+  async showTestActiveDialog(info: TestInfoBean): Promise<boolean> {
+    const start = await showDialog<boolean>('TestActiveDialog', false, (_navigator, close) => (
+      <TestActiveDialog info={info} close={close} />
+    ));
+    return start === true;
+  },
+};
