@@ -83,6 +83,14 @@ describe('TeaCompanyVideoPage', () => {
     expect(nav.routes.at(-1)?.name).toBe('/ui/page/TeaCompanyVideoPage');
   });
 
+  it('shows the error face for an address that cannot be played; its back leaves the page', async () => {
+    await openPage();
+    await screen.findByText('系列视频');
+    await act(async () => fakes.videos[0].fail());
+    await act(async () => fireEvent.click(within(player()).getByLabelText('返回')));
+    expect(nav.routes.map((route) => route.name)).toEqual(['/']);
+  });
+
   it('shows a plain black box, the series empty view and the thread for a course without videos', async () => {
     standIn.misbehave(mentorCourseVideo, { data: [] });
     await openPage();

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { CompanyVideoDetailBean } from '../../core/bean/GradeBeans.ts';
+import { R } from '../../core/res/R.ts';
 import { UserInfo } from '../../core/UserInfo.ts';
 import { useWatch } from '../../toolkit/models/Provider.tsx';
 import { useNavigator } from '../../toolkit/navigator/hooks.ts';
@@ -31,6 +32,16 @@ function SeriesEntry({ video, onTap }: { video: CompanyVideoDetailBean; onTap: (
       <CacheImage width={120} height={68} url={video.img_url ?? ''} />
       <span className={styles.entryTitle}>{video.cdetailtitle}</span>
     </Button>
+  );
+}
+
+/** The list's empty face, small enough for the strip of the series. */
+function SeriesNoData() {
+  return (
+    <div className={styles.noData}>
+      <img className={styles.noDataImage} src={R.image.icon_empty_data} alt="" />
+      <span>暂无数据</span>
+    </div>
   );
 }
 
@@ -75,6 +86,7 @@ export function TeaCompanyVideoPage({ pid = '', cid }: TeaCompanyVideoPageProps)
                   enablePullUp={false}
                   itemCount={videos.length}
                   padding={{ left: 10, right: 10 }}
+                  noDataView={<SeriesNoData />}
                   itemBuilder={(index) => (
                     <SeriesEntry video={videos[index]} onTap={() => model.getVideoUrl(videos[index].rid)} />
                   )}
@@ -82,6 +94,7 @@ export function TeaCompanyVideoPage({ pid = '', cid }: TeaCompanyVideoPageProps)
               </div>
               <div className={styles.thread}>
                 <SuperListView
+                  label="问答列表"
                   enablePullUp={false}
                   itemCount={thread.length}
                   itemBuilder={(index) => <CompanyVideoQA bean={thread[index]} />}
