@@ -165,6 +165,71 @@ test.describe('mentor course video and question thread', () => {
   });
 });
 
+test.describe("the teacher's mentor course page", () => {
+  const TEACHER = { uid: '2001', jid: '1001', userImg: '/mock/storage/media/avatar1.png' };
+  const videoSource = (page: Page) => page.locator('video').getAttribute('src');
+
+  // The teaching console opens it with the course as an integer argument.
+  async function openCourse(page: Page, host: FakeHost): Promise<void> {
+    await page.goto('/e2e/fixtures/harness/index.html?view=app');
+    await host.waitForReady();
+    await host.initUser(TEACHER);
+    await page.evaluate(() =>
+      window.harness.openRoute('/ui/page/TeaCompanyVideoPage', { pid: '801', cid: 901 }),
+    );
+  }
+
+  test('plays the first video, then the one tapped last; a teacher posts to the thread', async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    await openCourse(page, host);
+    await expect(page.getByRole('heading', { name: '企业课程' })).toBeVisible();
+    await expect(page.getByText('系列视频')).toBeVisible();
+    await expect(page.getByText('原型设计常用哪些工具？')).toBeVisible();
+    await expect(page.getByLabel('暂停')).toBeVisible();
+    expect(await videoSource(page)).toBe('/mock/storage/mentor/9101/video.mp4');
+
+    // The first tap's address comes after the second's: the second video plays.
+    await page.route('**/mock/api/courseStudy/showResources', async (route) => {
+      if (/name="rid"\r\n\r\n9102\r\n/.test(route.request().postData() ?? ''))
+        await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    const slow = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/courseStudy/showResources') &&
+        /name="rid"\r\n\r\n9102\r\n/.test(response.request().postData() ?? ''),
+    );
+    await page.getByRole('button', { name: '页面原型设计' }).click();
+    await page.getByRole('button', { name: '上线与维护' }).click();
+    await expect.poll(() => videoSource(page)).toBe('/mock/storage/mentor/9103/video.mp4');
+    await slow;
+    await page.waitForTimeout(300);
+    expect(await videoSource(page)).toBe('/mock/storage/mentor/9103/video.mp4');
+
+    const field = page.getByLabel('提问内容');
+    await field.fill(' 老师的问题 ');
+    const posted = page.waitForRequest('**/mock/api/courseCommon/editInteract');
+    await page.getByRole('button', { name: '发送' }).click();
+    expect((await posted).postData() ?? '').toMatch(/name="type"\r\n\r\n1\r\n/);
+    await expect(page.getByText('老师的问题', { exact: true })).toBeVisible();
+    await expect(field).toHaveValue('');
+    await expectAccessible(page, "the teacher's mentor course page");
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a failed load shows the error view; its retry shows the course', async ({ page, host }) => {
+    await page.route('**/mock/api/courseCommon/mentorCourseVideo', (route) => route.abort(), { times: 1 });
+    await openCourse(page, host);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByText('原型设计常用哪些工具？')).toBeVisible();
+    await expect(page.getByRole('button', { name: '项目需求分析' })).toHaveCount(1);
+    await expectAccessible(page, "the teacher's mentor course page after a retry");
+  });
+});
+
 test.describe('mentor application form', () => {
   test('filled in and confirmed with a photo, it sends no request and logs none of it', async ({
     page,

@@ -27,6 +27,11 @@ export interface SuperListViewProps {
   padding?: Insets;
   scrollDirection?: 'vertical' | 'horizontal';
   className?: string;
+  /**
+   * Names the list and lets the keyboard focus and scroll its box: for rows that hold nothing to focus,
+   * which a keyboard could not otherwise scroll to.
+   */
+  label?: string;
 }
 
 /** Changes identity each time the holder draws the list; rows built before are then built again. */
@@ -60,6 +65,7 @@ function VerticalList({
   onLoading,
   padding,
   className,
+  label,
   pass,
 }: BodyProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -87,6 +93,7 @@ function VerticalList({
       // Inline so the load-more trigger finds this box as its scroll parent.
       style={{ overflowY: 'auto' }}
       data-testid="super-list"
+      {...focusableBox(label)}
     >
       <div className={styles.content} style={{ padding: insetsToPadding(padding) }}>
         <div style={{ height: visible.spaceBefore }} />
@@ -102,8 +109,12 @@ function VerticalList({
   );
 }
 
+function focusableBox(label: string | undefined) {
+  return label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 };
+}
+
 // A horizontal strip is short: all its rows are built at once.
-function HorizontalList({ itemBuilder, count, padding, className }: BodyProps) {
+function HorizontalList({ itemBuilder, count, padding, className, label }: BodyProps) {
   const cells: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     cells.push(
@@ -117,6 +128,7 @@ function HorizontalList({ itemBuilder, count, padding, className }: BodyProps) {
       className={className ? `${shared.scroller} ${className}` : shared.scroller}
       style={{ overflowX: 'auto' }}
       data-testid="super-list"
+      {...focusableBox(label)}
     >
       <div className={styles.contentHorizontal} style={{ padding: insetsToPadding(padding) }}>
         {cells}

@@ -141,6 +141,22 @@ describe('the other answers', () => {
     expect(await callEndpoint(showResources, { rid: 1 })).toMatchObject({ success: false });
   });
 
+  it('gives each mentor video an address of its own that plays the seed video, and refuses 9106', async () => {
+    const addresses: string[] = [];
+    for (const rid of [9101, 9102, 9103, 9104, 9105]) {
+      const result = await callEndpoint(showResources, { rid });
+      addresses.push(result.success ? result.data : `refused ${rid}`);
+    }
+    expect(addresses[0]).toBe('/mock/storage/mentor/9101/video.mp4');
+    expect(new Set(addresses).size).toBe(5);
+    const response = await platformApp.request(addresses[4] ?? '');
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+    expect(await callEndpoint(showResources, { rid: 9106 })).toMatchObject({
+      success: false,
+      message: '该视频正在转码，请稍后再试',
+    });
+  });
+
   it('lists the mentor courses of a classroom and the videos of one of them', async () => {
     const courses = await callEndpoint(mentorCourseList, { pid: '802', cid: '502' });
     expect(courses.success && courses.data.map((card) => card.course_id)).toEqual([902]);

@@ -29,6 +29,14 @@ const FACE_MESSAGES: Record<number, string> = {
   [FACE_CODES.closed]: '本课堂未开启人脸签到',
 };
 
+// The mentor videos all play the seed video, each under an address of its own (the storage serves a seed
+// file in any folder), so a page shows which one it plays. One is refused, as a video not ready yet.
+const REFUSED_MENTOR_VIDEO = 9106;
+
+function isMentorVideo(rid: number): boolean {
+  return school.mentorCourses.some((course) => course.videos.some((video) => video.rid === rid));
+}
+
 function isMember(classroom: SeedClassroom, uid: number | undefined): boolean {
   return classroom.members.some((member) => member.uid === uid);
 }
@@ -127,6 +135,11 @@ export function registerStudyRoutes(api: Hono): void {
   serve(api, showResources, (form) => {
     const file = school.files.find((entry) => entry.rid === form.integer('rid'));
     if (!file) return refuse('资源不存在');
+    if (isMentorVideo(file.rid)) {
+      if (file.rid === REFUSED_MENTOR_VIDEO) return refuse('该视频正在转码，请稍后再试');
+      const name = file.path.slice(file.path.lastIndexOf('/') + 1);
+      return { res_url: storageUrl(`mentor/${file.rid}/${name}`) };
+    }
     return { res_url: storageUrl(file.path) };
   });
 

@@ -31,7 +31,7 @@ describe('the grades rows', () => {
     expect(propsOf(`/ui/page/BusinessVideoPage${query}`).isCanControl).toBe(flag);
   });
 
-  it.each(['/ui/page/CompanyVideoQuestionPage', '/ui/page/CompanyVideoPage'])(
+  it.each(['/ui/page/CompanyVideoQuestionPage', '/ui/page/CompanyVideoPage', '/ui/page/TeaCompanyVideoPage'])(
     '%s fails for a course id given as query text, and asks for course 0 without one',
     (name) => {
       expect(() => Routers.generateRoute({ name: `${name}?pid=801&cid=901` })).toThrow(RouteParameterError);
@@ -40,12 +40,15 @@ describe('the grades rows', () => {
     },
   );
 
-  it('opens the question thread with the model that comes in its chunk', async () => {
-    let nav: NavigatorState | undefined;
-    render(<Navigator onGenerateRoute={Routers.generateRoute} navigatorRef={(state) => (nav = state)} />);
-    await act(async () => {
-      if (nav) void openRoute(nav, '/ui/page/CompanyVideoQuestionPage', { pid: '801', cid: 901 });
-    });
-    expect(await screen.findByText('原型设计常用哪些工具？', undefined, { timeout: 5000 })).toBeTruthy();
-  });
+  it.each(['/ui/page/CompanyVideoQuestionPage', '/ui/page/TeaCompanyVideoPage'] as const)(
+    'opens %s with the model that comes in its chunk',
+    async (name) => {
+      let nav: NavigatorState | undefined;
+      render(<Navigator onGenerateRoute={Routers.generateRoute} navigatorRef={(state) => (nav = state)} />);
+      await act(async () => {
+        if (nav) void openRoute(nav, name, { pid: '801', cid: 901 });
+      });
+      expect(await screen.findByText('原型设计常用哪些工具？', undefined, { timeout: 5000 })).toBeTruthy();
+    },
+  );
 });

@@ -29,8 +29,18 @@ export const gradesRoutes: readonly RouteRow[] = [
     name: `${P}StuGradePage`,
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid'), jid: p.text('jid') }),
   }),
-  // models: TeaCompanyVideoConsume
-  routeRow({ name: `${P}TeaCompanyVideoPage`, read: (p) => ({ pid: p.text('pid'), cid: p.integer('cid') }) }),
+  // The teaching console opens it with the course as an integer argument; without one, course 0.
+  routeRow({
+    name: `${P}TeaCompanyVideoPage`,
+    read: (p) => ({ pid: p.text('pid'), cid: p.integer('cid', 0) }),
+    page: lazyPageWithModels(async () => {
+      const [{ TeaCompanyVideoPage }, { TeaCompanyVideoConsume }] = await Promise.all([
+        import('../../grades/mentor/TeaCompanyVideoPage.tsx'),
+        import('../../grades/mentor/TeaCompanyVideoConsume.ts'),
+      ]);
+      return { page: TeaCompanyVideoPage, models: () => [() => new TeaCompanyVideoConsume()] };
+    }),
+  }),
   // TeaCensusPage; the two lists hold VitalBean records.
   routeRow({
     name: `${P}TeaHomeworkCensusPage`,

@@ -49,6 +49,7 @@ export function CompanyVideoQuestionPage({ pid = '', cid }: CompanyVideoQuestion
         <div className={styles.thread}>
           <DefaultLayout controller={controller}>
             <SuperListView
+              label="问答列表"
               enablePullUp={false}
               itemCount={list.length}
               itemBuilder={(index) => <CompanyVideoQA bean={list[index]} />}

@@ -35,9 +35,15 @@ export class CompanyVideoThread {
     return result.success;
   }
 
+  /** Empties the list; an answer still on its way from before is dropped. Tells no one. */
+  clear(): void {
+    this.newestLoad++;
+    this.qaList = [];
+  }
+
   /** A load from an empty thread: the page's first load and the retry of its error view. */
   reload(cid: number, pid: string): Promise<boolean> {
-    this.qaList = [];
+    this.clear();
     this.owner.notifyListeners();
     return this.getQAList(cid, pid);
   }

@@ -3,6 +3,7 @@ import { editInteract, mentorInteract } from '../../core/api/MentorApi.ts';
 import { ChangeNotifier } from '../../toolkit/models/ChangeNotifier.ts';
 import { withStandIn } from '../../test/standIn.ts';
 import { CompanyVideoThread } from './CompanyVideoThread.ts';
+import { holdAnswers } from './holdAnswers.testing.ts';
 import { StuCompanyVideoQuestionConsume } from './StuCompanyVideoQuestionConsume.ts';
 
 const standIn = withStandIn();
@@ -21,24 +22,6 @@ function model(): { consume: StuCompanyVideoQuestionConsume; notified: () => num
   let count = 0;
   consume.addListener(() => count++);
   return { consume, notified: () => count };
-}
-
-/** Holds the stand-in's answers back until released, in any order the test chooses. */
-function holdAnswers(): { release: (index: number) => Promise<void>; waiting: () => number } {
-  const inner = globalThis.fetch;
-  const gates: Array<() => void> = [];
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const response = await inner(input, init);
-    await new Promise<void>((resolve) => gates.push(resolve));
-    return response;
-  });
-  return {
-    waiting: () => gates.length,
-    release: async (index) => {
-      gates[index]();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    },
-  };
 }
 
 afterEach(() => {
