@@ -6,6 +6,7 @@ import { registerStudyLogRoutes } from './routes/studylogs.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { registerStudyRoutes } from './routes/study.ts';
+import { registerTestMarkingRoutes } from './routes/testMarking.ts';
 import { registerTestRoutes } from './routes/tests.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
@@ -28,6 +29,7 @@ function createPlatformApp(): Hono {
   registerStudyLogRoutes(app);
   registerStudyRoutes(app);
   registerTestRoutes(app);
+  registerTestMarkingRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   app.notFound((c) => c.json(fail(`no such endpoint: ${c.req.path}`, 404), 404));
