@@ -1,14 +1,22 @@
-import { type RouteRow, routeRow } from '../routeRow.tsx';
+import { TeaTestDetailConsume } from '../../exam/TeaTestDetailConsume.ts';
+import { RouteParameterError } from '../RouteParams.ts';
+import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
 // Tests and the error book. A row without `page` opens the placeholder; when its page lands, set `page` to a
 // `lazyPage(...)` import and `models` to the page models named in the row's comment.
 export const examRoutes: readonly RouteRow[] = [
-  // models: TeaTestDetailConsume
   routeRow({
     name: `${P}TeaTestDetailPage`,
-    read: (p) => ({ pid: p.text('pid'), cid: p.text('cid'), id: p.integer('id') }),
+    read: (p) => {
+      // The submission: without it there is nothing to mark, so the route fails as for a wrong kind.
+      const id = p.integer('id');
+      if (id === undefined) throw new RouteParameterError('id', 'an integer', undefined);
+      return { pid: p.text('pid'), cid: p.text('cid'), id };
+    },
+    page: lazyPage(() => import('../../exam/TeaTestDetailPage.tsx').then((m) => m.TeaTestDetailPage)),
+    models: () => [() => new TeaTestDetailConsume()],
   }),
   // models: TeaTestManagerConsume
   routeRow({

@@ -1,4 +1,6 @@
-import { type RouteRow, routeRow } from '../routeRow.tsx';
+import { VitalBean } from '../../core/bean/GradeBeans.ts';
+import { RouteParameterError } from '../RouteParams.ts';
+import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
@@ -24,17 +26,17 @@ export const gradesRoutes: readonly RouteRow[] = [
   }),
   // models: TeaCompanyVideoConsume
   routeRow({ name: `${P}TeaCompanyVideoPage`, read: (p) => ({ pid: p.text('pid'), cid: p.integer('cid') }) }),
-  // TeaCensusPage; the two lists hold VitalBean records.
   routeRow({
     name: `${P}TeaHomeworkCensusPage`,
     read: (p) => ({
-      notsubmitList: p.list<unknown>('notsubmitList', []),
-      submitList: p.list<unknown>('submitList', []),
+      notsubmitList: submissions(p.list<unknown>('notsubmitList', []), 'notsubmitList'),
+      submitList: submissions(p.list<unknown>('submitList', []), 'submitList'),
       maxScore: p.text('maxScore'),
       minScore: p.text('minScore'),
       avgScore: p.text('avgScore'),
       work_type: p.integer('work_type', 1),
     }),
+    page: lazyPage(() => import('../../grades/TeaCensusPage.tsx').then((m) => m.TeaCensusPage)),
   }),
   // models: StuCompanyVideoQuestionConsume
   routeRow({
@@ -49,3 +51,14 @@ export const gradesRoutes: readonly RouteRow[] = [
   // models: CompanyTeaApplyConsume (countdown 0)
   routeRow({ name: `${P}CompanyTeaApplyPage`, read: () => ({}) }),
 ];
+
+// Each entry must read as a submission record; one that does not fails the route.
+function submissions(entries: unknown[], key: string): VitalBean[] {
+  return entries.map((entry) => {
+    try {
+      return VitalBean.parse(entry);
+    } catch {
+      throw new RouteParameterError(key, 'a list of submission records', entry);
+    }
+  });
+}
