@@ -1,6 +1,6 @@
 import { Popover, Swiper, Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { useWatch } from '../toolkit/models/Provider.tsx';
+import { Provider, useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator, useRoute } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
 import { DefaultController } from '../widgets/DefaultController.ts';
@@ -15,8 +15,17 @@ import { openScoreSheet } from './TeaTestScoreSheet.tsx';
 export interface TeaTestDetailPageProps {
   pid?: string;
   cid?: string;
-  /** The submission. */
-  id: number;
+  /** The submission; a page opened without it shows its error view. */
+  id?: number;
+}
+
+/** The marking page inside its own page model, which lives as long as the page. */
+export function TeaTestDetailRoutePage(props: TeaTestDetailPageProps) {
+  return (
+    <Provider create={() => new TeaTestDetailConsume()}>
+      <TeaTestDetailPage {...props} />
+    </Provider>
+  );
 }
 
 /**
@@ -31,7 +40,7 @@ export function TeaTestDetailPage({ pid = '', cid = '', id }: TeaTestDetailPageP
   const page = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => new DefaultController());
   controller.onLoad = async () => {
-    if (await model.loading(cid, pid, id)) controller.showMain();
+    if (id !== undefined && (await model.loading(cid, pid, id))) controller.showMain();
     else controller.showError();
   };
   const [current, setCurrent] = useState(0);
@@ -60,7 +69,7 @@ export function TeaTestDetailPage({ pid = '', cid = '', id }: TeaTestDetailPageP
       Toast.show({ content: '您还有未批阅的题目' });
       return;
     }
-    if (!(await model.testOver(pid, cid, id))) return;
+    if (id === undefined || !(await model.testOver(pid, cid, id))) return;
     setCardShown(false);
     Toast.show({ content: '批阅完成' });
     // Whatever lies above the page (the score sheet) goes first, so that true reaches the opener.

@@ -1,5 +1,3 @@
-import { TeaTestDetailConsume } from '../../exam/TeaTestDetailConsume.ts';
-import { RouteParameterError } from '../RouteParams.ts';
 import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
@@ -9,14 +7,9 @@ const P = '/ui/page/';
 export const examRoutes: readonly RouteRow[] = [
   routeRow({
     name: `${P}TeaTestDetailPage`,
-    read: (p) => {
-      // The submission: without it there is nothing to mark, so the route fails as for a wrong kind.
-      const id = p.integer('id');
-      if (id === undefined) throw new RouteParameterError('id', 'an integer', undefined);
-      return { pid: p.text('pid'), cid: p.text('cid'), id };
-    },
-    page: lazyPage(() => import('../../exam/TeaTestDetailPage.tsx').then((m) => m.TeaTestDetailPage)),
-    models: () => [() => new TeaTestDetailConsume()],
+    read: (p) => ({ pid: p.text('pid'), cid: p.text('cid'), id: p.integer('id') }),
+    // The page comes with its model, TeaTestDetailConsume, so the request layer stays out of start-up.
+    page: lazyPage(() => import('../../exam/TeaTestDetailPage.tsx').then((m) => m.TeaTestDetailRoutePage)),
   }),
   // models: TeaTestManagerConsume
   routeRow({

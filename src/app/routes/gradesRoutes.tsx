@@ -1,4 +1,5 @@
-import { VitalBean } from '../../core/bean/GradeBeans.ts';
+import type { VitalBean } from '../../core/bean/GradeBeans.ts';
+import { readsAsVitalBean } from '../../core/bean/VitalBeanCheck.ts';
 import { RouteParameterError } from '../RouteParams.ts';
 import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
 
@@ -52,13 +53,10 @@ export const gradesRoutes: readonly RouteRow[] = [
   routeRow({ name: `${P}CompanyTeaApplyPage`, read: () => ({}) }),
 ];
 
-// Each entry must read as a submission record; one that does not fails the route.
+// Each entry must read as a submission record; one that does not fails the route. The entries are
+// passed on as they are: the opener's own lists.
 function submissions(entries: unknown[], key: string): VitalBean[] {
-  return entries.map((entry) => {
-    try {
-      return VitalBean.parse(entry);
-    } catch {
-      throw new RouteParameterError(key, 'a list of submission records', entry);
-    }
-  });
+  const wrong = entries.find((entry) => !readsAsVitalBean(entry));
+  if (wrong !== undefined) throw new RouteParameterError(key, 'a list of submission records', wrong);
+  return entries as VitalBean[];
 }
