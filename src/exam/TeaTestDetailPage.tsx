@@ -119,7 +119,11 @@ export function TeaTestDetailPage({ pid = '', cid = '', id }: TeaTestDetailPageP
                     <Swiper.Item key={index} className={styles.slide}>
                       {/* Only the question shown and its neighbours are built. */}
                       {Math.abs(index - current) <= 1 ? (
-                        <div className={styles.scroll} inert={index !== current}>
+                        <div
+                          className={styles.scroll}
+                          inert={index !== current}
+                          aria-hidden={index !== current}
+                        >
                           <TeaTestQuestionItem
                             question={list[index]}
                             index={index}
