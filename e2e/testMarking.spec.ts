@@ -239,20 +239,27 @@ test.describe('the marking page', () => {
   });
 });
 
-/** Whether the canvas shows each of the colours ("#rrggbb") somewhere. */
-function canvasHas(canvas: Locator, colours: string[]): Promise<boolean[]> {
-  return canvas.evaluate((element, wanted) => {
-    const target = element as HTMLCanvasElement;
-    const pixels = target.getContext('2d')?.getImageData(0, 0, target.width, target.height).data;
-    return wanted.map((hex) => {
-      const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
-      if (!pixels) return false;
-      for (let i = 0; i < pixels.length; i += 4) {
-        if (pixels[i] === r && pixels[i + 1] === g && pixels[i + 2] === b) return true;
-      }
-      return false;
-    });
-  }, colours);
+/**
+ * Whether the canvas shows each of the colours ("#rrggbb") somewhere in its left `share` (the pie, without
+ * the legend at its right).
+ */
+function canvasHas(canvas: Locator, colours: string[], share = 1): Promise<boolean[]> {
+  return canvas.evaluate(
+    (element, [wanted, part]) => {
+      const target = element as HTMLCanvasElement;
+      const width = Math.max(1, Math.floor(target.width * (part as number)));
+      const pixels = target.getContext('2d')?.getImageData(0, 0, width, target.height).data;
+      return (wanted as string[]).map((hex) => {
+        const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+        if (!pixels) return false;
+        for (let i = 0; i < pixels.length; i += 4) {
+          if (pixels[i] === r && pixels[i + 1] === g && pixels[i + 2] === b) return true;
+        }
+        return false;
+      });
+    },
+    [colours, share] as const,
+  );
 }
 
 test.describe('the statistics page', () => {
@@ -317,5 +324,32 @@ test.describe('the statistics page', () => {
     await harness(page).open(CENSUS, { submitList: [{ uid: 1, score: 80 }], notsubmitList: [] });
     await expect.poll(() => harness(page).refused()).toEqual([expect.stringContaining('submitList')]);
     await expect(layer(page, CENSUS)).toHaveCount(0);
+  });
+});
+
+test.describe('the gallery', () => {
+  test('draws a 0 slice as no arc and all zeros as the empty ring', async ({ page }) => {
+    await page.goto('/dev/host/gallery/index.html?only=pie-chart');
+    const canvas = (index: number) => page.getByTestId(`pie-${index}`).locator('canvas');
+    await expect(canvas(0)).toHaveAttribute('aria-label', '29人，71人');
+    const colours = ['#00a5ff', '#67e0e3', '#f2f2f2'];
+    // The legend at the right lists every title, the 0 one too: only the pie's part is looked at.
+    expect(await canvasHas(canvas(0), colours, 0.5)).toEqual([true, true, false]);
+    expect(await canvasHas(canvas(1), colours, 0.5)).toEqual([false, true, false]);
+    expect(await canvasHas(canvas(2), colours, 0.5)).toEqual([false, false, true]);
+    await page.screenshot({ path: `${SHOTS}/gallery-pies.png`, fullPage: true });
+  });
+
+  test('pushes both pages with navigation arguments', async ({ page }) => {
+    await page.goto('/dev/host/gallery/index.html?only=test-marking');
+    const section = page.getByTestId('section-test-marking');
+    await section.getByRole('button', { name: 'marking: objective only' }).click();
+    await expect(section.getByText('试卷分: 60')).toBeVisible();
+    await section.getByRole('button', { name: '返回' }).click();
+    await section.getByRole('button', { name: 'statistics: group homework' }).click();
+    await expect(section.getByRole('img', { name: '4组，1组' })).toBeVisible();
+    await section.getByRole('button', { name: '返回' }).click();
+    await section.getByRole('button', { name: 'marking: "id" in the query' }).click();
+    await expect(section.getByTestId('marking-said')).toContainText('refused');
   });
 });
