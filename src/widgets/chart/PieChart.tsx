@@ -1,4 +1,3 @@
-import { ArcElement, Chart, Legend, PieController } from 'chart.js';
 import { useEffect, useRef } from 'react';
 import { R } from '../../core/res/R.ts';
 import styles from './PieChart.module.css';
@@ -6,8 +5,16 @@ import { type PieSlice, pieDrawing } from './PieSlice.ts';
 
 export type { PieSlice } from './PieSlice.ts';
 
-// Only the pie's parts of the library: the rest (scales, tooltips, other charts) stays out of the bundle.
-Chart.register(PieController, ArcElement, Legend);
+// The library is loaded with the first chart drawn, so a page shows its text without waiting for it; a
+// failed load is tried again by the next chart.
+let library: Promise<typeof import('./chartLibrary.ts')> | undefined;
+const loadLibrary = () => {
+  library ??= import('./chartLibrary.ts').catch((error: unknown) => {
+    library = undefined;
+    throw error;
+  });
+  return library;
+};
 
 export interface PieChartProps {
   slices: readonly PieSlice[];
@@ -32,35 +39,46 @@ export function PieChart({ slices, width, height }: PieChartProps) {
     const shown = JSON.parse(key) as typeof drawing;
     // Without a 2D context (a test's DOM) there is nothing to draw on.
     if (!element?.getContext('2d')) return;
-    const arcs = shown.values.filter((value) => value > 0).length;
-    const chart = new Chart(element, {
-      type: 'pie',
-      data: {
-        labels: shown.titles,
-        datasets: [
-          {
-            data: shown.values,
-            backgroundColor: shown.colours,
-            borderColor: '#ffffff',
-            // A line between slices, none around a whole disc.
-            borderWidth: arcs > 1 ? 1 : 0,
+    let gone = false;
+    let chart: { destroy(): void } | undefined;
+    loadLibrary().then(
+      ({ Chart }) => {
+        if (gone) return;
+        const arcs = shown.values.filter((value) => value > 0).length;
+        chart = new Chart(element, {
+          type: 'pie',
+          data: {
+            labels: shown.titles,
+            datasets: [
+              {
+                data: shown.values,
+                backgroundColor: shown.colours,
+                borderColor: '#ffffff',
+                // A line between slices, none around a whole disc.
+                borderWidth: arcs > 1 ? 1 : 0,
+              },
+            ],
           },
-        ],
-      },
-      options: {
-        responsive: false,
-        animation: false,
-        events: [],
-        plugins: {
-          legend: {
-            display: !shown.empty,
-            position: 'right',
-            labels: { boxWidth: 10, boxHeight: 10, color: R.color.textMedium, font: { size: 12 } },
+          options: {
+            responsive: false,
+            animation: false,
+            events: [],
+            plugins: {
+              legend: {
+                display: !shown.empty,
+                position: 'right',
+                labels: { boxWidth: 10, boxHeight: 10, color: R.color.textMedium, font: { size: 12 } },
+              },
+            },
           },
-        },
+        });
       },
-    });
-    return () => chart.destroy();
+      (error: unknown) => console.warn('the chart library could not be loaded', error),
+    );
+    return () => {
+      gone = true;
+      chart?.destroy();
+    };
   }, [key]);
 
   const label = drawing.empty ? '暂无数据' : drawing.titles.join('，');
