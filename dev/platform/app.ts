@@ -9,6 +9,7 @@ import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { registerActivityRoutes } from './routes/activities.ts';
 import { registerStudyRoutes } from './routes/study.ts';
+import { registerTestMarkingRoutes } from './routes/testMarking.ts';
 import { registerTestRoutes } from './routes/tests.ts';
 import { registerNoteRoutes } from './routes/notes.ts';
 import { registerTeachingRoutes } from './routes/teaching.ts';
@@ -36,6 +37,7 @@ function createPlatformApp(): Hono {
   registerHomeworkRoutes(app);
   registerTeachingRoutes(app);
   registerActivityRoutes(app);
+  registerTestMarkingRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   registerNoteRoutes(app);

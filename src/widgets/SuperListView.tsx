@@ -92,6 +92,8 @@ function VerticalList({
       className={className ? `${shared.scroller} ${className}` : shared.scroller}
       // Inline so the load-more trigger finds this box as its scroll parent.
       style={{ overflowY: 'auto' }}
+      // Rows are seldom focusable themselves: the box takes the focus, so the keyboard can scroll it.
+      tabIndex={0}
       data-testid="super-list"
       {...focusableBox(label)}
     >

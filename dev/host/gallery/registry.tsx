@@ -14,6 +14,7 @@ import {
 import { LayoutSection, PageLoadingSection } from './sections/LayoutSections.tsx';
 import { GridSection, ListSection } from './sections/ListSections.tsx';
 import { NotesTabSection } from './sections/NotesSections.tsx';
+import { PieChartSection, TestMarkingSection } from './sections/MarkingSections.tsx';
 import { AppBarSection, SmallViewsSection } from './sections/SmallViewSections.tsx';
 import { TestCardSection } from './sections/TestCardSection.tsx';
 import { GroupChooserSection, TeaChapterTabSection } from './sections/TeachingSections.tsx';
@@ -49,4 +50,6 @@ export const gallerySections: GallerySection[] = [
   { id: 'notes-tab', title: 'StuNotesFragment', render: () => <NotesTabSection /> },
   { id: 'tea-chapter-tab', title: 'TeaChapterManagerFragment', render: () => <TeaChapterTabSection /> },
   { id: 'group-chooser', title: 'Group chooser', render: () => <GroupChooserSection /> },
+  { id: 'pie-chart', title: 'PieChart', render: () => <PieChartSection /> },
+  { id: 'test-marking', title: 'TeaTestDetailPage / TeaCensusPage', render: () => <TestMarkingSection /> },
 ];

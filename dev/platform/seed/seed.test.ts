@@ -23,7 +23,6 @@ import {
   StuErrorSubjectDetailBean,
   StuTestBean,
   TestInfoBean,
-  TestSettingInfoBean,
 } from '../../../src/core/bean/TestBeans.ts';
 import { Settings } from '../../../src/core/Settings.ts';
 import { resetPlatform } from '../state.ts';
@@ -58,11 +57,6 @@ const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
   studentSubmission: (data) => StuHomeWorkInfoBean.parse(data),
   studentTests: (data) => StuTestBean.parseList(data),
   testEntry: (data) => TestInfoBean.parse(data),
-  testEntries: (data) => ClassSimpleResourceBean.parseList(data),
-  testSettings: (data) => TestSettingInfoBean.parse(data),
-  testSubmissions: (data) =>
-    ['notsubmit', 'approved', 'notapproved'].map((key) => VitalBean.parseList(member(data, key))),
-  testMarking: (data) => StuErrorSubjectDetailBean.parseList(member(data, 'list')),
   errorBook: (data) => StuErrorSubjectBean.parseList(member(data, 'list')),
   errorReview: (data) => StuErrorSubjectDetailBean.parseList(member(data, 'testQuestions')),
   studentGrades: (data) => ModuleBean.parseList(member(data, 'list')),

@@ -123,25 +123,6 @@ function vital(homeworkId: number, status: number[]) {
     });
 }
 
-function testVital(testId: number, status: number) {
-  return test(testId)
-    .attempts.filter((entry) => entry.status === status)
-    .map((entry) => {
-      const who = user(entry.uid);
-      return {
-        id: entry.id,
-        uid: entry.uid,
-        uname: who.uname,
-        tname: '',
-        picurl: who.picurl,
-        score: entry.score,
-        num: entry.num,
-        create_time: entry.create_time,
-        captain: 0,
-      };
-    });
-}
-
 /**
  * Whether a stored answer matches the key. Uploads count as right once handed in; blanks are a list
  * compared blank by blank; every other answer is a text compared with the key as it stands.
@@ -387,61 +368,6 @@ export const seedAnswers = {
         test_duration: paper.test_duration,
         is_showanswers: paper.is_showanswers,
         status: paper.entry_status,
-      };
-    },
-  },
-  testEntries: {
-    path: 'api/courseTests/getTestList',
-    about: 'the tests of the first part for the teacher',
-    data: () =>
-      school.tests
-        .filter((paper) => paper.planId === PLAN_ID && paper.partId === PART_ID)
-        .map((paper) => ({
-          id: paper.test_id,
-          cdetailtitle: paper.name,
-          chapters_id: paper.nodeId,
-          work_type: 1,
-          work_category: 1,
-        })),
-  },
-  testSettings: {
-    path: 'api/courseTests/getTestInfo',
-    about: 'the settings of the open test',
-    data: () => {
-      const paper = test(5301);
-      return {
-        test_id: paper.test_id,
-        test_name: paper.name,
-        total_score: Number(paper.total_score),
-        test_max_num: paper.test_max_num,
-        start_time: paper.start_time,
-        end_time: paper.end_time,
-        pass_score: paper.pass_score,
-      };
-    },
-  },
-  testSubmissions: {
-    path: 'api/courseTests/afterTestScoreList',
-    about: 'the submissions of the open test',
-    data: () => ({
-      notsubmit: testVital(5301, 0),
-      approved: testVital(5301, 1),
-      notapproved: testVital(5301, 2),
-    }),
-  },
-  testMarking: {
-    path: 'api/courseTests/getAnswerContent',
-    about: "a submission awaiting marking, with the student's answers",
-    data: () => {
-      const attempt = test(5301).attempts.find((entry) => entry.status === 2);
-      const paper = test(5301);
-      return {
-        total_score: paper.total_score,
-        pass_score: paper.pass_score,
-        score: attempt?.score ?? '0',
-        is_yuejuan: 0,
-        elapse: 1260,
-        list: attempt ? questions(5301, attempt.uid) : [],
       };
     },
   },

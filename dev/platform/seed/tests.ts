@@ -28,6 +28,10 @@ export interface SeedAttempt {
   answers: Record<number, unknown>;
   /** How the last attempt was handed in: 1 by the student, 2 when its time ran out. */
   submit_type?: number;
+  /** Minutes the attempt took; 0 unless seeded. */
+  elapse?: number;
+  /** The teacher's scores of the questions marked by hand, as decimal texts by question id. */
+  marks?: Record<number, string>;
 }
 
 /** An attempt a student has started and not yet handed in, with the answers saved so far. */
@@ -179,7 +183,7 @@ function answerFor(question: SeedQuestion, right: boolean): unknown {
 
 function attempts(
   testIndex: number,
-  test: { questions: SeedQuestion[] },
+  test: { questions: SeedQuestion[]; test_duration: number },
   students: readonly SeedUser[],
   now: number,
   statusOf: (index: number) => number,
@@ -200,6 +204,7 @@ function attempts(
       num: status === 0 ? 0 : 1 + (index % 2),
       create_time: status === 0 ? 0 : now - DAY + index * 90,
       answers,
+      elapse: status === 0 ? 0 : 5 + ((index * 7) % (test.test_duration - 4)),
     };
   });
 }
@@ -309,6 +314,7 @@ export function createTests(now: number, students: readonly SeedUser[]): SeedTes
       (index) => (index < 20 ? 1 : 0),
     ),
   ];
+  tests.push(markingPractice(now, students));
   // A student halfway through the open test: two answers saved, nothing handed in yet.
   const [open] = tests;
   open.running.push({
@@ -317,4 +323,59 @@ export function createTests(now: number, students: readonly SeedUser[]): SeedTes
     answers: { [open.questions[0].qid]: 'B', [open.questions[1].qid]: 'A|C' },
   });
   return tests;
+}
+
+/**
+ * A second, ended test in the first part with an objective-only paper, whose submissions show how the
+ * teacher's figures count each student once: a reviewed 70 with an awaiting 85 (the 85 counts), a reviewed
+ * and an awaiting 80 (the reviewed one counts), a single 59.5, and one awaiting the teacher's marking.
+ */
+function markingPractice(now: number, students: readonly SeedUser[]): SeedTest {
+  const questions = QUESTION_BANK.filter((question) => [1, 2, 3, 7, 8, 9].includes(question.qtype));
+  const handedIn = (
+    id: number,
+    studentIndex: number,
+    status: number,
+    score: string,
+    num: number,
+    elapse: number,
+  ): SeedAttempt => {
+    const answers: Record<number, unknown> = {};
+    questions.forEach((question, position) => {
+      answers[question.qid] = answerFor(question, (studentIndex + position + num) % 3 !== 0);
+    });
+    const create_time = now - 5 * DAY + studentIndex * 600 + num * 60;
+    return { id, uid: students[studentIndex].uid, status, score, num, create_time, answers, elapse };
+  };
+  const attempts: SeedAttempt[] = [
+    handedIn(72501, 0, 1, '90', 1, 12),
+    handedIn(72502, 1, 1, '70', 1, 15),
+    handedIn(72503, 1, 2, '85', 2, 11),
+    handedIn(72504, 2, 1, '80', 1, 14),
+    handedIn(72505, 2, 2, '80', 2, 9),
+    handedIn(72506, 3, 1, '59.5', 1, 20),
+    handedIn(72507, 4, 2, '75', 1, 13),
+  ];
+  return {
+    nodeId: 0,
+    categoryId: 0,
+    planId: 801,
+    partId: 701,
+    status: 2,
+    test_id: 5305,
+    ex_id: 6305,
+    name: '标签基础练习',
+    total_score: '60',
+    pass_score: '36',
+    test_max_num: 2,
+    test_duration: 20,
+    start_time: now - 6 * DAY,
+    end_time: now - 4 * DAY,
+    is_showanswers: 1,
+    test_status: 2,
+    entry_status: 3,
+    questions,
+    attempts,
+    running: [],
+  };
 }

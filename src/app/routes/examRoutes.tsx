@@ -1,14 +1,15 @@
-import { type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
 // Tests and the error book. A row without `page` opens the placeholder; when its page lands, set `page` to
 // `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
 export const examRoutes: readonly RouteRow[] = [
-  // models: TeaTestDetailConsume
   routeRow({
     name: `${P}TeaTestDetailPage`,
     read: (p) => ({ pid: p.text('pid'), cid: p.text('cid'), id: p.integer('id') }),
+    // The page comes with its model, TeaTestDetailConsume, so the request layer stays out of start-up.
+    page: lazyPage(() => import('../../exam/TeaTestDetailPage.tsx').then((m) => m.TeaTestDetailRoutePage)),
   }),
   // models: TeaTestManagerConsume
   routeRow({

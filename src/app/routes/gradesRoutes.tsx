@@ -1,3 +1,6 @@
+import type { VitalBean } from '../../core/bean/GradeBeans.ts';
+import { readsAsVitalBean } from '../../core/bean/VitalBeanCheck.ts';
+import { RouteParameterError } from '../RouteParams.ts';
 import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
@@ -45,13 +48,14 @@ export const gradesRoutes: readonly RouteRow[] = [
   routeRow({
     name: `${P}TeaHomeworkCensusPage`,
     read: (p) => ({
-      notsubmitList: p.list<unknown>('notsubmitList', []),
-      submitList: p.list<unknown>('submitList', []),
+      notsubmitList: submissions(p.list<unknown>('notsubmitList', []), 'notsubmitList'),
+      submitList: submissions(p.list<unknown>('submitList', []), 'submitList'),
       maxScore: p.text('maxScore'),
       minScore: p.text('minScore'),
       avgScore: p.text('avgScore'),
       work_type: p.integer('work_type', 1),
     }),
+    page: lazyPage(() => import('../../grades/TeaCensusPage.tsx').then((m) => m.TeaCensusPage)),
   }),
   // A route without a course asks for course 0, which no classroom lists. The model comes with the page's
   // chunk: it would bring the request layer and the records into the start-up.
@@ -88,3 +92,11 @@ export const gradesRoutes: readonly RouteRow[] = [
     }),
   }),
 ];
+
+// Each entry must read as a submission record; one that does not fails the route. The entries are
+// passed on as they are: the opener's own lists.
+function submissions(entries: unknown[], key: string): VitalBean[] {
+  const wrong = entries.find((entry) => !readsAsVitalBean(entry));
+  if (wrong !== undefined) throw new RouteParameterError(key, 'a list of submission records', wrong);
+  return entries as VitalBean[];
+}

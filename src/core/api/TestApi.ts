@@ -1,3 +1,6 @@
+import { ClassSimpleResourceBean } from '../bean/HomeworkBeans.ts';
+import { TestAnswerContentBean, TestScoreListBean } from '../bean/TestMarkingBeans.ts';
+import { TestSettingInfoBean } from '../bean/TestBeans.ts';
 import { StuTestPaperBean, TestSubmitBean } from '../bean/TestPaperBeans.ts';
 import { answer, defineEndpoint, param } from './Endpoint.ts';
 
@@ -50,4 +53,51 @@ export const studentSubmitTest = defineEndpoint({
     ex_id: param.integer,
   },
   data: answer.record(TestSubmitBean),
+});
+
+// The teacher's side: the tests of a part, their submissions and the marking of one submission.
+
+/** The tests of one part for the teacher, in the server's order. */
+export const teacherTestList = defineEndpoint({
+  path: 'api/courseTests/getTestList',
+  params: { uid: param.text, cid: param.text, pid: param.text, part_id: param.integer },
+  data: answer.list(ClassSimpleResourceBean),
+});
+
+/** The settings of one test, shown on the teacher's test views. */
+export const teacherTestInfo = defineEndpoint({
+  path: 'api/courseTests/getTestInfo',
+  params: {
+    pid: param.text,
+    cid: param.text,
+    uid: param.text,
+    test_id: param.integer,
+    chapters_id: param.integer,
+  },
+  data: answer.record(TestSettingInfoBean),
+});
+
+/** The submissions of one test: not handed in, reviewed and awaiting review; "id" is the test. */
+export const teacherTestScoreList = defineEndpoint({
+  path: 'api/courseTests/afterTestScoreList',
+  params: { cid: param.text, pid: param.text, uid: param.text, id: param.integer },
+  data: answer.record(TestScoreListBean),
+});
+
+/** One submission's paper with the student's answers and the scores given so far; "scoreid" is the submission. */
+export const teacherAnswerContent = defineEndpoint({
+  path: 'api/courseTests/getAnswerContent',
+  params: { uid: param.text, pid: param.text, cid: param.text, scoreid: param.integer },
+  data: answer.record(TestAnswerContentBean),
+});
+
+/**
+ * Marks one submission: "data" is the JSON text of [{"qid": number, "score": text}, ...], one entry per
+ * scored question. Sent with the public parameters.
+ */
+export const teacherReadOverCheckTest = defineEndpoint({
+  path: 'api/courseTests/readOverCheckTest',
+  params: { uid: param.text, pid: param.text, cid: param.text, scoreid: param.integer, data: param.text },
+  isAddPoint: true,
+  data: answer.none,
 });

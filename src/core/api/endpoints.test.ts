@@ -202,6 +202,18 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
     jid: '1001',
     planid: '801',
   },
+  'api/courseTests/getTestList': { uid: '2001', cid: '501', pid: '801', part_id: 701 },
+  'api/courseTests/getTestInfo': { pid: '801', cid: '501', uid: '2001', test_id: 5301, chapters_id: 9 },
+  'api/courseTests/afterTestScoreList': { cid: '501', pid: '801', uid: '2001', id: 5301 },
+  // 72110 awaits marking; its paper has the four subjective questions.
+  'api/courseTests/getAnswerContent': { uid: '2001', pid: '801', cid: '501', scoreid: 72110 },
+  'api/courseTests/readOverCheckTest': {
+    uid: '2001',
+    pid: '801',
+    cid: '501',
+    scoreid: 72110,
+    data: '[{"qid":9504,"score":"8"},{"qid":9505,"score":"10"},{"qid":9510,"score":"6"},{"qid":9511,"score":"10"}]',
+  },
 };
 
 const standIn = withStandIn();

@@ -53,9 +53,9 @@ export interface RouteArguments {
   '/ui/page/TeaHomeworkCensusPage': {
     notsubmitList: VitalBean[];
     submitList: VitalBean[];
-    maxScore: string;
-    minScore: string;
-    avgScore: string;
+    maxScore?: string;
+    minScore?: string;
+    avgScore?: string;
     work_type?: number;
   };
   '/ui/page/TeaCLassAfterManagerPage': { planId?: string; cid?: string; jid?: string; isOpenClass?: string };
@@ -175,6 +175,8 @@ export type RouteName = keyof RouteArguments;
 /** What some pages give back to their opener when they close. */
 export interface RouteResults {
   '/ui/page/QrScanPage': string;
+  /** True once the platform has taken the marking. */
+  '/ui/page/TeaTestDetailPage': boolean;
   '/ui/page/TeaCreateTalkPage': boolean;
   '/ui/page/TeaCreateHomeworkPage': boolean;
   '/ui/page/TeaRemarkStuHomeworkPage': boolean;

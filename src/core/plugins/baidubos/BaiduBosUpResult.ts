@@ -1,4 +1,4 @@
-import { DecodeError, isJsonObject } from '../../bean/decode.ts';
+import { DecodeError, isJsonObject } from '../../bean/DecodeError.ts';
 
 /** The storage plugin's answer to one upload. */
 export interface BaiduBosUpResult {
