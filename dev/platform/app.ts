@@ -5,6 +5,7 @@ import { registerMentorRoutes } from './routes/mentor.ts';
 import { registerTimeRoutes } from './routes/time.ts';
 import { registerStudyLogRoutes } from './routes/studylogs.ts';
 import { registerHomeworkRoutes } from './routes/homework.ts';
+import { registerHomeworkAuthoringRoutes } from './routes/homeworkAuthoring.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { registerStudyRoutes } from './routes/study.ts';
@@ -32,6 +33,7 @@ function createPlatformApp(): Hono {
   registerStudyRoutes(app);
   registerTestRoutes(app);
   registerHomeworkRoutes(app);
+  registerHomeworkAuthoringRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   registerNoteRoutes(app);
