@@ -55,18 +55,20 @@ export function lazyPageWithModels<P extends object>(
   load: () => Promise<PageWithModels<P>>,
 ): ComponentType<P> {
   return lazy(async () => {
-    const { page: Page, models } = await load();
-    function PageInItsModels(props: P) {
-      // Made once per route: the route builds its page once.
-      const [creates] = useState(() => [...models(props)]);
-      return (
-        <MultiProvider creates={creates}>
-          <Page {...props} />
-        </MultiProvider>
-      );
-    }
-    return { default: PageInItsModels };
+    const loaded = await load();
+    return { default: (props: P) => <PageInItsModels loaded={loaded} props={props} /> };
   });
+}
+
+function PageInItsModels<P extends object>({ loaded, props }: { loaded: PageWithModels<P>; props: P }) {
+  // Made once per route: the route builds its page once.
+  const [creates] = useState(() => [...loaded.models(props)]);
+  const Page = loaded.page;
+  return (
+    <MultiProvider creates={creates}>
+      <Page {...props} />
+    </MultiProvider>
+  );
 }
 
 /** What a page that could not be loaded or drawn shows, over its way back. */
