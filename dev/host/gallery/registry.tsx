@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ButtonSection } from './sections/ButtonSection.tsx';
 import { ChapterItemSection } from './sections/ChapterItemSection.tsx';
+import { HomeworkAuthoringSection } from './sections/HomeworkAuthoringSections.tsx';
 import {
   CacheImageSection,
   HtmlSection,
@@ -46,4 +47,10 @@ export const gallerySections: GallerySection[] = [
   { id: 'test-item', title: 'TestItem / TestAnswerItem', render: () => <TestCardSection /> },
   // Until the student course page holds it.
   { id: 'notes-tab', title: 'StuNotesFragment', render: () => <NotesTabSection /> },
+  // Until the teaching console opens them.
+  {
+    id: 'homework-authoring',
+    title: 'TeaEditHomeworkPage / TeaTaskDetailPage',
+    render: () => <HomeworkAuthoringSection />,
+  },
 ];
