@@ -5,6 +5,7 @@ import { registerMentorRoutes } from './routes/mentor.ts';
 import { registerTimeRoutes } from './routes/time.ts';
 import { registerStudyLogRoutes } from './routes/studylogs.ts';
 import { registerHomeworkRoutes } from './routes/homework.ts';
+import { registerHomeworkAuthoringRoutes } from './routes/homeworkAuthoring.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { registerActivityRoutes } from './routes/activities.ts';
@@ -38,6 +39,7 @@ function createPlatformApp(): Hono {
   registerTeachingRoutes(app);
   registerActivityRoutes(app);
   registerTestMarkingRoutes(app);
+  registerHomeworkAuthoringRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   registerNoteRoutes(app);

@@ -14,7 +14,7 @@ export const UNSUPPORTED_FILE_MESSAGE = '文件暂不支持，请去pc端查看'
 /** What opening an attachment does. */
 export type HomeworkFileAction =
   | { toast: string }
-  | { route: '/ui/page/WebViewPage'; args: { url: string } }
+  | { route: '/ui/page/WebViewPage'; args: { url: string; exitLandscape?: boolean } }
   | { route: '/ui/page/VideoPreviewPage'; args: { url: string } }
   | { route: '/ui/page/PhotoPreviewPage'; args: { type: PhotoType; url: string } }
   /** A picked document, offered to the system as a download under its own name. */
@@ -27,13 +27,23 @@ function usableAddress(file: FileBean): string | null {
   return toWebAddress(file.url);
 }
 
+/** How a page opens its attachments. */
+export interface HomeworkFileOptions {
+  /** Passed to the document page: false turns the screen back to portrait when it closes. */
+  exitLandscape?: boolean;
+}
+
 /**
  * What a tap on an attachment tile opens, by the kind of its extension: a document through the
  * document-preview page (`previewUrl` followed by its absolute address as one encoded value), or, when
  * picked and not yet uploaded, as a download; a video in the player; a picture in the photo page; any other
  * kind a notice. An empty address, or one that is neither http nor https, gives "文件地址获取失败".
  */
-export function homeworkFileAction(file: FileBean, previewUrl: string): HomeworkFileAction {
+export function homeworkFileAction(
+  file: FileBean,
+  previewUrl: string,
+  options: HomeworkFileOptions = {},
+): HomeworkFileAction {
   if (file.url === '') return { toast: NO_FILE_ADDRESS_MESSAGE };
   const kind = TavroFileUtil.getFileType(file.ext);
   if (kind === TAVRO_FILE_TYPE.OTHER) return { toast: UNSUPPORTED_FILE_MESSAGE };
@@ -42,7 +52,13 @@ export function homeworkFileAction(file: FileBean, previewUrl: string): Homework
   switch (kind) {
     case TAVRO_FILE_TYPE.WORD:
       if (file.source === 'local') return { download: url, name: file.original_file || `file.${file.ext}` };
-      return { route: '/ui/page/WebViewPage', args: { url: previewUrl + encodeURIComponent(url) } };
+      return {
+        route: '/ui/page/WebViewPage',
+        args: {
+          url: previewUrl + encodeURIComponent(url),
+          ...(options.exitLandscape === undefined ? {} : { exitLandscape: options.exitLandscape }),
+        },
+      };
     case TAVRO_FILE_TYPE.VIDEO:
       return { route: '/ui/page/VideoPreviewPage', args: { url } };
     default:
@@ -69,8 +85,12 @@ function offerDownload(url: string, name: string): void {
  * Opens an attachment as `homeworkFileAction` says, on the application's navigator, without waiting for
  * the page it opens; notices are short toasts.
  */
-export function openHomeworkFile(file: FileBean, previewUrl: string): void {
-  const action = homeworkFileAction(file, previewUrl);
+export function openHomeworkFile(
+  file: FileBean,
+  previewUrl: string,
+  options: HomeworkFileOptions = {},
+): void {
+  const action = homeworkFileAction(file, previewUrl, options);
   if ('toast' in action) {
     Toast.show({ content: action.toast });
   } else if ('download' in action) {

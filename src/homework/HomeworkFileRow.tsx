@@ -13,8 +13,8 @@ function fileLabel(file: FileBean): string {
 
 export interface HomeworkFileTileProps {
   file: FileBean;
-  /** A tap on the icon. */
-  onOpen: (file: FileBean) => unknown;
+  /** A tap on the icon; without it the icon is only shown. */
+  onOpen?: (file: FileBean) => unknown;
   /** Given, the tile shows its delete badge, which calls this. */
   onRemove?: (file: FileBean) => unknown;
   /** Marks the tile whose upload failed. */
@@ -24,15 +24,19 @@ export interface HomeworkFileTileProps {
 /** One attachment: its kind's icon (`initImageIcon`), without its name; in an editable row a delete badge. */
 export function HomeworkFileTile({ file, onOpen, onRemove, failed = false }: HomeworkFileTileProps) {
   const label = fileLabel(file);
+  const name = failed ? `${label}（上传失败）` : label;
+  const icon = <img className={styles.icon} src={R.image[initImageIcon(file.ext)]} alt="" />;
   return (
     <div className={failed ? `${styles.tile} ${styles.failed}` : styles.tile} data-testid="homework-file">
-      <Button
-        className={styles.open}
-        aria-label={failed ? `${label}（上传失败）` : label}
-        onTap={() => onOpen(file)}
-      >
-        <img className={styles.icon} src={R.image[initImageIcon(file.ext)]} alt="" />
-      </Button>
+      {onOpen ? (
+        <Button className={styles.open} aria-label={name} onTap={() => onOpen(file)}>
+          {icon}
+        </Button>
+      ) : (
+        <span className={styles.open} role="img" aria-label={name}>
+          {icon}
+        </span>
+      )}
       {onRemove ? (
         <Button className={styles.remove} aria-label={`删除 ${label}`} onTap={() => onRemove(file)}>
           <span className={styles.badge} />

@@ -8,10 +8,12 @@ export interface RadioGroupProps {
   onChanged: (index: number) => void;
   /** 0-based; an index outside the labels marks no choice. */
   selectedIndex: number;
+  /** The group's name for screen readers, e.g. the label of its settings row. */
+  label?: string;
 }
 
 /** A row of mutually exclusive choices. A tap marks the choice at once; the holder keeps the value. */
-export function RadioGroup({ labels, onChanged, selectedIndex }: RadioGroupProps) {
+export function RadioGroup({ labels, onChanged, selectedIndex, label }: RadioGroupProps) {
   const [selected, setSelected] = useState(selectedIndex);
   const [shownProp, setShownProp] = useState(selectedIndex);
   // A new value from the holder wins over the last tap.
@@ -21,8 +23,8 @@ export function RadioGroup({ labels, onChanged, selectedIndex }: RadioGroupProps
   }
 
   return (
-    <div className={styles.group} role="radiogroup">
-      {labels.map((label, i) => (
+    <div className={styles.group} role="radiogroup" aria-label={label}>
+      {labels.map((choice, i) => (
         <Button
           // biome-ignore lint/suspicious/noArrayIndexKey: a choice is its position; labels may repeat
           key={i}
@@ -32,7 +34,7 @@ export function RadioGroup({ labels, onChanged, selectedIndex }: RadioGroupProps
             onChanged(i);
           }}
         >
-          <RadioChoice index={i} selectedIndex={selected} label={label} />
+          <RadioChoice index={i} selectedIndex={selected} label={choice} />
         </Button>
       ))}
     </div>

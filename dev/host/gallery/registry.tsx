@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ButtonSection } from './sections/ButtonSection.tsx';
 import { ChapterItemSection } from './sections/ChapterItemSection.tsx';
+import { HomeworkAuthoringSection } from './sections/HomeworkAuthoringSections.tsx';
 import {
   CacheImageSection,
   HtmlSection,
@@ -52,4 +53,10 @@ export const gallerySections: GallerySection[] = [
   { id: 'group-chooser', title: 'Group chooser', render: () => <GroupChooserSection /> },
   { id: 'pie-chart', title: 'PieChart', render: () => <PieChartSection /> },
   { id: 'test-marking', title: 'TeaTestDetailPage / TeaCensusPage', render: () => <TestMarkingSection /> },
+  // Until the teaching console opens them.
+  {
+    id: 'homework-authoring',
+    title: 'TeaEditHomeworkPage / TeaTaskDetailPage',
+    render: () => <HomeworkAuthoringSection />,
+  },
 ];

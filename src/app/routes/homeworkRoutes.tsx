@@ -1,3 +1,4 @@
+import { isFileRecordList } from '../../core/bean/FileRecord.ts';
 import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
 import { readEditorParams } from './editorParams.ts';
 
@@ -16,8 +17,19 @@ export const homeworkRoutes: readonly RouteRow[] = [
       category: p.integer('category'),
     }),
   }),
-  // TeaEditHomeworkPage; models: TeaEditHomeworkConsume
-  routeRow({ name: `${P}TeaCreateHomeworkPage`, read: (p) => readEditorParams(p) }),
+  routeRow({
+    name: `${P}TeaCreateHomeworkPage`,
+    read: (p) => readEditorParams(p),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../homework/TeaEditHomeworkPage.tsx'),
+        import('../../homework/TeaEditHomeworkConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.TeaEditHomeworkPage,
+        models: () => [() => new model.TeaEditHomeworkConsume()],
+      })),
+    ),
+  }),
   // models: TeaReamarkStuHomeworkConsume
   routeRow({
     name: `${P}TeaRemarkStuHomeworkPage`,
@@ -30,14 +42,15 @@ export const homeworkRoutes: readonly RouteRow[] = [
       status: p.integer('status'),
     }),
   }),
-  // `files` holds FileBean records.
+  // An element of "files" that is no file record fails the navigation.
   routeRow({
     name: `${P}TeaTaskDetailPage`,
     read: (p) => ({
       content: p.text('content', ''),
-      files: p.list<unknown>('files', []),
+      files: p.checked('files', isFileRecordList, 'a list of file records') ?? [],
       info: p.textMap('info', {}),
     }),
+    page: lazyPage(() => import('../../homework/TeaTaskDetailPage.tsx').then((m) => m.TeaTaskDetailPage)),
   }),
   routeRow({
     name: `${P}stuHomeworkDetailPage`,

@@ -1,4 +1,4 @@
-import { StuHomeworkBean } from '../bean/HomeworkBeans.ts';
+import { EditHomeworkInfoBean, StuHomeworkBean } from '../bean/HomeworkBeans.ts';
 import { StuHomeworkDetailAnswer } from '../bean/StuHomeworkDetailAnswer.ts';
 import type { RequestParams } from '../request/RequestParams.ts';
 import { answer, defineEndpoint, param } from './Endpoint.ts';
@@ -51,4 +51,52 @@ export const StudentHomeworkEndpoints = {
   list: stuHomeworkList,
   detail: stuHomeworkDetail,
   submit: stuHomeworkSubmit,
+} as const;
+
+// The teacher's homework editor: one homework loaded by its course tree node, and the save of a new or a
+// changed one.
+
+/**
+ * One homework for the editor, named by its course tree node `id`; "category" is 1 for a course activity
+ * ("worksedit"), 0 for one made in the classroom. Attachments come below the answer's "bos".
+ */
+export const teaEditHomeworkDetail = defineEndpoint({
+  path: 'api/courseTeach/workDetail',
+  params: { id: param.integer, uid: param.text, pid: param.text, category: param.integer },
+  data: answer.record(EditHomeworkInfoBean),
+});
+
+/**
+ * Saves a homework. A new one adds its category node "chapters_id", the selected file node
+ * "res_chapters_id" and "pub_status" 1; a changed one only "works_id". "attachment" is the JSON text of
+ * the attachment records ("[]" for none). Times are whole seconds; "work_stime" is 0 for a manual start.
+ */
+export const teaSaveHomework = defineEndpoint({
+  path: 'api/courseTeach/addWork',
+  params: {
+    pid: param.text,
+    cid: param.text,
+    uid: param.text,
+    jid: param.text,
+    work_name: param.text,
+    work_content: param.text,
+    work_type: param.integer,
+    is_repeat: param.integer,
+    arrange: param.integer,
+    work_stime: param.integer,
+    work_etime: param.integer,
+    attachment: param.text,
+    chapters_id: param.integer.orNone,
+    res_chapters_id: param.text.orNone,
+    pub_status: param.integer.orNone,
+    works_id: param.integer.orNone,
+  },
+  isAddPoint: true,
+  data: answer.none,
+});
+
+/** The teacher's homework editor endpoints, for the stand-in and the tests. */
+export const TeacherHomeworkEditorEndpoints = {
+  detail: teaEditHomeworkDetail,
+  save: teaSaveHomework,
 } as const;

@@ -138,6 +138,26 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
       },
     ],
   },
+  // Homework 5102 of the first part stands at course tree node 10009.
+  'api/courseTeach/workDetail': { id: 10009, uid: '2001', pid: '801', category: 1 },
+  // A new homework in the first part's class category (node 10004).
+  'api/courseTeach/addWork': {
+    pid: '801',
+    cid: '501',
+    uid: '2001',
+    jid: '1001',
+    work_name: '新作业',
+    work_content: '作业内容',
+    work_type: 1,
+    is_repeat: 2,
+    arrange: 2,
+    work_stime: 0,
+    work_etime: 1900000000,
+    attachment: '[]',
+    chapters_id: 10004,
+    res_chapters_id: '10002',
+    pub_status: 1,
+  },
   'api/courseCommon/getMentorInteract': { cid: 901, pid: '801' },
   'api/courseCommon/editInteract': { pid: '801', cid: 901, uid: '3001', content: '问题', type: 0 },
   // The teacher (2001) at the running classroom.

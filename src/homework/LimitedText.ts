@@ -1,0 +1,27 @@
+import { type ChangeEvent, type CompositionEvent, useRef } from 'react';
+import { limitAnswerText } from './StuHomeworkAnswerField.tsx';
+
+type TextElement = HTMLInputElement | HTMLTextAreaElement;
+
+/**
+ * The props of a text field that takes at most `max` characters as typed: a loaded text that is already
+ * longer shows whole and can be shortened, and an input method's composition is limited once it ends.
+ */
+export function useLimitedText(value: string, onChange: (text: string) => void, max: number) {
+  const composing = useRef<string | null>(null);
+  return {
+    value,
+    onChange: (event: ChangeEvent<TextElement>) => {
+      const next = event.currentTarget.value;
+      onChange(composing.current === null ? limitAnswerText(value, next, max) : next);
+    },
+    onCompositionStart: () => {
+      composing.current = value;
+    },
+    onCompositionEnd: (event: CompositionEvent<TextElement>) => {
+      const before = composing.current ?? value;
+      composing.current = null;
+      onChange(limitAnswerText(before, event.currentTarget.value, max));
+    },
+  };
+}
