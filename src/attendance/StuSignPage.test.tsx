@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { doSign, studentSignList } from '../core/api/ActivityApi.ts';
 import { R } from '../core/res/R.ts';
@@ -17,7 +17,7 @@ const standIn = withStandIn();
 const PAGE = '/ui/page/stuSignPage';
 const MARKER = '/marker';
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toast: MockInstance<typeof Toast.show>;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
