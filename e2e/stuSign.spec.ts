@@ -49,6 +49,8 @@ test.describe('the student sign-in list', () => {
     await expectAccessible(page, 'the sign-in list');
 
     await row(page, '第二次课堂签到').click();
+    // The dialog would be up well within this time.
+    await page.waitForTimeout(500);
     await expect(chooser(page)).toHaveCount(0);
 
     await row(page, '第一次课堂签到').click();
