@@ -176,17 +176,22 @@ describe('the sign-in list', () => {
     await tap('第一次课堂签到');
     await tap('第一次课堂签到');
     expect(dialog).toHaveBeenCalledTimes(1);
-    // The request runs now: still one attempt.
-    const answered = new Promise<void>((resolve) => {
-      const inner = globalThis.fetch;
-      vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
-        await tap('第一次课堂签到');
-        resolve();
-        return inner(...args);
-      });
+    // The sign-in request is held: a tap while it runs is ignored too.
+    const inner = globalThis.fetch;
+    let answer: () => void = () => {};
+    const sent = new Promise<void>((started) => {
+      vi.spyOn(globalThis, 'fetch').mockImplementationOnce(
+        (...args) =>
+          new Promise((resolve, reject) => {
+            answer = () => void inner(...args).then(resolve, reject);
+            started();
+          }),
+      );
     });
     await act(async () => release('A7K2'));
-    await act(async () => answered);
+    await act(async () => sent);
+    await tap('第一次课堂签到');
+    await act(async () => answer());
     await waitFor(() => expect(row('第一次课堂签到').textContent).toMatch(/正常$/));
     expect(toasts()).toEqual(['签到成功']);
     expect(dialog).toHaveBeenCalledTimes(1);
