@@ -130,8 +130,8 @@ test.describe('start-up', () => {
     await host.pushRoute('/ui/page/stuSignPage?planId=1');
     await expect(layer(page, '/ui/page/stuSignPage')).toHaveAttribute('data-state', 'shown');
 
-    // The placeholder's own back control pops like the host's back button.
-    await layer(page, '/ui/page/stuSignPage').getByRole('button').click();
+    // The page's own back control pops like the host's back button.
+    await layer(page, '/ui/page/stuSignPage').getByRole('button', { name: '返回' }).click();
     await expect(layer(page, '/ui/page/stuSignPage')).toHaveCount(0);
     expect(host.calls('platform', 'SystemNavigator.pop')).toEqual([]);
 

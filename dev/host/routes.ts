@@ -29,6 +29,8 @@ export const KNOWN_ROUTES: KnownRoute[] = [
   { route: '/ui/page/studentErrorSubjectPage?planId=801&jid=1001', title: '错题本', who: 'student' },
   { route: '/ui/page/StuStudyGuidePage', title: '学习引导', who: 'student' },
   { route: '/ui/page/FaceCollectPage', title: '人脸采集', who: 'student' },
+  { route: '/ui/page/stuSignPage?planId=801', title: '签到', who: 'student' },
+  { route: '/ui/page/ClassTalkPage', title: '讨论结果', who: 'any' },
   {
     route:
       '/ui/page/TeaClassEditPage?cid=501&planId=801&jid=1001&title=课堂&img=/mock/storage/files/media/course1.jpg',

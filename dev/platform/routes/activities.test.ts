@@ -57,6 +57,33 @@ describe('sign-ins', () => {
     expect(outsider).toMatchObject({ success: false, message: '您不是该课堂的学生' });
   });
 
+  it.each([
+    ['3001', [111, 0]],
+    ['3008', [1, 0]],
+    ['3002', [111, 1]],
+  ])('answers the states of the asking student %s', async (uid, states) => {
+    const list = await callEndpoint(studentSignList, { planid: PLAN, jid: '1001', uid });
+    expect(list.data?.map((sign) => sign.sign_status)).toEqual(states);
+  });
+
+  it('holds every state from 0 to 6 in the ended sign-in, and refuses a student who has signed', async () => {
+    const ended = standIn.school.signs.find((sign) => sign.sign_id === 5402);
+    expect(new Set(ended?.states.map((state) => state.sign_status))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]));
+    const again = await callEndpoint(doSign, {
+      jid: '1001',
+      uid: '3008',
+      planid: PLAN,
+      sign_id: 5401,
+      sign_qrcode: 'A7K2',
+    });
+    expect(again).toMatchObject({ success: false, message: '您已签到' });
+  });
+
+  it('refuses a list without a classroom', async () => {
+    const list = await callEndpoint(studentSignList, { planid: '', ...me });
+    expect(list.success).toBe(false);
+  });
+
   it('records the automatic sign-in', async () => {
     await callEndpoint(doAutoSign, { jid: '1001', planid: PLAN, user_id: '3001' });
     expect(activityState.autoSigns).toEqual([{ planId: 801, uid: 3001, time: expect.any(Number) }]);

@@ -31,5 +31,9 @@ export const attendanceRoutes: readonly RouteRow[] = [
     read: () => ({}),
     page: lazyPage(() => import('../../attendance/QrScanPage.tsx').then((m) => m.QrScanPage)),
   }),
-  routeRow({ name: `${P}stuSignPage`, read: (p) => ({ planId: p.text('planId') }) }),
+  routeRow({
+    name: `${P}stuSignPage`,
+    read: (p) => ({ planId: p.text('planId') }),
+    page: lazyPage(() => import('../../attendance/StuSignPage.tsx').then((m) => m.StuSignPage)),
+  }),
 ];

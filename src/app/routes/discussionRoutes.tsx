@@ -1,4 +1,4 @@
-import { type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
 import { readEditorParams } from './editorParams.ts';
 
 const P = '/ui/page/';
@@ -32,5 +32,9 @@ export const discussionRoutes: readonly RouteRow[] = [
       category: p.integer('category'),
     }),
   }),
-  routeRow({ name: `${P}ClassTalkPage`, read: () => ({}) }),
+  routeRow({
+    name: `${P}ClassTalkPage`,
+    read: () => ({}),
+    page: lazyPage(() => import('../../discussion/ClassTalkPage.tsx').then((m) => m.ClassTalkPage)),
+  }),
 ];
