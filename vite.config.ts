@@ -63,6 +63,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       outDir: 'dist',
       assetsInlineLimit: 0,
+      // The start-up chunk carries, for every lazily loaded page, the list of files to fetch with it; the
+      // page's own imports load it all the same, so only its styles (which nothing else loads) stay listed.
+      modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
       rolldownOptions: {
         // The browser tests' build also carries the harness page that shows single views on their own,
         // and the view gallery, so no test needs a dev server of its own.
