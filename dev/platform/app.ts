@@ -10,6 +10,7 @@ import { registerStorageRoutes } from './routes/storage.ts';
 import { registerStudyRoutes } from './routes/study.ts';
 import { registerTestRoutes } from './routes/tests.ts';
 import { registerNoteRoutes } from './routes/notes.ts';
+import { registerTeachingRoutes } from './routes/teaching.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
 import { resetPlatform } from './state.ts';
@@ -32,6 +33,7 @@ function createPlatformApp(): Hono {
   registerStudyRoutes(app);
   registerTestRoutes(app);
   registerHomeworkRoutes(app);
+  registerTeachingRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   registerNoteRoutes(app);

@@ -34,7 +34,7 @@ function isMember(classroom: SeedClassroom, uid: number | undefined): boolean {
 }
 
 /** The classroom and its course named by a form, or the refusal to answer with. */
-function classroomCourse(
+export function classroomCourse(
   planId: number | undefined,
   courseId: number | undefined,
 ): { classroom: SeedClassroom; course: SeedCourse } | Refusal {

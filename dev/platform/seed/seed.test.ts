@@ -10,7 +10,7 @@ import {
   TalkBean,
   TeaEditTalkBean,
 } from '../../../src/core/bean/ActivityBeans.ts';
-import { ClassDetailBean, ClassResourceBean, CourseBean } from '../../../src/core/bean/ClassroomBeans.ts';
+import { ClassDetailBean, CourseBean } from '../../../src/core/bean/ClassroomBeans.ts';
 import { ModuleBean, StuGradeBean, VitalBean } from '../../../src/core/bean/GradeBeans.ts';
 import {
   ClassSimpleResourceBean,
@@ -18,9 +18,7 @@ import {
   HomeWorkInfoBean,
   StuHomeWorkInfoBean,
 } from '../../../src/core/bean/HomeworkBeans.ts';
-import { ClassGroupBean, ClassPeopleBean, GroupDetailBean } from '../../../src/core/bean/PeopleBeans.ts';
 import {
-  StatisticsBean,
   StuErrorSubjectBean,
   StuErrorSubjectDetailBean,
   StuTestBean,
@@ -41,13 +39,8 @@ function member(data: unknown, key: string): unknown {
 
 // How the module reads each answer: the records it decodes, from the members it picks.
 const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
-  courseTree: (data) => ClassResourceBean.parseList(data),
   classroomDetail: (data) => ClassDetailBean.parse(data),
   courseLibrary: (data) => CourseBean.parseList(data),
-  members: (data) => ClassPeopleBean.parseList(data),
-  applicants: (data) => ClassPeopleBean.parseList(data),
-  groupChoices: (data) => ClassGroupBean.parseList(data),
-  groups: (data) => GroupDetailBean.parseList(data),
   studentSigns: (data) => StuSignBean.parseList(data),
   teacherSigns: (data) => SignBean.parseList(data),
   signStates: (data) => [
@@ -70,10 +63,8 @@ const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
   testSubmissions: (data) =>
     ['notsubmit', 'approved', 'notapproved'].map((key) => VitalBean.parseList(member(data, key))),
   testMarking: (data) => StuErrorSubjectDetailBean.parseList(member(data, 'list')),
-  testStatistics: (data) => StatisticsBean.parse(data),
   errorBook: (data) => StuErrorSubjectBean.parseList(member(data, 'list')),
   errorReview: (data) => StuErrorSubjectDetailBean.parseList(member(data, 'testQuestions')),
-  gradeWeights: (data) => ModuleBean.parseList(data),
   studentGrades: (data) => ModuleBean.parseList(member(data, 'list')),
   gradeTotals: (data) => StuGradeBean.parseList(member(data, 'list')),
   taskGrades: (data) => StuGradeBean.parseList(data),
@@ -166,9 +157,9 @@ describe('seeded school', () => {
   });
 
   it('has grade weights that add up to 100 in the weighted classroom', () => {
-    const weights = ModuleBean.parseList(seedAnswers.gradeWeights.data())
+    const weights = school.gradeModules[801]
       .flatMap((module) => module.child.flatMap((task) => task.child))
-      .reduce((sum, item) => sum + (item.weights ?? 0), 0);
+      .reduce((sum, item) => sum + item.weights, 0);
     expect(weights).toBe(100);
   });
 

@@ -1,5 +1,4 @@
 import type { SeedReply } from './activities.ts';
-import type { SeedNode } from './courses.ts';
 import { itemScore } from './grades.ts';
 import { STORAGE_FRONT } from './media.ts';
 import type { SeedUser } from './people.ts';
@@ -42,29 +41,6 @@ function course() {
   const found = findCourse(classroom().course_id);
   if (!found) throw new Error('no course of the running classroom');
   return found;
-}
-
-function partTree(partId: number): SeedNode[] {
-  for (const chapter of course().chapters) {
-    const part = chapter.parts.find((entry) => entry.id === partId);
-    if (part) return part.nodes;
-  }
-  return [];
-}
-
-function resourceNode(node: SeedNode): unknown {
-  return {
-    id: node.id,
-    chapters_id: node.chapters_id,
-    cdetailtitle: node.cdetailtitle,
-    content_type: node.content_type,
-    status: node.status,
-    is_visible: node.is_visible,
-    rid: node.rid,
-    pid: node.pid,
-    other: node.other,
-    childlist: node.childlist.map(resourceNode),
-  };
 }
 
 function talk(reply: SeedReply): unknown {
@@ -220,26 +196,8 @@ function gradeModules(planId: number, studentIndex?: number) {
   }));
 }
 
-function members() {
-  return classroom().members.map((member) => {
-    const who = user(member.uid);
-    return {
-      id: member.id,
-      uname: who.uname,
-      picurl: who.picurl,
-      remark_info: member.remark_info ?? null,
-      status: member.status,
-    };
-  });
-}
-
 /** The answers of every endpoint whose data the module decodes into records, by a short name. */
 export const seedAnswers = {
-  courseTree: {
-    path: 'api/courseTeach/partChildren',
-    about: "the teacher's course tree of the first part of the running classroom",
-    data: () => partTree(PART_ID).map(resourceNode),
-  },
   classroomDetail: {
     path: 'api/classRoomJiTuanPlan/getClassRoom',
     about: 'the settings of the running classroom',
@@ -259,49 +217,6 @@ export const seedAnswers = {
         totalHour: entry.totalHour,
         cpart: entry.chapters.reduce((sum, chapter) => sum + chapter.parts.length, 0),
       })),
-  },
-  members: {
-    path: 'api/classRoomJiTuanPlan/studentAudit',
-    about: 'the members of the running classroom',
-    data: () => members(),
-  },
-  applicants: {
-    path: 'api/classRoomJiTuanPlan/examineStudent',
-    about: 'the pending join applications of the running classroom (status 0)',
-    data: () =>
-      classroom()
-        .applicants.filter((entry) => entry.status === 0)
-        .map((entry) => {
-          const who = user(entry.uid);
-          return {
-            id: entry.id,
-            uname: who.uname,
-            picurl: who.picurl,
-            remark_info: entry.remark_info,
-            status: 0,
-          };
-        }),
-  },
-  groupChoices: {
-    path: 'api/classRoomJiTuanPlan/getPlanTeamList',
-    about: 'the groups of the running classroom, as choices',
-    data: () => classroom().groups.map((group) => ({ id: group.id, names: group.names })),
-  },
-  groups: {
-    path: 'api/classRoomJiTuanPlan/teamListWithUsers',
-    about: 'the groups of the running classroom with leaders and members',
-    data: () =>
-      classroom().groups.map((group) => {
-        const person = (uid: number) => {
-          const who = user(uid);
-          return { blocuid: uid, uname: who.uname, picurl: who.picurl };
-        };
-        return {
-          team: { id: group.id, names: group.names },
-          leader: group.leader === undefined ? null : person(group.leader),
-          users: group.members.map(person),
-        };
-      }),
   },
   studentSigns: {
     path: 'api/coursestudysign/signList',
@@ -530,29 +445,6 @@ export const seedAnswers = {
       };
     },
   },
-  testStatistics: {
-    path: 'api/courseTests/testStatistics',
-    about: 'the test statistics of the running classroom',
-    data: () => {
-      const papers = school.tests.filter((paper) => paper.planId === PLAN_ID);
-      const takers = new Set(
-        papers.flatMap((paper) => paper.attempts.filter((a) => a.status !== 0).map((a) => a.uid)),
-      );
-      const questionCount = papers.reduce((sum, paper) => sum + paper.questions.length, 0);
-      const passed = papers.flatMap((paper) =>
-        paper.attempts.filter((a) => a.status !== 0 && Number(a.score) >= Number(paper.pass_score)),
-      );
-      return {
-        test: { test_count: papers.length, question_count: questionCount, user_count: takers.size },
-        exam: {
-          test_count: papers.length,
-          question_count: questionCount,
-          user_count: takers.size,
-          pass_num: passed.length,
-        },
-      };
-    },
-  },
   errorBook: {
     path: 'api/classRoomStudy/wrongQuestion',
     about: "the default student's error-subject book",
@@ -580,11 +472,6 @@ export const seedAnswers = {
     path: 'api/classRoomStudy/reviewQuestion',
     about: "the default student's wrong answers of the open test",
     data: () => ({ testQuestions: questions(5301, student().uid, true) }),
-  },
-  gradeWeights: {
-    path: 'api/courseScore/scoreWeightList',
-    about: 'the grade tree with the weights of the running classroom',
-    data: () => gradeModules(PLAN_ID),
   },
   studentGrades: {
     path: 'api/classRoomStudy/studyscore',

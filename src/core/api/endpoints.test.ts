@@ -133,6 +133,39 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
   },
   'api/courseCommon/getMentorInteract': { cid: 901, pid: '801' },
   'api/courseCommon/editInteract': { pid: '801', cid: 901, uid: '3001', content: '问题', type: 0 },
+  // The teacher (2001) at the running classroom.
+  'api/courseTeach/partChildren': { planid: '801', courseid: '501', partid: 701, uid: '2001', jid: '1001' },
+  'api/courseTeach/setActivityStatus': {
+    cid: '501',
+    pid: '801',
+    uid: '2001',
+    chapters_id: 10002,
+    is_visible: 0,
+    ptype: 'files',
+  },
+  'api/courseTests/testStatistics': { jid: '1001', cid: '501', planId: '801' },
+  'api/courseScore/scoreWeightList': { jid: '1001', cid: '501', pid: '801' },
+  'api/courseScore/setScoreWeight': {
+    pid: '801',
+    uid: '2001',
+    arr: '[{"id":9002,"weight":20,"type":"files"},{"id":5301,"weight":20,"type":"tests"},{"id":5101,"weight":20,"type":"works"},{"id":5302,"weight":20,"type":"tests"},{"id":5103,"weight":20,"type":"works"}]',
+  },
+  'api/classRoomJiTuanPlan/studentAudit': { pid: '801', jid: '1001', uid: '2001' },
+  'api/classRoomJiTuanPlan/examineStudent': { pid: '801', status: 0, uid: '2001' },
+  'api/classRoomJiTuanPlan/studentbatchdel': { pid: '801', id: 80101, uid: '2001' },
+  // The first pending applicant into the first group.
+  'api/classRoomJiTuanPlan/studentBatchExam': {
+    data: '[{"id":80200}]',
+    status: 1,
+    teamid: '8101',
+    uid: '2001',
+    pid: '801',
+  },
+  'api/classRoomJiTuanPlan/getPlanTeamList': { pid: '801', jid: '1001' },
+  'api/classRoomJiTuanPlan/teamListWithUsers': { pid: '801', jid: '1001' },
+  // Student 3003 is a member of the first group, 3002 moves into the second.
+  'api/classRoomJiTuanPlan/setTeamLeader': { pid: '801', blocuid: 3003, uid: '2001', tid: 8101 },
+  'api/classRoomJiTuanPlan/replaceTeam': { pid: '801', blocuid: 3002, uid: '2001', tid: 8102 },
 };
 
 const standIn = withStandIn();

@@ -1,0 +1,128 @@
+import { ClassResourceBean } from '../bean/ClassroomBeans.ts';
+import { ModuleBean } from '../bean/GradeBeans.ts';
+import { ClassGroupBean, ClassPeopleBean, GroupDetailBean } from '../bean/PeopleBeans.ts';
+import { StatisticsBean } from '../bean/TestBeans.ts';
+import { answer, defineEndpoint, param } from './Endpoint.ts';
+
+// Classroom: the teacher's course tree of a part and what students may see of it.
+
+/** The course tree of one part as the teacher sees it: every node, hidden ones and archives too. */
+export const partChildren = defineEndpoint({
+  path: 'api/courseTeach/partChildren',
+  params: {
+    planid: param.text,
+    courseid: param.text,
+    partid: param.integer,
+    uid: param.text,
+    jid: param.text,
+  },
+  data: answer.list(ClassResourceBean),
+});
+
+/** Shows (`is_visible` 1) or hides (0) one course tree node (`chapters_id`) from the students. */
+export const setActivityStatus = defineEndpoint({
+  path: 'api/courseTeach/setActivityStatus',
+  params: {
+    cid: param.text,
+    pid: param.text,
+    uid: param.text,
+    chapters_id: param.integer,
+    is_visible: param.integer,
+    ptype: param.text,
+  },
+  data: answer.none,
+});
+
+// Members and join applications.
+
+/** The members of a classroom (`pid`). */
+export const studentAudit = defineEndpoint({
+  path: 'api/classRoomJiTuanPlan/studentAudit',
+  params: { pid: param.text, jid: param.text, uid: param.text },
+  data: answer.list(ClassPeopleBean),
+});
+
+/** The join applications of a classroom in one `status`: 0 pending, 2 rejected. */
+export const examineStudent = defineEndpoint({
+  path: 'api/classRoomJiTuanPlan/examineStudent',
+  params: { pid: param.text, status: param.integer, uid: param.text },
+  data: answer.list(ClassPeopleBean),
+});
+
+/** Removes one member (`id`, the membership's id) from a classroom. */
+export const studentBatchDel = defineEndpoint({
+  path: 'api/classRoomJiTuanPlan/studentbatchdel',
+  params: { pid: param.text, id: param.integer, uid: param.text },
+  data: answer.none,
+});
+
+/**
+ * Passes (`status` 1, into the group `teamid`) or rejects (2, `teamid` "") applications; `data` is the JSON
+ * text of a list of {"id": application id}.
+ */
+export const studentBatchExam = defineEndpoint({
+  path: 'api/classRoomJiTuanPlan/studentBatchExam',
+  params: {
+    data: param.text,
+    status: param.integer,
+    teamid: param.text,
+    uid: param.text,
+    pid: param.text,
+  },
+  data: answer.none,
+});
+
+// Groups.
+
+/** The student groups of a classroom by name, as the choices of an approval. */
+export const getPlanTeamList = defineEndpoint({
+  path: 'api/classRoomJiTuanPlan/getPlanTeamList',
+  params: { pid: param.text, jid: param.text },
+  data: answer.list(ClassGroupBean),
+});
+
+/** The student groups of a classroom with their leaders and members. */
+export const teamListWithUsers = defineEndpoint({
+  path: 'api/classRoomJiTuanPlan/teamListWithUsers',
+  params: { pid: param.text, jid: param.text },
+  data: answer.list(GroupDetailBean),
+});
+
+/** Makes a student (`blocuid`) the leader of the group `tid`. */
+export const setTeamLeader = defineEndpoint({
+  path: 'api/classRoomJiTuanPlan/setTeamLeader',
+  params: { pid: param.text, blocuid: param.integer, uid: param.text, tid: param.integer },
+  data: answer.none,
+});
+
+/** Moves a student (`blocuid`) into the group `tid`. */
+export const replaceTeam = defineEndpoint({
+  path: 'api/classRoomJiTuanPlan/replaceTeam',
+  params: { pid: param.text, blocuid: param.integer, uid: param.text, tid: param.integer },
+  data: answer.none,
+});
+
+// Grade weights.
+
+/** The grade modules of a classroom (`pid`) with their tasks and weighted items. */
+export const scoreWeightList = defineEndpoint({
+  path: 'api/courseScore/scoreWeightList',
+  params: { jid: param.text, cid: param.text, pid: param.text },
+  data: answer.list(ModuleBean),
+});
+
+/** Stores the weights: `arr` is the JSON text of a list of {"id", "weight", "type"}, one per item. */
+export const setScoreWeight = defineEndpoint({
+  path: 'api/courseScore/setScoreWeight',
+  params: { pid: param.text, uid: param.text, arr: param.text },
+  data: answer.none,
+});
+
+// Statistics.
+
+/** The test statistics of a classroom ("test" and "exam"). */
+export const testStatistics = defineEndpoint({
+  path: 'api/courseTests/testStatistics',
+  params: { jid: param.text, cid: param.text, planId: param.text },
+  data: answer.record(StatisticsBean),
+});

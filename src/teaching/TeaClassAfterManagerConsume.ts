@@ -1,0 +1,94 @@
+import { Toast } from 'antd-mobile';
+import { callEndpoint } from '../core/api/callEndpoint.ts';
+import { chaptersMap } from '../core/api/StudyApi.ts';
+import { scoreWeightList, setScoreWeight, testStatistics } from '../core/api/TeachingApi.ts';
+import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
+import type { GradeWeightBean, ModuleBean } from '../core/bean/GradeBeans.ts';
+import type { StatisticsBean } from '../core/bean/TestBeans.ts';
+import { UserInfo } from '../core/UserInfo.ts';
+import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+
+/** The identity the chapter map is asked with on the teacher's side. */
+const TEACHER_IDENTITY = 2;
+
+/**
+ * The after-class page's model, shared by its tabs: the classroom's chapters, its test statistics, the
+ * grade modules with their weighted items, and whether the page shows its "保存" button. The lists are made
+ * once and filled in place, so a tab that keeps one sees its new content; `weightList` holds the very item
+ * records of `moduleList`. A failed request (an answer that does not decode too) leaves everything as it was.
+ */
+export class TeaClassAfterManagerConsume extends ChangeNotifier {
+  readonly chapterList: ClassChapterBean[] = [];
+  readonly moduleList: ModuleBean[] = [];
+  /** Every item of every task of every module, in that order; the weight view edits `weights` here. */
+  readonly weightList: GradeWeightBean[] = [];
+  statisticcsBean: StatisticsBean | undefined = undefined;
+  private show = false;
+
+  /** Whether the page shows its "保存" button. */
+  get isShow(): boolean {
+    return this.show;
+  }
+
+  set isShow(value: boolean) {
+    this.show = value;
+    this.notifyListeners();
+  }
+
+  /** Appends the classroom's chapters (run once per page); notifies and returns whether they loaded. */
+  async getChapterList(cid: string, planId: string): Promise<boolean> {
+    const result = await callEndpoint(chaptersMap, {
+      planid: planId,
+      jid: UserInfo.jid,
+      cid,
+      uid: UserInfo.uid,
+      identity: TEACHER_IDENTITY,
+    });
+    if (result.success) this.chapterList.push(...result.data);
+    this.notifyListeners();
+    return result.success;
+  }
+
+  /** Loads `statisticcsBean`, keeping the last one on failure; notifies either way. */
+  async getTestStatistics(planId: string, cid: string): Promise<void> {
+    const result = await callEndpoint(testStatistics, { jid: UserInfo.jid, cid, planId });
+    if (result.success) this.statisticcsBean = result.data;
+    this.notifyListeners();
+  }
+
+  /** Refills `moduleList` and `weightList` (left as they were on failure); notifies and returns true. */
+  async getGradeWidget(planId: string, cid: string): Promise<boolean> {
+    const result = await callEndpoint(scoreWeightList, { jid: UserInfo.jid, cid, pid: planId });
+    if (result.success) {
+      this.moduleList.splice(0, this.moduleList.length, ...result.data);
+      const items = result.data.flatMap((module) => module.child.flatMap((task) => task.child));
+      this.weightList.splice(0, this.weightList.length, ...items);
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Sends the weights of `weightList` when they add up to exactly 100, else shows "权重总和必须为100" and
+   * sends nothing. Returns whether the server stored them; a refusal shows nothing.
+   */
+  async saveGradeWidget(planId: string): Promise<boolean> {
+    let sum = 0;
+    const entries = this.weightList.map((item) => {
+      // An item the server sent without a weight, never typed in since, counts and goes out as 0.
+      const weight = item.weights ?? 0;
+      sum += weight;
+      return { id: item.real_id, weight, type: item.content_type };
+    });
+    if (sum !== 100) {
+      Toast.show('权重总和必须为100');
+      return false;
+    }
+    const result = await callEndpoint(setScoreWeight, {
+      pid: planId,
+      uid: UserInfo.uid,
+      arr: JSON.stringify(entries),
+    });
+    return result.success;
+  }
+}
