@@ -11,6 +11,7 @@ import { registerStudyRoutes } from './routes/study.ts';
 import { registerTestRoutes } from './routes/tests.ts';
 import { registerNoteRoutes } from './routes/notes.ts';
 import { registerTeachingRoutes } from './routes/teaching.ts';
+import { registerClassroomRoutes } from './routes/classrooms.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
 import { resetPlatform } from './state.ts';
@@ -34,6 +35,7 @@ function createPlatformApp(): Hono {
   registerTestRoutes(app);
   registerHomeworkRoutes(app);
   registerTeachingRoutes(app);
+  registerClassroomRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   registerNoteRoutes(app);
