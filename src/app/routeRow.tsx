@@ -46,6 +46,17 @@ export interface PageWithModels<P extends object> {
   models: (props: P) => ReadonlyArray<() => ChangeNotifier>;
 }
 
+/** A loaded page inside the providers of its models, made once per route (the route builds its page once). */
+function PageInItsModels<P extends object>({ loaded, props }: { loaded: PageWithModels<P>; props: P }) {
+  const [creates] = useState(() => [...loaded.models(props)]);
+  const Page = loaded.page;
+  return (
+    <MultiProvider creates={creates}>
+      <Page {...props} />
+    </MultiProvider>
+  );
+}
+
 /**
  * A page loaded as its own chunk together with its models, e.g.
  * `lazyPageWithModels(() => import('./X.tsx').then((m) => ({ page: m.X, models: () => [() => new m.XConsume()] })))`.
@@ -55,17 +66,8 @@ export function lazyPageWithModels<P extends object>(
   load: () => Promise<PageWithModels<P>>,
 ): ComponentType<P> {
   return lazy(async () => {
-    const { page: Page, models } = await load();
-    function PageInItsModels(props: P) {
-      // Made once per route: the route builds its page once.
-      const [creates] = useState(() => [...models(props)]);
-      return (
-        <MultiProvider creates={creates}>
-          <Page {...props} />
-        </MultiProvider>
-      );
-    }
-    return { default: PageInItsModels };
+    const loaded = await load();
+    return { default: (props: P) => <PageInItsModels loaded={loaded} props={props} /> };
   });
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ButtonSection } from './sections/ButtonSection.tsx';
 import { ChapterItemSection } from './sections/ChapterItemSection.tsx';
+import { CourseSettingsSection } from './sections/CourseSettingsSection.tsx';
 import {
   CacheImageSection,
   HtmlSection,
@@ -46,4 +47,6 @@ export const gallerySections: GallerySection[] = [
   { id: 'test-item', title: 'TestItem / TestAnswerItem', render: () => <TestCardSection /> },
   // Until the student course page holds it.
   { id: 'notes-tab', title: 'StuNotesFragment', render: () => <NotesTabSection /> },
+  // Until the teacher course page holds it.
+  { id: 'course-settings-tab', title: 'TeaCourseDetailFragment', render: () => <CourseSettingsSection /> },
 ];
