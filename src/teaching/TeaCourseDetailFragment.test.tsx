@@ -121,21 +121,26 @@ describe('the form', () => {
 });
 
 describe('"保存"', () => {
-  it.each([
-    ['an empty name', { title: '' }, '课堂名称不能为空'],
-    ['an end before the begin', { etime: -1 }, '课堂结束时间不能小于课堂开始时间'],
-    ['an end yesterday', { etime: -DAY }, '课堂结束时间不能小于当前时间'],
-  ])('refuses %s with a message and sends nothing', async (_case, change, message) => {
+  const yesterday = () => dayjs().subtract(1, 'day').startOf('day');
+  it.each<[string, () => void, string]>([
+    ['an empty name', () => fireEvent.change(nameField(), { target: { value: '' } }), '课堂名称不能为空'],
+    [
+      'an end before the begin',
+      () => act(() => controller().change_etime((controller().classDetail?.btime ?? 0) - 1000)),
+      '课堂结束时间不能小于课堂开始时间',
+    ],
+    [
+      'an end yesterday',
+      () =>
+        act(() => {
+          controller().change_btime(yesterday().subtract(1, 'day').valueOf());
+          controller().change_etime(yesterday().add(86_399, 'second').valueOf());
+        }),
+      '课堂结束时间不能小于当前时间',
+    ],
+  ])('refuses %s with a message and sends nothing', async (_case, edit, message) => {
     await openTab();
-    const detail = controller().classDetail;
-    if (!detail) throw new Error('no settings');
-    if ('title' in change) fireEvent.change(nameField(), { target: { value: change.title } });
-    if (change.etime === -1) act(() => controller().change_etime(detail.btime - 1000));
-    if (change.etime === -DAY) {
-      const yesterday = dayjs().subtract(1, 'day').startOf('day');
-      act(() => controller().change_btime(yesterday.subtract(1, 'day').valueOf()));
-      act(() => controller().change_etime(yesterday.add(23 * 3600 + 59 * 60 + 59, 'second').valueOf()));
-    }
+    edit();
     tapSave();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(standIn.received(editClassRoom)).toHaveLength(0);
