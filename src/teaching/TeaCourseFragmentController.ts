@@ -39,6 +39,22 @@ export function uploadPercent({ sentBytes, totalBytes }: BaiduBosProgress): stri
 const flag = (on: boolean | undefined) => (on ? 1 : 0);
 
 /**
+ * Resolves once the next frame has been drawn (or after 100 ms, for a page that draws no frames), so a
+ * dialog just shown is on the screen before heavy work starts.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/**
  * The classroom settings tab's controller: the settings of one classroom as loaded and edited in place
  * (nothing reaches the server before `save`), their saving, and the cover upload. Each change is told
  * through `redraws`.
@@ -98,6 +114,8 @@ export class TeaCourseFragmentController extends Controller {
     const dialog = DialogManager.showLoadingDialog();
     let stored = false;
     try {
+      // Reading and encoding 10 MB keeps the page busy: the dialog shows first.
+      await afterNextPaint();
       const key = BaiduBosUtil.objectKey(`bos_${Date.now()}${UserInfo.uid}_${fileName}`);
       const reply = await new Baidubos().sendFile(file, key, {
         onProgress: (progress) => dialog.setProgress(uploadPercent(progress)),
