@@ -36,6 +36,12 @@ function pickerStart(): Date {
   return today;
 }
 
+/** The picker's columns in Chinese: "2025年", "3月", "7日". */
+function dayLabel(type: string, data: number): string {
+  const unit = { year: '年', month: '月', day: '日' }[type] ?? '';
+  return `${data}${unit}`;
+}
+
 /** A record time (milliseconds) as the phone's local day, "2024-09-01". */
 function formDay(ms: number | undefined): string {
   return dayjs(ms ?? 0).format('YYYY-MM-DD');
@@ -221,6 +227,7 @@ function SettingsForm({ controller }: { controller: TeaCourseFragmentController 
         min={FIRST_DAY}
         max={LAST_DAY}
         defaultValue={pickerStart()}
+        renderLabel={dayLabel}
         onConfirm={onPicked}
         onClose={() => setPicking(null)}
         destroyOnClose
