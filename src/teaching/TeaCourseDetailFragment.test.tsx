@@ -11,7 +11,7 @@ import { useController } from '../toolkit/controllers/useController.ts';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { FilePicker } from '../toolkit/platform/FilePicker.ts';
-import { sentForm, settle } from './standInTools.testing.ts';
+import { holdAnswers, sentForm, settle } from './standInTools.testing.ts';
 import { TeaCourseController } from './TeaCourseController.ts';
 import { TeaCourseDetailFragment } from './TeaCourseDetailFragment.tsx';
 import { TeaCourseFragmentController } from './TeaCourseFragmentController.ts';
@@ -167,6 +167,20 @@ describe('"保存"', () => {
     expect(await screen.findByText('保存成功')).toBeTruthy();
   });
 
+  it('tells its own course page, also when another one opened over it while the save ran', async () => {
+    await openTab();
+    const own = course();
+    const held = holdAnswers(editClassRoom);
+    fireEvent.change(nameField(), { target: { value: '新名字' } });
+    tapSave();
+    await waitFor(() => expect(held.count).toBe(1));
+    const over = Controllers.put(new TeaCourseController('另一门课', SEED_COVER));
+    held.release(0);
+    expect(await screen.findByText('保存成功')).toBeTruthy();
+    expect([own.title.value, over.title.value]).toEqual(['新名字', '另一门课']);
+    Controllers.removeController(over);
+  });
+
   it('keeps every edit after a refusal', async () => {
     await openTab();
     fireEvent.change(nameField(), { target: { value: '改过的名字' } });
@@ -197,6 +211,7 @@ describe('the cover', () => {
   it.each([
     ['a picture of exactly 10 MB', 'cover.png', 10_485_760, `bos_${now.getTime()}2001_cover.png`],
     ['a picture named with folders', '../../x.png', undefined, `bos_${now.getTime()}2001_x.png`],
+    ['a picture named with Windows folders', '..\\..\\x.png', undefined, `bos_${now.getTime()}2001_x.png`],
     [
       'a picture named with blanks and marks',
       '封面 #1?.png',

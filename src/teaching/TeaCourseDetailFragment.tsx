@@ -58,16 +58,20 @@ export async function pickCover(controller: TeaCourseFragmentController): Promis
     Toast.show({ content: COVER_TOO_LARGE_MESSAGE });
     return;
   }
-  const name = file.name.slice(file.name.lastIndexOf('/') + 1);
+  // The name after its last folder, so the key keeps its "bos_" prefix whatever the name holds.
+  const name = file.name.split(/[\\/]/).pop() ?? '';
   if (name === '') return;
   void controller.uploadFile(name, file);
 }
 
 /**
- * Checks and saves the settings. On success the course page (when one is registered) takes the saved
- * name and cover; a refusal keeps every edit in the form.
+ * Checks and saves the settings. On success the course page `course` (none in the view gallery) takes the
+ * saved name and cover; a refusal keeps every edit in the form.
  */
-export async function saveSettings(controller: TeaCourseFragmentController): Promise<void> {
+export async function saveSettings(
+  controller: TeaCourseFragmentController,
+  course: TeaCourseController | null,
+): Promise<void> {
   const detail = controller.classDetail;
   if (!detail) return;
   if (!detail.title) {
@@ -87,13 +91,21 @@ export async function saveSettings(controller: TeaCourseFragmentController): Pro
     return;
   }
   Toast.show({ content: '保存成功' });
-  // The view gallery shows the tab without its course page.
-  if (Controllers.isRegistered(TeaCourseController)) {
-    Controllers.find(TeaCourseController).changeCourseInfo(
-      detail.title,
-      BaiduBosUtil.toStorageFrontUrl(detail.planimg ?? ''),
-    );
+  if (course && !course.isClosed) {
+    course.changeCourseInfo(detail.title, BaiduBosUtil.toStorageFrontUrl(detail.planimg ?? ''));
   }
+}
+
+/**
+ * The course page this tab sits in: the newest registered one when the tab appears, since the page
+ * registers its controller before its tabs. Taken then, a save that ends after another course page opened
+ * over this one still goes to this tab's page. None in the view gallery.
+ */
+function useCoursePage(): TeaCourseController | null {
+  const [course] = useState(() =>
+    Controllers.isRegistered(TeaCourseController) ? Controllers.find(TeaCourseController) : null,
+  );
+  return course;
 }
 
 const SWITCHES = [
@@ -123,6 +135,7 @@ function changeSwitch(controller: TeaCourseFragmentController, key: SwitchKey, o
  */
 export function TeaCourseDetailFragment({ planId }: TeaCourseDetailFragmentProps) {
   const controller = useController(() => new TeaCourseFragmentController(), { register: true });
+  const course = useCoursePage();
   useObservable(controller.redraws);
   return (
     <PageLoadingView
@@ -131,12 +144,18 @@ export function TeaCourseDetailFragment({ planId }: TeaCourseDetailFragmentProps
         else view.showError();
       }}
     >
-      <SettingsForm controller={controller} />
+      <SettingsForm controller={controller} course={course} />
     </PageLoadingView>
   );
 }
 
-function SettingsForm({ controller }: { controller: TeaCourseFragmentController }) {
+function SettingsForm({
+  controller,
+  course,
+}: {
+  controller: TeaCourseFragmentController;
+  course: TeaCourseController | null;
+}) {
   const nameId = useId();
   const [picking, setPicking] = useState<'begin' | 'end' | null>(null);
   // A new picker for each opening, so it always starts at today.
@@ -214,7 +233,7 @@ function SettingsForm({ controller }: { controller: TeaCourseFragmentController 
         />
       ))}
       <div className={styles.buttons}>
-        <Button className={styles.save} onTap={() => saveSettings(controller)}>
+        <Button className={styles.save} onTap={() => saveSettings(controller, course)}>
           保存
         </Button>
         {/* The platform has no request to delete a classroom. */}
