@@ -8,6 +8,9 @@ export interface KnownRoute {
   who: 'teacher' | 'student' | 'any';
 }
 
+const DAY_MS = 86_400_000;
+const TODAY = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
+
 // The host-opened rows of the route table (src/app), with ids of the seed school (dev/platform/seed):
 // organization 1001, the running classroom 801 of course 501.
 export const KNOWN_ROUTES: KnownRoute[] = [
@@ -49,13 +52,18 @@ export const KNOWN_ROUTES: KnownRoute[] = [
     who: 'teacher',
   },
   { route: '/ui/page/TeaClassDetailPage?planId=801&jid=1001', title: '课堂详情', who: 'teacher' },
+  { route: '/ui/page/TeaClassDetailPage?planId=802&jid=1001', title: '课堂详情（已结束）', who: 'teacher' },
   {
     route: '/ui/page/TeaPeopleManagerPage?planId=801&jid=1001&isOpenClass=1',
     title: '成员管理',
     who: 'teacher',
   },
-  // Its start, end and organization are integers, which a route name cannot carry.
-  { route: '/ui/page/TeaSelectClassPage?className=新课堂', title: '创建课堂', who: 'teacher' },
+  // A new classroom from today for 90 days; the begin and end in milliseconds, as decimal text.
+  {
+    route: `/ui/page/TeaSelectClassPage?className=新课堂&startTime=${TODAY}&endTime=${TODAY + 90 * DAY_MS}&jid=1001`,
+    title: '创建课堂',
+    who: 'teacher',
+  },
   {
     route: '/ui/page/BusinessVideoPage?url=/mock/storage/media/video.mp4&startAt=0&isCanControl=1',
     title: '业务视频',

@@ -14,6 +14,7 @@ import { registerTestMarkingRoutes } from './routes/testMarking.ts';
 import { registerTestRoutes } from './routes/tests.ts';
 import { registerNoteRoutes } from './routes/notes.ts';
 import { registerTeachingRoutes } from './routes/teaching.ts';
+import { registerClassroomRoutes } from './routes/classrooms.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
 import { resetPlatform } from './state.ts';
@@ -40,6 +41,7 @@ function createPlatformApp(): Hono {
   registerActivityRoutes(app);
   registerTestMarkingRoutes(app);
   registerHomeworkAuthoringRoutes(app);
+  registerClassroomRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   registerNoteRoutes(app);

@@ -81,8 +81,13 @@ describe('the route table', () => {
     expect(routeRows.map((row) => row.name)).toEqual(ORDER);
   });
 
+  // The course picker cannot open without its begin, end and organization.
+  const needed: Record<string, unknown> = {
+    '/ui/page/TeaSelectClassPage': { startTime: 0, endTime: 0, jid: 3 },
+  };
+
   it.each(ORDER)('%s opens a page route of that name sliding in for 100 ms', (name) => {
-    const route = Routers.generateRoute({ name });
+    const route = Routers.generateRoute({ name, arguments: needed[name] });
     expect(route).toBeInstanceOf(PageRoute);
     expect(route.name).toBe(name);
     expect(route.transitionMs).toBe(100);
@@ -224,7 +229,7 @@ describe('copying the organization id', () => {
   it.each([
     ['/ui/page/StuGradePage?planId=1&cid=2&jid=3', undefined],
     ['/ui/page/TeaCourseDetailPage?jid=3', undefined],
-    ['/ui/page/TeaSelectClassPage', { jid: 3 }],
+    ['/ui/page/TeaSelectClassPage', { jid: 3, startTime: 0, endTime: 0 }],
   ])('%s keeps the user record as it is', (name, args) => {
     Routers.generateRoute({ name, arguments: args });
     expect(UserInfo.jid).toBe('org-1');

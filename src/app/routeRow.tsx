@@ -46,6 +46,17 @@ export interface PageWithModels<P extends object> {
   models: (props: P) => ReadonlyArray<() => ChangeNotifier>;
 }
 
+/** A loaded page inside the providers of its models, made once per route (the route builds its page once). */
+function PageInItsModels<P extends object>({ loaded, props }: { loaded: PageWithModels<P>; props: P }) {
+  const [creates] = useState(() => [...loaded.models(props)]);
+  const Page = loaded.page;
+  return (
+    <MultiProvider creates={creates}>
+      <Page {...props} />
+    </MultiProvider>
+  );
+}
+
 /**
  * A page loaded as its own chunk together with its models, e.g.
  * `lazyPageWithModels(() => import('./X.tsx').then((m) => ({ page: m.X, models: () => [() => new m.XConsume()] })))`.
@@ -58,17 +69,6 @@ export function lazyPageWithModels<P extends object>(
     const loaded = await load();
     return { default: (props: P) => <PageInItsModels loaded={loaded} props={props} /> };
   });
-}
-
-function PageInItsModels<P extends object>({ loaded, props }: { loaded: PageWithModels<P>; props: P }) {
-  // Made once per route: the route builds its page once.
-  const [creates] = useState(() => [...loaded.models(props)]);
-  const Page = loaded.page;
-  return (
-    <MultiProvider creates={creates}>
-      <Page {...props} />
-    </MultiProvider>
-  );
 }
 
 /** What a page that could not be loaded or drawn shows, over its way back. */

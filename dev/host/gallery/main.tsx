@@ -8,12 +8,15 @@ import { Navigator } from '../../../src/toolkit/navigator/Navigator.tsx';
 import { PageRoute } from '../../../src/toolkit/navigator/Route.ts';
 import { GalleryPage } from './GalleryPage.tsx';
 import { galleryLog } from './galleryLog.ts';
+import { answerStoragePlugin } from './galleryStorage.ts';
 
 installColorVariables(document.documentElement);
 
-// Opened on its own, the gallery has no host: keep what the views send on the page instead. Under a
-// test host (window.ModuleBridge) the messages go to that host as they would from the module.
-if (!hostBridge.hasHost()) hostBridge.setTransport((message) => galleryLog.add(message));
+// Opened on its own, the gallery has no host: keep what the views send on the page instead, and play the
+// storage plugin. Under a test host (window.ModuleBridge) the messages go to that host as they would from
+// the module.
+if (!hostBridge.hasHost())
+  hostBridge.setTransport((message) => galleryLog.add(answerStoragePlugin(message) ?? message));
 hostBridge.install();
 
 const container = document.getElementById('root');

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ButtonSection } from './sections/ButtonSection.tsx';
 import { ChapterItemSection } from './sections/ChapterItemSection.tsx';
 import { HomeworkAuthoringSection } from './sections/HomeworkAuthoringSections.tsx';
+import { CourseSettingsSection } from './sections/CourseSettingsSection.tsx';
 import {
   CacheImageSection,
   HtmlSection,
@@ -59,4 +60,6 @@ export const gallerySections: GallerySection[] = [
     title: 'TeaEditHomeworkPage / TeaTaskDetailPage',
     render: () => <HomeworkAuthoringSection />,
   },
+  // Until the teacher course page holds it.
+  { id: 'course-settings-tab', title: 'TeaCourseDetailFragment', render: () => <CourseSettingsSection /> },
 ];

@@ -33,6 +33,9 @@ describe('stand-in object storage', () => {
     ['an encoded separator', 'files/a%2F..%2Fb.png'],
     ['an encoded parent folder', 'files/%2E%2E/a.png'],
     ['an empty segment', 'files//a.png'],
+    ['a folder in the name', 'files/20240307/a/b.png'],
+    ['no day folder', 'files/a.png'],
+    ['".." inside the name', 'files/20240307/a..b.png'],
   ])('refuses an upload key with %s', async (_case, key) => {
     expect((await put(key, 'x')).status).toBe(400);
     expect(platformState.storage.size).toBe(0);

@@ -51,6 +51,12 @@ function objectKeyOf(c: Context): string | null {
   return plain && segments.length > 0 ? segments.join('/') : null;
 }
 
+/** What the module's uploads are named: "files/", the day, and one name segment with no "..". */
+function isUploadKey(key: string): boolean {
+  const match = /^files\/\d+\/([^/]+)$/.exec(key);
+  return match !== null && !match[1].includes('..');
+}
+
 let mediaNames: Promise<Set<string>> | null = null;
 function listMedia(): Promise<Set<string>> {
   mediaNames ??= fs.readdir(MEDIA_DIR).then(
@@ -103,8 +109,11 @@ function serve(c: Context, bytes: Uint8Array, type: string, extra: Record<string
 export function registerStorageRoutes(api: Hono): void {
   api.put(`${STORAGE_PREFIX}*`, async (c) => {
     const key = objectKeyOf(c);
-    if (!key?.startsWith('files/'))
-      return c.json(fail('object keys are plain paths below "files/"', 400), 400);
+    if (!key || !isUploadKey(key))
+      return c.json(
+        fail('object keys are "files/<day>/<name>", the name one segment without ".."', 400),
+        400,
+      );
     const bytes = new Uint8Array(await c.req.arrayBuffer());
     if (bytes.length > MAX_UPLOAD_BYTES)
       return c.json(fail('the file is too large for the stand-in', 413), 413);

@@ -10,7 +10,6 @@ import {
   TalkBean,
   TeaEditTalkBean,
 } from '../../../src/core/bean/ActivityBeans.ts';
-import { ClassDetailBean, CourseBean } from '../../../src/core/bean/ClassroomBeans.ts';
 import { ModuleBean, StuGradeBean, VitalBean } from '../../../src/core/bean/GradeBeans.ts';
 import {
   ClassSimpleResourceBean,
@@ -38,8 +37,6 @@ function member(data: unknown, key: string): unknown {
 
 // How the module reads each answer: the records it decodes, from the members it picks.
 const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
-  classroomDetail: (data) => ClassDetailBean.parse(data),
-  courseLibrary: (data) => CourseBean.parseList(data),
   studentSigns: (data) => StuSignBean.parseList(data),
   teacherSigns: (data) => SignBean.parseList(data),
   signStates: (data) => [

@@ -179,26 +179,6 @@ function gradeModules(planId: number, studentIndex?: number) {
 
 /** The answers of every endpoint whose data the module decodes into records, by a short name. */
 export const seedAnswers = {
-  classroomDetail: {
-    path: 'api/classRoomJiTuanPlan/getClassRoom',
-    about: 'the settings of the running classroom',
-    data: () => {
-      const { members: _m, applicants: _a, groups: _g, course_id: _c, ...detail } = classroom();
-      return detail;
-    },
-  },
-  courseLibrary: {
-    path: 'api/courseCourseLibrary/classCourseList',
-    about: 'the courses a classroom can be made from',
-    data: () =>
-      school.courses.map((entry) => ({
-        course_id: entry.course_id,
-        course_name: entry.course_name,
-        coverimages: entry.coverimages,
-        totalHour: entry.totalHour,
-        cpart: entry.chapters.reduce((sum, chapter) => sum + chapter.parts.length, 0),
-      })),
-  },
   studentSigns: {
     path: 'api/coursestudysign/signList',
     about: "the default student's sign-ins of the running classroom",

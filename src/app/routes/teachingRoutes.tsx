@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '../../toolkit/models/ChangeNotifier.ts';
-import type { CoursePageArguments } from '../../core/route/RouteTable.ts';
-import type { RouteParams } from '../RouteParams.ts';
-import { type RouteRow, routeRow } from '../routeRow.tsx';
+import type { CoursePageArguments, RouteArguments } from '../../core/route/RouteTable.ts';
+import { RouteParameterError, type RouteParams } from '../RouteParams.ts';
+import { lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
+
+type SelectClassArguments = RouteArguments['/ui/page/TeaSelectClassPage'];
 
 const P = '/ui/page/';
 
@@ -14,7 +16,8 @@ export const teachingRoutes: readonly RouteRow[] = [
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid'), isOpenClass: p.oneFlag('isOpenClass') }),
     copiesJid: true,
   }),
-  // models: TeaClassDetailConsume
+  // "jid" is copied only when present: opened by the course picker with "planId" alone, the page keeps the
+  // host's organization.
   routeRow({
     name: `${P}TeaClassDetailPage`,
     read: (p) => {
@@ -23,15 +26,29 @@ export const teachingRoutes: readonly RouteRow[] = [
       return { planId };
     },
     copiesJid: true,
+    page: lazyPageWithModels(async () => {
+      const [{ TeaClassDetailPage }, { TeaClassDetailConsume }] = await Promise.all([
+        import('../../teaching/TeaClassDetailPage.tsx'),
+        import('../../teaching/TeaClassDetailConsume.ts'),
+      ]);
+      return { page: TeaClassDetailPage, models: () => [() => new TeaClassDetailConsume()] };
+    }),
   }),
-  // models: TeaSelectClassConsume
+  // The host sends text: the begin, end and organization are integers or their decimal text.
   routeRow({
     name: `${P}TeaSelectClassPage`,
     read: (p) => ({
       className: p.text('className'),
-      startTime: p.integer('startTime'),
-      endTime: p.integer('endTime'),
-      jid: p.integer('jid'),
+      startTime: wholeNumber(p, 'startTime'),
+      endTime: wholeNumber(p, 'endTime'),
+      jid: wholeNumber(p, 'jid'),
+    }),
+    page: lazyPageWithModels(async () => {
+      const [{ TeaSelectClassPage }, { TeaSelectClassConsume }] = await Promise.all([
+        import('../../teaching/TeaSelectClassPage.tsx'),
+        import('../../teaching/TeaSelectClassConsume.ts'),
+      ]);
+      return { page: TeaSelectClassPage, models: () => [() => new TeaSelectClassConsume()] };
     }),
   }),
   // Provides the members model its opener passed as "notifier" (TeaPeopleManagerConsume), not disposed here.
@@ -73,6 +90,15 @@ export const teachingRoutes: readonly RouteRow[] = [
     copiesJid: true,
   }),
 ];
+
+/** An integer argument, or its decimal text from a query; anything else, or nothing, fails the route. */
+function wholeNumber(p: RouteParams<SelectClassArguments>, key: keyof SelectClassArguments): number {
+  const value = p.any(key);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value) && Number.isSafeInteger(Number(value)))
+    return Number(value);
+  throw new RouteParameterError(key, 'an integer or its decimal text', value);
+}
 
 function isChangeNotifier(value: unknown): value is ChangeNotifier {
   return value instanceof ChangeNotifier;

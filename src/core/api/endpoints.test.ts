@@ -234,6 +234,33 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
     scoreid: 72110,
     data: '[{"qid":9504,"score":"8"},{"qid":9505,"score":"10"},{"qid":9510,"score":"6"},{"qid":9511,"score":"10"}]',
   },
+  'api/courseCourseLibrary/classCourseList': { uid: '2001', jid: 1001, ctype: 'all' },
+  'api/classRoomJiTuanPlan/addClassRoom': {
+    uid: '2001',
+    jid: 1001,
+    class_name: '网页设计基础（2025 春）',
+    btime: '2025-03-01',
+    etime: '2025-06-30',
+    course_id: 501,
+    flag: 1,
+  },
+  'api/classRoomJiTuanPlan/getClassRoom': { id: '801' },
+  'api/classRoomJiTuanPlan/endPlan': { id: '801', uid: '2001' },
+  'api/classRoomJiTuanPlan/editClassRoom': {
+    id: 801,
+    jid: 1001,
+    uid: '2001',
+    class_name: '网页设计基础（2024 秋 2 班）',
+    btime: '1725120000.0',
+    etime: '1893427199.0',
+    coverimages: '/files/20240901/bos_17251200000002001_cover.png',
+    weight: 2,
+    check_time_status: 1,
+    check_time: 15,
+    open_face_sign: 1,
+    open_auto_sign: 0,
+    is_show_time: 1,
+  },
 };
 
 const standIn = withStandIn();

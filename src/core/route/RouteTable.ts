@@ -260,6 +260,18 @@ export function openRoute<N extends RouteName>(
 }
 
 /**
+ * Puts the route `name` with its typed arguments in place of the top route of `navigator`, which gives
+ * back nothing. Rejects, leaving the stack as it was, when the route cannot be built.
+ */
+export function replaceRoute<N extends RouteName>(
+  navigator: NavigatorState,
+  name: N,
+  ...args: Empty extends RouteArguments[N] ? [args?: RouteArguments[N]] : [args: RouteArguments[N]]
+): Promise<RouteResult<N> | undefined> {
+  return navigator.pushReplacementNamed<RouteResult<N>>(name, args[0]);
+}
+
+/**
  * A route name with a text query, as the host sends it ("/ui/page/StuGradePage?planId=1"); only the text
  * arguments of the route can be given this way.
  */

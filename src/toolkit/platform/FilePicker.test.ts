@@ -39,6 +39,13 @@ describe('FilePicker.pickFile', () => {
     expect(input()).toBeNull();
   });
 
+  it('hands the kinds asked for to the chooser', async () => {
+    const picked = FilePicker.pickFile({ accept: 'image/*' });
+    expect(input()?.accept).toBe('image/*');
+    input()?.dispatchEvent(new Event('cancel'));
+    await expect(picked).resolves.toBeNull();
+  });
+
   it('resolves to none on a "cancel"', async () => {
     const picked = FilePicker.pickFile();
     input()?.dispatchEvent(new Event('cancel'));

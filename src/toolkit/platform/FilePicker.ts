@@ -14,16 +14,18 @@ let pending: PendingPick | null = null;
  */
 export const FilePicker = {
   /**
-   * Lets the user pick one file of any kind; resolves to it, or to null when the chooser was cancelled
+   * Lets the user pick one file (of any kind, or of the kinds `accept` names, e.g. "image/*": a hint to
+   * the chooser, so callers still check what they get); resolves to it, or to null when the chooser was cancelled
    * (also when the browser sends no "cancel" event: the page getting its focus back with no file counts
    * as a cancel). A new pick ends an unanswered earlier one with null, so a chooser that never opened
    * cannot leave its caller waiting. Never rejects.
    */
-  pickFile(): Promise<File | null> {
+  pickFile({ accept }: { accept?: string } = {}): Promise<File | null> {
     pending?.settle(null);
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
+      if (accept) input.accept = accept;
       input.tabIndex = -1;
       input.setAttribute('aria-hidden', 'true');
       input.style.cssText = 'position:fixed;left:-10000px;top:0;width:1px;height:1px;opacity:0';

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endPlan, getClassRoom } from '../core/api/ClassroomApi.ts';
+import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
+import { withStandIn } from '../test/standIn.ts';
+import { mountClassroomPages, push } from './ClassroomPages.testing.tsx';
+import { holdAnswers, settle } from './standInTools.testing.ts';
+
+const standIn = withStandIn();
+let host: FakeHost;
+let savedZone: string | undefined;
+
+beforeEach(() => {
+  standIn.signIn('teacher');
+  host = new FakeHost();
+  savedZone = process.env.TZ;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  host.dispose();
+  process.env.TZ = savedZone;
+});
+
+const DETAILS = '/ui/page/TeaClassDetailPage';
+
+/** Opens the details of `planId` over a page below it (the host's own, say). */
+function openDetails(planId: string | undefined) {
+  const mounted = mountClassroomPages();
+  push(mounted.navigator, '/ui/page/Below');
+  const closed = push(mounted.navigator, DETAILS, planId === undefined ? {} : { planId });
+  return { ...mounted, closed };
+}
+
+const endButton = () => screen.queryByRole('button', { name: '结束课堂' });
+const hostCalls = (method: string) => host.calls('apicloud_flutter').filter((call) => call.method === method);
+
+describe('the details', () => {
+  it('shows the classroom: name, course, begin and end, invitation code', async () => {
+    openDetails('801');
+    expect(await screen.findByText('网页设计基础（2024 秋 1 班）')).toBeTruthy();
+    expect(screen.getByText('网页设计基础')).toBeTruthy();
+    expect(screen.getByText('WD2024')).toBeTruthy();
+    expect(standIn.last(getClassRoom)).toEqual({ id: '801', appkey: expect.any(String) });
+  });
+
+  it.each([
+    ['Asia/Shanghai', '2024.09.01', '2025.01.15'],
+    ['UTC', '2024.08.31', '2025.01.15'],
+  ])('shows the days of the begin and end in the phone zone %s', async (zone, begin, end) => {
+    process.env.TZ = zone;
+    const classroom = standIn.school.classrooms[0];
+    // 00:30 on 1 September and 23:50 on 15 January in Shanghai.
+    classroom.btime = Date.UTC(2024, 7, 31, 16, 30) / 1000;
+    classroom.etime = Date.UTC(2025, 0, 15, 15, 50) / 1000;
+    openDetails('801');
+    expect(await screen.findByText(begin)).toBeTruthy();
+    expect(screen.getByText(end)).toBeTruthy();
+  });
+
+  it.each([
+    ['the load fails', '801'],
+    ['no classroom is named', undefined],
+  ])('shows the error face, and no "结束课堂", when %s', async (_case, planId) => {
+    standIn.misbehave(getClassRoom, 'network', 1);
+    openDetails(planId);
+    expect(await screen.findByText('重新加载')).toBeTruthy();
+    expect(endButton()).toBeNull();
+    expect(screen.queryByText('1970.01.01')).toBeNull();
+  });
+
+  it('loads again from the error face', async () => {
+    standIn.misbehave(getClassRoom, 'network', 1);
+    openDetails('801');
+    fireEvent.click(await screen.findByText('重新加载'));
+    expect(await screen.findByText('WD2024')).toBeTruthy();
+    expect(endButton()).not.toBeNull();
+  });
+
+  it('says "加载中" on every tap of the picture and opens nothing', async () => {
+    const { navigator } = openDetails('801');
+    await screen.findByText('WD2024');
+    for (let tap = 0; tap < 2; tap++) {
+      fireEvent.click(screen.getByRole('button', { name: '课堂图片' }));
+      expect(await screen.findByText('加载中')).toBeTruthy();
+      await act(settle);
+    }
+    expect(navigator.routes.at(-1)?.name).toBe(DETAILS);
+  });
+});
+
+describe('"结束课堂"', () => {
+  it('ends the classroom with the public parameters, tells the host and closes the page', async () => {
+    const { navigator, closed } = openDetails('801');
+    await screen.findByText('WD2024');
+    fireEvent.click(endButton() as HTMLElement);
+    await closed;
+    expect(standIn.last(endPlan)).toMatchObject({ id: '801', uid: '2001', business_type: 'teaching' });
+    expect(host.calls('apicloud_flutter').map((call) => [call.method, call.args])).toEqual([
+      ['userEvent', { event: 'teaching-classroom-end' }],
+      ['clearClass', { pid: '801', isSuccess: true }],
+    ]);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/ui/page/Below']);
+  });
+
+  it('sends one end and one "clearClass" for a burst of taps', async () => {
+    const { closed } = openDetails('801');
+    await screen.findByText('WD2024');
+    const held = holdAnswers(endPlan);
+    for (let tap = 0; tap < 3; tap++) fireEvent.click(endButton() as HTMLElement);
+    await waitFor(() => expect(held.count).toBe(1));
+    held.release(0);
+    await closed;
+    await act(settle);
+    expect(standIn.received(endPlan)).toHaveLength(1);
+    expect(hostCalls('clearClass')).toHaveLength(1);
+    expect(hostCalls('userEvent')).toHaveLength(1);
+  });
+
+  it('tells the host a refused end and closes all the same', async () => {
+    const { closed } = openDetails('802');
+    await screen.findByText('OF2024');
+    fireEvent.click(endButton() as HTMLElement);
+    await closed;
+    expect(hostCalls('clearClass').map((call) => call.args)).toEqual([{ pid: '802', isSuccess: false }]);
+    expect(screen.queryByText('课堂已结束')).toBeNull();
+  });
+});
