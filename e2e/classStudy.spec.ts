@@ -19,7 +19,11 @@ async function openStudy(
   host: import('./support/hostBridge.ts').FakeHost,
   firstRun = false,
 ) {
-  if (!firstRun) await page.addInitScript(() => localStorage.setItem('isStudyFirst', 'true'));
+  if (!firstRun)
+    await page.addInitScript(() => {
+      // Only the module's own window: the document viewer's sandboxed frame has no storage.
+      if (window === window.top) localStorage.setItem('isStudyFirst', 'true');
+    });
   await host.open();
   await host.waitForReady();
   await host.initUser(STUDENT);
@@ -32,6 +36,13 @@ test.describe('class study page', () => {
     host,
   }) => {
     await page.setViewportSize({ width: 667, height: 375 });
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      (window as unknown as { wakeAsked: string[] }).wakeAsked = asked;
+      Object.defineProperty(navigator, 'wakeLock', {
+        value: { request: async (type: string) => (asked.push(type), { release: async () => {} }) },
+      });
+    });
     await openStudy(page, host, true);
     await host.waitForCall('platform', 'SystemChrome.setPreferredOrientations');
     await expect
@@ -43,8 +54,19 @@ test.describe('class study page', () => {
       mode: 'manual',
       overlays: [],
     });
+    expect(await page.evaluate(() => (window as unknown as { wakeAsked: string[] }).wakeAsked)).toEqual([
+      'screen',
+    ]);
     await expect(page.getByAltText('学习引导第 1 页')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('isStudyFirst'))).toBe('true');
+    // Later openings show no guide.
+    await page.getByRole('button', { name: '下一页' }).click();
+    await host.popRoute();
+    await page.getByRole('button', { name: '返回' }).click();
+    await host.waitForCall('platform', 'SystemNavigator.pop');
+    await host.pushRoute(STUDY);
+    await expect(page.getByTestId('study-image')).toBeVisible();
+    await expect(page.getByAltText('学习引导第 1 页')).toHaveCount(0);
   });
 
   test('opens the first file, then an image and a playing video, with the period-0 report', async ({
@@ -66,7 +88,8 @@ test.describe('class study page', () => {
     await page.screenshot({ path: test.info().outputPath('study-drawer.png') });
     await page.getByRole('button', { name: /课程导入视频/ }).click();
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 10_000 });
-    await expect.poll(() => reports.some((r) => String(r.period) === '0')).toBe(true);
+    // One period-0 report for the picture opened at start, one for the video.
+    await expect.poll(() => reports.filter((r) => String(r.period) === '0').length).toBe(2);
     await page.getByTestId('drawer-barrier').click();
     await page.screenshot({ path: test.info().outputPath('study-video.png') });
     await expectAccessible(page);
@@ -99,5 +122,40 @@ test.describe('class study page', () => {
     });
     await expect.poll(() => host.calls('platform', 'SystemNavigator.pop').length).toBe(2);
     expect(host.calls('apicloud_flutter', 'refreshClass').length - before).toBe(1);
+  });
+
+  test('shows a "pdf" through the preview page, and resumes a file of the second part on the next opening', async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    await page.setViewportSize({ width: 667, height: 375 });
+    await openStudy(page, host);
+    await expect(page.getByTestId('study-image')).toBeVisible();
+    await page.getByRole('button', { name: '打开章节目录' }).click();
+    await page.getByRole('button', { name: /课堂讲义\.pdf/ }).click();
+    const frame = page.getByTestId('study-doc').locator('iframe');
+    await expect(frame).toHaveAttribute('src', /furl=/);
+    await expect(
+      page.frameLocator('[data-testid="study-doc"] iframe').getByText('document.pdf'),
+    ).toBeVisible();
+
+    // The second part, then its video.
+    await page.getByRole('button', { name: '切换章节' }).click();
+    await page.getByText('任务二 常用标签').click();
+    await page.getByRole('button', { name: /课程导入视频/ }).click();
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('drawer-barrier').click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await host.waitForCall('platform', 'SystemNavigator.pop');
+
+    await host.pushRoute(STUDY);
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: '打开章节目录' }).click();
+    await expect(page.locator('[data-current="true"]')).toHaveText('课程导入视频.mp4');
+    await page.getByRole('button', { name: '切换章节' }).click();
+    await expect(page.getByRole('button', { name: '当前任务 任务二 常用标签' })).toBeVisible();
+    await expectAccessible(page);
+    expect(pageErrors).toEqual([]);
   });
 });
