@@ -43,7 +43,7 @@ test('study chapter view: 100 chapters, 1,000 parts, 4x CPU slowdown', async ({ 
   await host.pushRoute(STUDY);
   await page.getByRole('button', { name: '打开章节目录' }).click();
   await page.getByRole('button', { name: '切换章节' }).click();
-  await page.getByText('第100章 章节标题').waitFor({ state: 'attached' });
+  await page.getByText('第1章 章节标题').waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.waitForTimeout(500);
@@ -51,17 +51,15 @@ test('study chapter view: 100 chapters, 1,000 parts, 4x CPU slowdown', async ({ 
   const frames = await page.evaluate(
     ({ step, maxFrames }) =>
       new Promise<number[]>((resolve) => {
-        const last = [...document.querySelectorAll<HTMLElement>('aside *')].find(
-          (el) => el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflowY === 'auto',
-        );
-        if (!last) throw new Error('no scrolling chapter list');
-        const list = last;
+        const list = document.querySelector<HTMLElement>('aside [data-testid="super-list"]');
+        if (!list) throw new Error('no chapter list');
         const times: number[] = [];
         let previous = -1;
         const tick = (now: number) => {
           if (previous >= 0) times.push(now - previous);
           previous = now;
-          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1 || times.length >= maxFrames) {
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          if ((atEnd && list.textContent?.includes('第100章')) || times.length >= maxFrames) {
             resolve(times);
             return;
           }

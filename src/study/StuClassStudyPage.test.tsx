@@ -47,7 +47,8 @@ function mount({ partId, face = -1 }: { partId?: string; face?: number } = {}) {
   render(
     <Navigator
       onGenerateRoute={(settings) => {
-        if (settings.name !== 'study' && settings.name !== '/') pushed.push({ name: settings.name, args: settings.arguments });
+        if (settings.name !== 'study' && settings.name !== '/')
+          pushed.push({ name: settings.name, args: settings.arguments });
         return new PageRoute({
           settings,
           transitionMs: 0,

@@ -10,6 +10,7 @@ import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
 import { useNavigator, useRoute, useWillPop } from '../toolkit/navigator/hooks.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { Button } from '../widgets/Button.tsx';
+import { SuperListView } from '../widgets/SuperListView.tsx';
 import { ZoomableImage } from '../widgets/preview/ZoomableImage.tsx';
 import { useBarSlide } from '../widgets/video/BarSlide.ts';
 import { PauseIcon, PlayIcon } from '../widgets/video/MediaIcons.tsx';
@@ -401,9 +402,15 @@ export function StuClassStudyPage({
               </Button>
             </>
           ) : (
-            <div className={styles.list}>
-              {model.chapterList.map((item, index) => (
-                <div key={item.id} className={styles.chapter}>
+            <SuperListView
+              className={styles.list}
+              label="章节列表"
+              enablePullUp={false}
+              itemCount={model.chapterList.length}
+              noDataView={<NoData />}
+              itemBuilder={(index) => {
+                const item = model.chapterList[index];
+                return (
                   <ChapterItem
                     chapter={item}
                     chapterFontSize={12}
@@ -417,9 +424,9 @@ export function StuClassStudyPage({
                     selectedPartId={part ? String(part.id) : undefined}
                     onPartTap={(partIndex) => void state.getPartAssest(item, item.part[partIndex])}
                   />
-                </div>
-              ))}
-            </div>
+                );
+              }}
+            />
           )}
         </div>
       </aside>
