@@ -40,7 +40,12 @@ test.describe('class study page', () => {
       const asked: string[] = [];
       (window as unknown as { wakeAsked: string[] }).wakeAsked = asked;
       Object.defineProperty(navigator, 'wakeLock', {
-        value: { request: async (type: string) => (asked.push(type), { release: async () => {} }) },
+        value: {
+          request: async (type: string) => {
+            asked.push(type);
+            return { release: async () => {} };
+          },
+        },
       });
     });
     await openStudy(page, host, true);
