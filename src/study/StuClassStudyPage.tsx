@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type PointerEvent, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { AssestBean, PartAssestBean } from '../core/bean/ClassroomBeans.ts';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { SharedPreferenceUtil } from '../core/preferences/SharedPreferenceUtil.ts';
@@ -11,20 +11,15 @@ import { useNavigator, useRoute, useWillPop } from '../toolkit/navigator/hooks.t
 import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { Button } from '../widgets/Button.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
-import { ZoomableImage } from '../widgets/preview/ZoomableImage.tsx';
 import { useBarSlide } from '../widgets/video/BarSlide.ts';
 import { PauseIcon, PlayIcon } from '../widgets/video/MediaIcons.tsx';
-import { PlayerSurface } from '../widgets/video/PlayerSurface.tsx';
 import { VideoSlider } from '../widgets/video/VideoSlider.tsx';
-import { TavroWebView } from '../widgets/web/TavroWebView.tsx';
 import { AssestActiveVitalConsume } from './AssestActiveVitalConsume.ts';
 import { ChapterItem } from './ChapterItem.tsx';
-import { showCompanyVideoStrip } from './CompanyVideoStrip.tsx';
 import styles from './StuClassStudyPage.module.css';
 import { StuClassStudyConsume } from './StuClassStudyConsume.ts';
 import { StuClassStudyPageActions } from './StuClassStudyPageActions.ts';
 import { StuClassStudyPageState } from './StuClassStudyPageState.ts';
-import { StuStudyGuidePage } from './StuStudyGuidePage.tsx';
 import {
   initImageIcon,
   KIND_DOC,
@@ -42,6 +37,17 @@ export interface StuClassStudyPageProps {
   img?: string;
   title?: string;
 }
+
+// The viewer layers, the guide and the strip load when first needed, so the page paints sooner.
+const ZoomableImage = lazy(() =>
+  import('../widgets/preview/ZoomableImage.tsx').then((m) => ({ default: m.ZoomableImage })),
+);
+const PlayerSurface = lazy(() =>
+  import('../widgets/video/PlayerSurface.tsx').then((m) => ({ default: m.PlayerSurface })),
+);
+const TavroWebView = lazy(() =>
+  import('../widgets/web/TavroWebView.tsx').then((m) => ({ default: m.TavroWebView })),
+);
 
 /** How long a press between the bars must last to slide them. */
 const LONG_PRESS_MS = 500;
@@ -156,12 +162,15 @@ export function StuClassStudyPage({
     void SharedPreferenceUtil.getInstance().then((prefs) => {
       if (state.isClosed || (prefs.getString() ?? '') !== '') return;
       void prefs.setString();
-      void navigator.push(
-        new PageRoute({
-          settings: { name: '/ui/page/StuStudyGuidePage' },
-          builder: () => <StuStudyGuidePage />,
-        }),
-      );
+      void import('./StuStudyGuidePage.tsx').then(({ StuStudyGuidePage }) => {
+        if (state.isClosed) return;
+        void navigator.push(
+          new PageRoute({
+            settings: { name: '/ui/page/StuStudyGuidePage' },
+            builder: () => <StuStudyGuidePage />,
+          }),
+        );
+      });
     });
     return () => {
       actions.dispose();
@@ -372,13 +381,15 @@ export function StuClassStudyPage({
                   height={120}
                   margin={{ right: 10, bottom: 10 }}
                   onTap={() =>
-                    void showCompanyVideoStrip({
-                      navigator,
-                      model,
-                      cid: course.course_id ?? 0,
-                      planId,
-                      pause: () => state.pause(),
-                    })
+                    void import('./CompanyVideoStrip.tsx').then(({ showCompanyVideoStrip }) =>
+                      showCompanyVideoStrip({
+                        navigator,
+                        model,
+                        cid: course.course_id ?? 0,
+                        planId,
+                        pause: () => state.pause(),
+                      }),
+                    )
                   }
                 />
               ))}
@@ -435,6 +446,14 @@ export function StuClassStudyPage({
 }
 
 function Viewer({ state, img }: { state: StuClassStudyPageState; img: string }) {
+  return (
+    <Suspense fallback={null}>
+      <ViewerLayer state={state} img={img} />
+    </Suspense>
+  );
+}
+
+function ViewerLayer({ state, img }: { state: StuClassStudyPageState; img: string }) {
   switch (state.assestType) {
     case NO_KIND:
       return state.currentRid === -1 ? img ? <img className={styles.cover} src={img} alt="" /> : null : null;
