@@ -160,7 +160,30 @@ test.describe('class study page', () => {
     await expect(page.locator('[data-current="true"]')).toHaveText('课程导入视频.mp4');
     await page.getByRole('button', { name: '切换章节' }).click();
     await expect(page.getByRole('button', { name: '当前任务 任务二 常用标签' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('study-chapters.png') });
     await expectAccessible(page);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('opens a mentor course as a strip of its videos, and a video in front of it', async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    await page.setViewportSize({ width: 667, height: 375 });
+    await openStudy(page, host);
+    await expect(page.getByTestId('study-image')).toBeVisible();
+    await page.getByRole('button', { name: '打开章节目录' }).click();
+    await page.getByRole('button', { name: '企业课程', exact: true }).click();
+    await page.getByRole('button', { name: '企业网站开发实战 王工程师' }).click();
+    const strip = page.getByRole('list', { name: '企业课程视频' });
+    await expect(strip.getByRole('listitem').first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('study-strip.png') });
+    await expectAccessible(page);
+    await strip.getByRole('listitem').first().click();
+    await expect(page.locator('[data-route="/ui/page/CompanyVideoPage"]')).toBeAttached();
+    await host.popRoute();
+    await expect(strip).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 });

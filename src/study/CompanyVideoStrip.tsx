@@ -39,10 +39,17 @@ export async function showCompanyVideoStrip(options: CompanyVideoStripOptions): 
     barrierDismissible: true,
     barrierColor: 'transparent',
     builder: () => (
-      <Button className={styles.dialog} onTap={() => navigator.closeRoute(route)}>
+      // A tap on the strip beside the cards closes it, as one on the barrier does. Not a button of its own:
+      // the cards inside are the controls; the back action closes it for keyboards.
+      <div
+        className={styles.dialog}
+        onClick={(event) => {
+          if (!(event.target as Element).closest('[data-video-card]')) navigator.closeRoute(route);
+        }}
+      >
         <div className={styles.strip} role="list" aria-label="企业课程视频">
           {videos.map((video) => (
-            <div role="listitem" key={video.rid} className={styles.item}>
+            <div role="listitem" key={video.rid} className={styles.item} data-video-card="">
               <Button className={styles.card} onTap={() => openVideo(video)}>
                 <CacheImage width={190} height={120} url={video.img_url ?? ''} />
                 <span className={styles.band}>{video.cdetailtitle}</span>
@@ -50,7 +57,7 @@ export async function showCompanyVideoStrip(options: CompanyVideoStripOptions): 
             </div>
           ))}
         </div>
-      </Button>
+      </div>
     ),
   });
   void navigator.push(route);
