@@ -5,9 +5,11 @@ import { CHROMIUM_FLAGS, findChromium } from '../../scripts/chromium-path.mjs';
 import { expect, type FakeHost } from './hostBridge.ts';
 
 export const SCANNER = '/ui/page/QrScanPage';
-// The whole module on the harness page, whose `harness.study` hands out the study page's openers (no
-// study page shows them yet); a placeholder page stands for the study page.
-const APP = '/e2e/fixtures/harness/index.html?view=app#/ui/page/ClassStudentStudyPage?planId=801&cid=501';
+// The whole module on the harness page, whose `harness.study` hands out the study page's openers on their
+// own; a page not yet built stands under them, so the study page's own start (landscape, its guide) stays
+// out of these tests.
+const BASE = '/ui/page/StuGradePage';
+const APP = `/e2e/fixtures/harness/index.html?view=app#${BASE}?planId=801&cid=501`;
 const STUDENT = { uid: '3001', jid: '1001', userImg: '' };
 
 /** Chromium with its fake camera showing one of the QR pictures of e2e/fixtures/qr. */
@@ -29,10 +31,7 @@ export async function openStudy(page: Page, host: FakeHost): Promise<void> {
   await page.goto(APP);
   await host.waitForReady();
   await host.initUser(STUDENT);
-  await expect(page.locator('[data-route="/ui/page/ClassStudentStudyPage"]')).toHaveAttribute(
-    'data-state',
-    'shown',
-  );
+  await expect(page.locator(`[data-route="${BASE}"]`)).toHaveAttribute('data-state', 'shown');
 }
 
 /** Taps the sign-in row of the running sign-in 5401, as the study page does. */

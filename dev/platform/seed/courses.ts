@@ -66,6 +66,10 @@ export const SEED_FILES: readonly SeedFile[] = [
   { rid: 9005, res_name: '拓展阅读网页', ext: 'html', path: MEDIA.page, file_size: 622 },
   { rid: 9006, res_name: '素材包.zip', ext: 'zip', path: 'media/materials.zip', file_size: 143 },
   { rid: 9007, res_name: '封面图片.jpg', ext: 'jpg', path: MEDIA.courseCovers[0], file_size: 8095 },
+  // Kinds the student's study page cannot all show: plain text, an upper-case extension, an unknown one.
+  { rid: 9008, res_name: '课堂笔记.txt', ext: 'txt', path: 'media/notes.txt', file_size: 120 },
+  { rid: 9009, res_name: '旧版讲义.PDF', ext: 'PDF', path: MEDIA.document, file_size: 726 },
+  { rid: 9010, res_name: '设计稿.sketch', ext: 'sketch', path: 'media/design.sketch', file_size: 300 },
   // Mentor course videos.
   ...[9101, 9102, 9103, 9104, 9105, 9106].map((rid) => ({
     rid,
@@ -168,6 +172,9 @@ export function buildPartTree(ids: NodeIds, activities: readonly ActivityRef[], 
       fileNode(ids, extension.id, 9005),
       fileNode(ids, extension.id, 9007),
       fileNode(ids, extension.id, 9006),
+      fileNode(ids, extension.id, 9008),
+      fileNode(ids, extension.id, 9009),
+      fileNode(ids, extension.id, 9010),
     );
     // One file the teacher keeps hidden from students.
     extension.childlist[2].is_visible = 0;

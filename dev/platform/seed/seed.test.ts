@@ -107,7 +107,8 @@ describe('seeded school', () => {
     const extensions = new Set(
       allNodes.filter((node) => node.content_type === 'files').map((node) => node.other),
     );
-    for (const ext of ['png', 'mp4', 'mp3', 'pdf', 'html']) expect(extensions, ext).toContain(ext);
+    for (const ext of ['png', 'mp4', 'mp3', 'pdf', 'html', 'txt', 'PDF', 'sketch'])
+      expect(extensions, ext).toContain(ext);
     expect(new Set(allNodes.map((node) => node.id)).size).toBe(allNodes.length);
   });
 

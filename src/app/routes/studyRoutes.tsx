@@ -1,4 +1,4 @@
-import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
@@ -21,6 +21,12 @@ export const studyRoutes: readonly RouteRow[] = [
       title: p.text('title'),
     }),
     copiesJid: true,
+    page: lazyPageWithModels(() =>
+      import('../../study/StuClassStudyRoute.ts').then((m) => ({
+        page: m.StuClassStudyPage,
+        models: () => [() => new m.StuClassStudyConsume(), () => new m.AssestActiveVitalConsume()],
+      })),
+    ),
   }),
   routeRow({
     name: `${P}StuStudyGuidePage`,

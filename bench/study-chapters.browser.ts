@@ -1,0 +1,90 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test } from '@playwright/test';
+import { FakeHost } from '../e2e/support/hostBridge.ts';
+
+// Scrolls the study page's chapter view with 100 chapters of 10 parts each, top to bottom, at a 4x CPU
+// slowdown, and reports the frame times. The chapter map of the stand-in is swapped for the big one.
+const CPU_SLOWDOWN = 4;
+const STEP_PX = 60;
+const FRAME_BUDGET_MS = 16.7;
+const JITTER_MS = 1;
+const MAX_FRAMES = 3000;
+const STUDY = '/ui/page/ClassStudentStudyPage?cid=501&planId=801&jid=1001&title=课堂学习';
+const STUDENT = { uid: '3001', jid: '1001', userImg: '' };
+
+const chapters = Array.from({ length: 100 }, (_, c) => ({
+  id: 60_000 + c,
+  cdetailtitle: `第${c + 1}章 章节标题`,
+  part: Array.from({ length: 10 }, (_, p) => ({
+    id: 700_000 + c * 10 + p,
+    cdetailtitle: `任务${p + 1} 任务标题`,
+    study_status: (c + p) % 4,
+  })),
+}));
+
+test('study chapter view: 100 chapters, 1,000 parts, 4x CPU slowdown', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 667, height: 375 });
+  await page.route('**/api/courseStudy/chaptersmap', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...body, data: chapters } });
+  });
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('isStudyFirst', 'true');
+  });
+  const host = new FakeHost(page);
+  await host.install();
+  await host.open();
+  await host.waitForReady(60_000);
+  await host.initUser(STUDENT);
+  await host.pushRoute(STUDY);
+  await page.getByRole('button', { name: '打开章节目录' }).click();
+  await page.getByRole('button', { name: '切换章节' }).click();
+  await page.getByText('第1章 章节标题').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.waitForTimeout(500);
+
+  const frames = await page.evaluate(
+    ({ step, maxFrames }) =>
+      new Promise<number[]>((resolve) => {
+        const list = document.querySelector<HTMLElement>('aside [data-testid="super-list"]');
+        if (!list) throw new Error('no chapter list');
+        const times: number[] = [];
+        let previous = -1;
+        const tick = (now: number) => {
+          if (previous >= 0) times.push(now - previous);
+          previous = now;
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          if ((atEnd && list.textContent?.includes('第100章')) || times.length >= maxFrames) {
+            resolve(times);
+            return;
+          }
+          list.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { step: STEP_PX, maxFrames: MAX_FRAMES },
+  );
+  const sorted = [...frames].sort((a, b) => a - b);
+  const round = (n: number) => Math.round(n * 10) / 10;
+  const result = {
+    bench: 'study-chapters',
+    chapters: 100,
+    parts: 1000,
+    cpuSlowdown: CPU_SLOWDOWN,
+    frames: frames.length,
+    medianMs: round(sorted[Math.floor(sorted.length / 2)]),
+    maxMs: round(sorted[sorted.length - 1]),
+    framesOverBudget: frames.filter((ms) => ms > FRAME_BUDGET_MS + JITTER_MS).length,
+  };
+  const text = `study-chapters (100 chapters, 1,000 parts, ${CPU_SLOWDOWN}x): ${result.frames} frames, median ${result.medianMs} ms, max ${result.maxMs} ms, ${result.framesOverBudget} over ${FRAME_BUDGET_MS} ms`;
+  console.log(text);
+  const dir = path.join(fileURLToPath(new URL('.', import.meta.url)), 'results');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, 'study-chapters.json'), `${JSON.stringify(result, null, 2)}\n`);
+});
