@@ -34,6 +34,7 @@ export class TeaSignConsume extends ChangeNotifier {
   private applied = 0;
   private inFlight = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private stopped = false;
   private corrections: Promise<unknown> = Promise.resolve();
 
   /** The share signed in whole percent. */
@@ -79,15 +80,17 @@ export class TeaSignConsume extends ChangeNotifier {
    */
   async startRefreshing(planId: string, signId: number): Promise<void> {
     if (this.disposed) return;
+    this.stopped = false;
     await this.updateSignPeopleState(planId, signId);
-    if (this.disposed || this.timer !== undefined) return;
+    if (this.disposed || this.stopped || this.timer !== undefined) return;
     this.timer = setInterval(() => {
       if (this.inFlight === 0) void this.updateSignPeopleState(planId, signId);
     }, SIGN_REFRESH_MS);
   }
 
-  /** Cancels the live refresh. */
+  /** Cancels the live refresh; a first load still out then starts no timer. */
   stopRefreshing(): void {
+    this.stopped = true;
     clearInterval(this.timer);
     this.timer = undefined;
   }

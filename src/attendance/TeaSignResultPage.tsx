@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { R } from '../core/res/R.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
+import { useRoute } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
 import { PieChart } from '../widgets/chart/PieChart.tsx';
 import type { PieSlice } from '../widgets/chart/PieSlice.ts';
@@ -39,13 +40,22 @@ export function TeaSignResultPage({ planId = '', signId = -1 }: TeaSignResultPag
   const model = useWatch(TeaSignConsume);
   const [tab, setTab] = useState(0);
 
+  const route = useRoute();
+
+  // Still open means still on the stack: a page popped within the delay loads nothing.
   useEffect(() => {
-    const timer = setTimeout(
-      () => void model.updateSignPeopleState(planId, signId, true),
-      RESULT_LOAD_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [model, planId, signId]);
+    let open = true;
+    void route.popped.then(() => {
+      open = false;
+    });
+    const timer = setTimeout(() => {
+      if (open) void model.updateSignPeopleState(planId, signId, true);
+    }, RESULT_LOAD_DELAY_MS);
+    return () => {
+      open = false;
+      clearTimeout(timer);
+    };
+  }, [model, route, planId, signId]);
 
   const correct = (uid: number) => {
     showSignDialog('SignStateSheet', 'sheet', true, (sheet) => (

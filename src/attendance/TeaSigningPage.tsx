@@ -5,7 +5,7 @@ import { R } from '../core/res/R.ts';
 import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
-import { useNavigator } from '../toolkit/navigator/hooks.ts';
+import { useNavigator, useRoute } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import { TeaSignConsume } from './TeaSignConsume.ts';
@@ -49,11 +49,14 @@ export function TeaSigningPage({ planId = '', signId = -1 }: TeaSigningPageProps
   const model = useWatch(TeaSignConsume);
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
+  const route = useRoute();
 
+  // The refresh stops as soon as the page leaves the stack, not only once its exit has been drawn.
   useEffect(() => {
     void model.startRefreshing(planId, signId);
+    void route.popped.then(() => model.stopRefreshing());
     return () => model.stopRefreshing();
-  }, [model, planId, signId]);
+  }, [model, route, planId, signId]);
 
   const end = () => {
     const { handle } = showSignDialog('SignEndDialog', 'dialog', true, (dialog) => (
