@@ -78,6 +78,8 @@ describe('the teacher side of sign-ins', () => {
     const end = { planid: '801', sign_id: id, ...TEACHER };
     expect((await callEndpoint(endSign, end)).success).toBe(true);
     expect(await callEndpoint(endSign, end)).toMatchObject({ success: false, message: '签到已结束' });
+    const tree = await callEndpoint(partChildren, { planid: '801', courseid: '501', partid: 701, ...TEACHER });
+    expect(JSON.stringify(tree.data)).toMatch(new RegExp(`"status":2,[^}]*"rid":${id}`));
     const other = { ...student, uid: '3002' };
     expect(await callEndpoint(doSign, { ...other, sign_qrcode: code })).toMatchObject({
       message: '签到已结束',
