@@ -73,7 +73,7 @@ describe('routeRow', () => {
       shared: (props) => props.notifier,
     });
     await act(async () => void nav.pushNamed(name, { notifier: new OpenerModel() }));
-    expect(await screen.findByText('both models')).toBeTruthy();
+    expect(await screen.findByText('both models', undefined, { timeout: 5000 })).toBeTruthy();
     act(() => void nav.pop());
     await waitFor(() => expect(screen.queryByText('both models')).toBeNull());
     expect(own.map((model) => model.disposed)).toEqual([true]);

@@ -42,6 +42,9 @@ function seedActivityState(): ActivityState {
 /** The activity state of the school the current request belongs to. */
 export const activityState: ActivityState = perSchool(seedActivityState);
 
+/** The keys the request layer adds as the public parameters. */
+const PUBLIC_KEYS = ['business_type', 'channel_source', 'client_type', 'lib_type', 'os_type', 'user_role'];
+
 const now = () => Math.floor(Date.now() / 1000);
 
 /** The classroom of a form whose student is `uid`, or the refusal to answer with. */
@@ -85,6 +88,7 @@ export function registerActivityRoutes(api: Hono): void {
   });
 
   serve(api, doSign, (form) => {
+    if (!PUBLIC_KEYS.every((key) => key in form.call.values)) return refuse('缺少公共参数', 400);
     const uid = form.integer('uid');
     const classroom = studentClassroom(form.integer('planid'), uid);
     if (!('members' in classroom)) return classroom;

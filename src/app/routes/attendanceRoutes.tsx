@@ -1,4 +1,4 @@
-import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
@@ -9,11 +9,29 @@ export const attendanceRoutes: readonly RouteRow[] = [
   routeRow({
     name: `${P}TeaSigningPage`,
     read: (p) => ({ planId: p.text('planId'), signId: p.integer('signId') }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../attendance/TeaSigningPage.tsx'),
+        import('../../attendance/TeaSignConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.TeaSigningPage,
+        models: () => [() => new model.TeaSignConsume()],
+      })),
+    ),
   }),
   // models: TeaSignConsume
   routeRow({
     name: `${P}TeaSignResultPage`,
     read: (p) => ({ planId: p.text('planId'), signId: p.integer('signId') }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../attendance/TeaSignResultPage.tsx'),
+        import('../../attendance/TeaSignConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.TeaSignResultPage,
+        models: () => [() => new model.TeaSignConsume()],
+      })),
+    ),
   }),
   // models: TeaSignManagerConsume
   routeRow({
@@ -25,6 +43,15 @@ export const attendanceRoutes: readonly RouteRow[] = [
       classifyId: p.integer('classifyId'),
       resId: p.text('resId'),
     }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../attendance/TeaSignManagerPage.tsx'),
+        import('../../attendance/TeaSignManagerConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.TeaSignManagerPage,
+        models: () => [() => new model.TeaSignManagerConsume()],
+      })),
+    ),
   }),
   routeRow({
     name: `${P}QrScanPage`,

@@ -202,6 +202,19 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
     sign_id: 5401,
     sign_qrcode: 'A7K2',
   },
+  // The teacher's sign-ins of part 701; a start under its category node 10004; the running 5401.
+  'api/courseTeach/signList': { pid: '801', jid: '1001', cid: '501', taskid: '701' },
+  'api/courseTeach/sign': {
+    planid: '801',
+    jid: '1001',
+    chapters_id: 10004,
+    course_id: '501',
+    res_chapters_id: '',
+    uid: '2001',
+  },
+  'api/courseTeach/doSign': { planid: '801', sign_id: 5401, jid: '1001' },
+  'api/courseTeach/endSign': { planid: '801', sign_id: 5401, uid: '2001', jid: '1001' },
+  'api/courseTeach/setSignStatus': { jid: '1001', planid: '801', sign_id: 5402, status: 5, stuid: 3001 },
   'api/coursestudysign/doAutoSign': { jid: '1001', planid: '801', user_id: '3001' },
   'api/coursestudytest/checkTest': {
     chapterId: 10006,
