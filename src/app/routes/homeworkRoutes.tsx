@@ -41,6 +41,15 @@ export const homeworkRoutes: readonly RouteRow[] = [
       img: p.text('img'),
       status: p.integer('status'),
     }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../homework/TeaRemarkStuHomeworkPage.tsx'),
+        import('../../homework/TeaReamarkStuHomeworkConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.TeaRemarkStuHomeworkPage,
+        models: () => [() => new model.TeaReamarkStuHomeworkConsume()],
+      })),
+    ),
   }),
   // An element of "files" that is no file record fails the navigation.
   routeRow({
