@@ -4,10 +4,18 @@ import { MultiProvider } from '../toolkit/models/Provider.tsx';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
+import { TeaHomeworkManagerConsume } from './TeaHomeworkManagerConsume.ts';
+import { TeaHomeworkManagerFragment } from './TeaHomeworkManagerFragment.tsx';
+import { TeaHomeworkManagerPage, type TeaHomeworkManagerPageProps } from './TeaHomeworkManagerPage.tsx';
 import { TeaReamarkStuHomeworkConsume } from './TeaReamarkStuHomeworkConsume.ts';
 import { TeaRemarkStuHomeworkPage, type TeaRemarkStuHomeworkPageProps } from './TeaRemarkStuHomeworkPage.tsx';
 
 export const GRADING = '/ui/page/TeaRemarkStuHomeworkPage';
+export const MANAGER = '/ui/page/TeaHomeworkManagerPage';
+/** A page holding the tab at -1 over a model it loads itself, as the after-class tab will. */
+export const TAB_HOLDER = '/test/homeworkTab';
+/** The holder's model, for the test to load. */
+export const holder = { model: new TeaHomeworkManagerConsume() };
 
 /** Every route asked for, with its arguments, since the last mount. */
 export const asked: RouteSettings[] = [];
@@ -18,6 +26,18 @@ function page(settings: RouteSettings) {
     return () => (
       <MultiProvider creates={[() => new TeaReamarkStuHomeworkConsume()]}>
         <TeaRemarkStuHomeworkPage {...(args as TeaRemarkStuHomeworkPageProps)} />
+      </MultiProvider>
+    );
+  if (settings.name === MANAGER)
+    return () => (
+      <MultiProvider creates={[() => new TeaHomeworkManagerConsume()]}>
+        <TeaHomeworkManagerPage {...(args as TeaHomeworkManagerPageProps)} />
+      </MultiProvider>
+    );
+  if (settings.name === TAB_HOLDER)
+    return () => (
+      <MultiProvider creates={[() => holder.model]}>
+        <TeaHomeworkManagerFragment cid="501" pid="801" id={-1} />
       </MultiProvider>
     );
   return () => <div />;

@@ -16,6 +16,15 @@ export const homeworkRoutes: readonly RouteRow[] = [
       id: p.integer('id'),
       category: p.integer('category'),
     }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../homework/TeaHomeworkManagerPage.tsx'),
+        import('../../homework/TeaHomeworkManagerConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.TeaHomeworkManagerPage,
+        models: () => [() => new model.TeaHomeworkManagerConsume()],
+      })),
+    ),
   }),
   routeRow({
     name: `${P}TeaCreateHomeworkPage`,
