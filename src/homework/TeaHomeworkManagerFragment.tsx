@@ -193,7 +193,7 @@ export function TeaHomeworkManagerFragment({ cid = '', pid = '', id = -1 }: TeaH
         </span>
         {arrow}
       </Bar>
-      <div className={styles.tabs} role="tablist">
+      <div className={styles.tabs} role="group" aria-label="批阅状态">
         {TABS.map((label, index) => (
           <Button
             key={label}
