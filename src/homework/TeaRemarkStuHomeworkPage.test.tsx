@@ -132,6 +132,15 @@ describe('TeaRemarkStuHomeworkPage', () => {
     expect(nav.routes.at(-1)?.name).toBe(GRADING);
   });
 
+  it('tells that a zip cannot be shown, and shows an empty file row for a submission without files', async () => {
+    await open(70105, 2);
+    const zip = screen.getAllByTestId('homework-file')[3];
+    fireEvent.click(zip.querySelector('[role="button"]') ?? zip);
+    await waitFor(() => expect(toasts).toContain('文件暂不支持，请去pc端查看'));
+    await open(70104, 1);
+    expect(screen.getAllByRole('group', { name: '作业附件' }).at(-1)?.children).toHaveLength(0);
+  });
+
   it('shows the error view on a failed load, and retries', async () => {
     standIn.misbehave(teaStudentWork, 'network', 1);
     const nav = mountReview();
