@@ -6,6 +6,7 @@ import { registerTimeRoutes } from './routes/time.ts';
 import { registerStudyLogRoutes } from './routes/studylogs.ts';
 import { registerHomeworkRoutes } from './routes/homework.ts';
 import { registerHomeworkAuthoringRoutes } from './routes/homeworkAuthoring.ts';
+import { registerHomeworkReviewRoutes } from './routes/homeworkReview.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { registerActivityRoutes } from './routes/activities.ts';
@@ -42,6 +43,7 @@ function createPlatformApp(): Hono {
   registerActivityRoutes(app);
   registerTestMarkingRoutes(app);
   registerHomeworkAuthoringRoutes(app);
+  registerHomeworkReviewRoutes(app);
   registerClassroomRoutes(app);
   registerTeacherSignRoutes(app);
   registerStorageRoutes(app);

@@ -26,7 +26,7 @@ describe('the homework list', () => {
   it('lists the homework of the classroom with the student status and hand-ins', async () => {
     await openList();
     expect(standIn.last(stuHomeworkList)).toMatchObject({ planid: '801', jid: '1001', uid: '3001' });
-    expect(row('认识网页结构练习').textContent).toMatch(/^认识网页结构练习进行中24人提交\d\d\.\d\d待提交$/);
+    expect(row('认识网页结构练习').textContent).toMatch(/^认识网页结构练习进行中25人提交\d\d\.\d\d待提交$/);
     expect(row('标签综合作业').textContent).toContain('已结束');
     expect(row('盒子模型练习').textContent).toContain('未开始0人提交');
   });

@@ -158,7 +158,9 @@ export function registerActivityRoutes(api: Hono): void {
         id: work.id,
         work_name: work.work_name,
         status: work.submissions.find((entry) => entry.uid === uid)?.status ?? 0,
-        joinPersonNum: work.submissions.filter((entry) => entry.status !== 0).length,
+        joinPersonNum: new Set(
+          work.submissions.filter((entry) => entry.status !== 0).map((entry) => entry.uid),
+        ).size,
         work_stime: work.work_stime,
         work_etime: work.work_etime,
         chapters_id: work.categoryId,

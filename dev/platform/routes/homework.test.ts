@@ -52,7 +52,7 @@ describe('the student homework stand-in', () => {
   it("gives each student their own status and every homework's number of hand-ins", async () => {
     const first = await listOf(3001);
     expect(first.map((row) => [row.id, row.status, row.joinPersonNum])).toEqual([
-      [5101, 0, 24],
+      [5101, 0, 25],
       [5102, 1, 24],
       [5103, 2, 24],
       [5104, 3, 24],
@@ -79,7 +79,7 @@ describe('the student homework stand-in', () => {
         },
       ],
     });
-    expect((await listOf(3001))[0]).toMatchObject({ status: 1, joinPersonNum: 25 });
+    expect((await listOf(3001))[0]).toMatchObject({ status: 1, joinPersonNum: 26 });
     expect(await handIn(3001, 5101, { id: after.myWork.id, scontent: '第二次' })).toMatchObject({
       success: true,
     });

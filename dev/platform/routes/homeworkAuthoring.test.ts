@@ -84,7 +84,7 @@ describe('the homework editor stand-in', () => {
     ]);
     expect((await editorLoad(NODE_5102, 1)).work_name).toBe('小组网页结构分析');
     const unknown = await callEndpoint(teaEditHomeworkDetail, {
-      id: 5101,
+      id: 4999,
       uid: '2001',
       pid: '801',
       category: 0,

@@ -199,7 +199,10 @@ export function registerHomeworkAuthoringRoutes(api: Hono): void {
   serve(api, detail, (form) => {
     const planId = form.integer('pid');
     const nodeId = form.integer('id');
-    const work = school.homework.find((entry) => entry.planId === planId && entry.nodeId === nodeId);
+    // The review names a homework by its own id; the two kinds of id never overlap.
+    const work = school.homework.find(
+      (entry) => entry.planId === planId && (entry.nodeId === nodeId || entry.id === nodeId),
+    );
     if (!work) return refuse('作业不存在', 404);
     return editorAnswer(work);
   });

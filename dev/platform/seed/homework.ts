@@ -19,6 +19,8 @@ export interface SeedSubmission {
   captain: number;
   /** For group homework: the group's name. */
   tname: string;
+  /** Set when the platform refuses to score this answer, with the message it gives. */
+  scoreRefusal?: string;
 }
 
 /** A resource file a homework points at, listed under "rs" ("res_url" below the storage front, with "/"). */
@@ -117,6 +119,58 @@ function submissions(
   });
 }
 
+const ZIP: SeedAttachment = {
+  ext: 'zip',
+  object: MEDIA.document,
+  original_file: '源文件.zip',
+  file_size: 726,
+};
+
+/**
+ * The review cases of the first homework: the sixth student handed in twice, both reviewed (70 and 85),
+ * with a file of each kind; the second, awaiting, has an earlier reviewed answer too; the fifth, awaiting,
+ * handed in no file; the tenth, awaiting, is one the platform refuses to score.
+ */
+function withReviewCases(work: SeedHomework, now: number): SeedHomework {
+  const [, second, , , fifth, sixth, , , , tenth] = work.submissions;
+  const files: SeedAttachment[] = [
+    handout,
+    { ext: 'mp4', object: MEDIA.video, original_file: '讲解视频.mp4', file_size: 65643 },
+    { ext: 'png', object: MEDIA.picture, original_file: '结构草图.png', file_size: 20173 },
+    ZIP,
+  ];
+  Object.assign(sixth, {
+    status: 2,
+    scontent: '第一次提交的结构草图。',
+    sattachment: files,
+    score: '70',
+    review: '结构不完整。',
+    create_time: now - 2 * DAY,
+  });
+  fifth.sattachment = [];
+  tenth.scoreRefusal = '该作业正在被其他老师批阅';
+  const again = (base: SeedSubmission, id: number, fields: Partial<SeedSubmission>): SeedSubmission => ({
+    ...base,
+    id,
+    ...fields,
+  });
+  work.submissions.push(
+    again(sixth, work.id * 100 + 90, {
+      scontent: '补充后的结构草图。',
+      score: '85',
+      review: '完成得不错。',
+      create_time: now - DAY / 2,
+    }),
+    again(second, work.id * 100 + 91, {
+      status: 2,
+      score: '60',
+      review: '请补充各部分名称。',
+      create_time: now - 2 * DAY,
+    }),
+  );
+  return work;
+}
+
 /**
  * Homework of both classrooms. In the running classroom the first student meets every submission status across
  * its five open homework, and every open homework has submissions in every status.
@@ -147,22 +201,25 @@ export function createHomework(now: number, students: readonly SeedUser[]): Seed
   });
 
   return [
-    plan(
-      1,
-      {
-        planId: 801,
-        partId: 701,
-        id: 5101,
-        content_type: 'works',
-        work_name: '认识网页结构练习',
-        attachment: everyKind,
-        work_content: '画出一个网页的结构草图，并标出各部分名称。',
-        work_type: 1,
-        is_repeat: 1,
-        arrange: 3,
-        ...running,
-      },
-      cycle(0),
+    withReviewCases(
+      plan(
+        1,
+        {
+          planId: 801,
+          partId: 701,
+          id: 5101,
+          content_type: 'works',
+          work_name: '认识网页结构练习',
+          attachment: everyKind,
+          work_content: '画出一个网页的结构草图，并标出各部分名称。',
+          work_type: 1,
+          is_repeat: 1,
+          arrange: 3,
+          ...running,
+        },
+        cycle(0),
+      ),
+      now,
     ),
     plan(
       2,

@@ -16,6 +16,15 @@ export const homeworkRoutes: readonly RouteRow[] = [
       id: p.integer('id'),
       category: p.integer('category'),
     }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../homework/TeaHomeworkManagerPage.tsx'),
+        import('../../homework/TeaHomeworkManagerConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.TeaHomeworkManagerPage,
+        models: () => [() => new model.TeaHomeworkManagerConsume()],
+      })),
+    ),
   }),
   routeRow({
     name: `${P}TeaCreateHomeworkPage`,
@@ -41,6 +50,15 @@ export const homeworkRoutes: readonly RouteRow[] = [
       img: p.text('img'),
       status: p.integer('status'),
     }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../homework/TeaRemarkStuHomeworkPage.tsx'),
+        import('../../homework/TeaReamarkStuHomeworkConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.TeaRemarkStuHomeworkPage,
+        models: () => [() => new model.TeaReamarkStuHomeworkConsume()],
+      })),
+    ),
   }),
   // An element of "files" that is no file record fails the navigation.
   routeRow({

@@ -1,4 +1,10 @@
-import { EditHomeworkInfoBean, StuHomeworkBean } from '../bean/HomeworkBeans.ts';
+import {
+  ClassSimpleResourceBean,
+  EditHomeworkInfoBean,
+  StuHomeworkBean,
+  StuHomeWorkInfoBean,
+} from '../bean/HomeworkBeans.ts';
+import { HomeworkScoreListBean } from '../bean/HomeworkReviewBeans.ts';
 import { StuHomeworkDetailAnswer } from '../bean/StuHomeworkDetailAnswer.ts';
 import type { RequestParams } from '../request/RequestParams.ts';
 import { answer, defineEndpoint, param } from './Endpoint.ts';
@@ -57,12 +63,13 @@ export const StudentHomeworkEndpoints = {
 // changed one.
 
 /**
- * One homework for the editor, named by its course tree node `id`; "category" is 1 for a course activity
- * ("worksedit"), 0 for one made in the classroom. Attachments come below the answer's "bos".
+ * One homework for the editor, named by its course tree node `id` (the review names it by its own id
+ * too, without "category"); "category" is 1 for a course activity ("worksedit"), 0 for one made in the
+ * classroom. Attachments come below the answer's "bos".
  */
 export const teaEditHomeworkDetail = defineEndpoint({
   path: 'api/courseTeach/workDetail',
-  params: { id: param.integer, uid: param.text, pid: param.text, category: param.integer },
+  params: { id: param.integer, uid: param.text, pid: param.text, category: param.integer.orNone },
   data: answer.record(EditHomeworkInfoBean),
 });
 
@@ -99,4 +106,55 @@ export const teaSaveHomework = defineEndpoint({
 export const TeacherHomeworkEditorEndpoints = {
   detail: teaEditHomeworkDetail,
   save: teaSaveHomework,
+} as const;
+
+// The teacher's review of homework: the homework of a part, one homework's detail, its submissions by
+// review state, one submission and its score or rejection.
+
+/** The homework entries of part "part_id" of classroom "pid", in the server's order. */
+export const teaHomeworkList = defineEndpoint({
+  path: 'api/courseWorks/getWorkList',
+  params: { uid: param.text, cid: param.text, pid: param.text, part_id: param.integer },
+  data: answer.list(ClassSimpleResourceBean),
+});
+
+/** The submissions of homework "id" under "notsubmit", "approved", "notapproved" and "reject". */
+export const teaHomeworkScoreList = defineEndpoint({
+  path: 'api/courseWorks/afterWorkScoreList',
+  params: { pid: param.text, uid: param.text, cid: param.text, id: param.integer },
+  data: answer.record(HomeworkScoreListBean),
+});
+
+/** One submission ("id") with its answer, attachments and the appraisal so far. */
+export const teaStudentWork = defineEndpoint({
+  path: 'api/courseWorks/getStudentWork',
+  params: { cid: param.text, pid: param.text, uid: param.text, id: param.integer },
+  data: answer.record(StuHomeWorkInfoBean),
+});
+
+/**
+ * Scores (status 1, score 0 to 100) or rejects (status 3, score -1, review "") submission "id"; sent
+ * with the public parameters.
+ */
+export const teaSetWorkScore = defineEndpoint({
+  path: 'api/courseWorks/setWorkScore',
+  params: {
+    cid: param.text,
+    pid: param.text,
+    uid: param.text,
+    id: param.integer,
+    status: param.integer,
+    score: param.integer,
+    review: param.text,
+  },
+  isAddPoint: true,
+  data: answer.none,
+});
+
+/** The teacher's homework review endpoints, for the stand-in and the tests. */
+export const TeacherHomeworkReviewEndpoints = {
+  list: teaHomeworkList,
+  scores: teaHomeworkScoreList,
+  work: teaStudentWork,
+  score: teaSetWorkScore,
 } as const;

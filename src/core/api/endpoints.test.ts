@@ -247,6 +247,19 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
     scoreid: 72110,
     data: '[{"qid":9504,"score":"8"},{"qid":9505,"score":"10"},{"qid":9510,"score":"6"},{"qid":9511,"score":"10"}]',
   },
+  'api/courseWorks/getWorkList': { uid: '2001', cid: '501', pid: '801', part_id: 701 },
+  'api/courseWorks/afterWorkScoreList': { pid: '801', uid: '2001', cid: '501', id: 5101 },
+  // 70101 is the second student's awaiting answer to homework 5101.
+  'api/courseWorks/getStudentWork': { cid: '501', pid: '801', uid: '2001', id: 70101 },
+  'api/courseWorks/setWorkScore': {
+    cid: '501',
+    pid: '801',
+    uid: '2001',
+    id: 70101,
+    status: 1,
+    score: 85,
+    review: '完成得不错。',
+  },
   'api/courseCourseLibrary/classCourseList': { uid: '2001', jid: 1001, ctype: 'all' },
   'api/classRoomJiTuanPlan/addClassRoom': {
     uid: '2001',

@@ -1,0 +1,101 @@
+import fs from 'node:fs';
+import type { Page } from '@playwright/test';
+import { signedForm } from '../dev/platform/signature.ts';
+import { expectAccessible } from './support/accessibility.ts';
+import { expect, type FakeHost, test } from './support/hostBridge.ts';
+
+// The harness runs the whole module and pushes the homework manager with integer arguments, as the
+// teaching console's homework rows do. Seed: classroom 801, homework 5101 (individual; 70101 the second
+// student's awaiting answer) and 5102 (group).
+const APP = '/e2e/fixtures/harness/index.html?view=app';
+const SHOTS = '/tmp/issue20';
+const MANAGER = '/ui/page/TeaHomeworkManagerPage';
+const GRADING = '/ui/page/TeaRemarkStuHomeworkPage';
+
+test.beforeAll(() => fs.mkdirSync(SHOTS, { recursive: true }));
+
+async function startAsTeacher(page: Page, host: FakeHost) {
+  await page.goto(APP);
+  await host.waitForReady();
+  await host.initUser({ uid: '2001', jid: '1001', userImg: '' });
+}
+
+const open = (page: Page, args: unknown) =>
+  page.evaluate(
+    ([n, a]) =>
+      (window as unknown as { harness: { open(n: string, a: unknown): void } }).harness.open(n as string, a),
+    [MANAGER, args],
+  );
+const layer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+async function studentScore(page: Page) {
+  const response = await page.request.post('/mock/api/courseStudyWorks/getWorkDetail', {
+    multipart: signedForm({ planid: '801', works_id: 5101, uid: '3002', jid: '1001', course_id: '501' }),
+  });
+  const envelope = (await response.json()) as { data: { myWork: { score: string | null } } };
+  return envelope.data.myWork.score;
+}
+
+test.describe('homework review', () => {
+  test('grades an awaiting answer 85: the platform has it, the row shows it, the student sees it', async ({
+    page,
+    host,
+  }) => {
+    await startAsTeacher(page, host);
+    await open(page, { pid: '801', cid: '501', id: 5101, category: 0 });
+    const manager = layer(page, MANAGER);
+    await expect(manager.getByText('认识网页结构练习')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/manager.png` });
+    await expectAccessible(page, 'the homework manager');
+
+    await manager
+      .getByRole('button', { name: new RegExp(await firstAwaitingName(page)) })
+      .first()
+      .click();
+    const grading = layer(page, GRADING);
+    await expect(grading.getByText('点评')).toBeVisible();
+    await grading.getByRole('button', { name: '评分' }).click();
+    await expect(page.getByLabel('分数')).toBeFocused();
+    await page.screenshot({ path: `${SHOTS}/grading-panel.png` });
+    await expectAccessible(page, 'the score panel');
+    await page.getByLabel('分数').fill('85');
+    const sent = page.waitForRequest('**/api/courseWorks/setWorkScore');
+    await page.getByRole('button', { name: '确定' }).click();
+    const body = (await sent).postData() ?? '';
+    expect(body).toContain('name="os_type"');
+    expect(body).toMatch(/name="score"\r\n\r\n85\r\n/);
+    await expect(grading).toHaveCount(0);
+    await manager.getByRole('button', { name: '已批阅' }).click();
+    await expect(manager.getByText('85分').first()).toBeVisible();
+    expect(await studentScore(page)).toBe('85');
+  });
+
+  test('group homework: the unit 组, the chips, a rejection under 已驳回', async ({ page, host }) => {
+    await startAsTeacher(page, host);
+    await open(page, { pid: '801', cid: '501', id: 5102, category: 1 });
+    const manager = layer(page, MANAGER);
+    await expect(manager.getByText(/已提交\d+组/)).toBeVisible();
+    await expect(manager.getByText(/^第.组$/).first()).toBeVisible();
+    const rejected = manager.getByRole('button', { name: '已驳回' });
+    await manager
+      .locator('[role="button"]', { hasText: /\d\d\.\d\d/ })
+      .first()
+      .click();
+    const grading = layer(page, GRADING);
+    await grading.getByRole('button', { name: '驳回' }).click();
+    await expect(grading).toHaveCount(0);
+    await rejected.click();
+    await expect(manager.locator('[role="button"]', { hasText: /\d\d\.\d\d/ }).first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/group-rejected.png` });
+    await expectAccessible(page, 'the group homework');
+  });
+});
+
+// The second student's awaiting answer is the first row of 未批阅.
+async function firstAwaitingName(page: Page): Promise<string> {
+  const response = await page.request.post('/mock/api/courseWorks/afterWorkScoreList', {
+    multipart: signedForm({ pid: '801', uid: '2001', cid: '501', id: 5101 }),
+  });
+  const envelope = (await response.json()) as { data: { notapproved: Array<{ uname: string }> } };
+  return envelope.data.notapproved[0].uname;
+}
