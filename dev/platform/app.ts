@@ -15,6 +15,7 @@ import { registerTestRoutes } from './routes/tests.ts';
 import { registerNoteRoutes } from './routes/notes.ts';
 import { registerTeachingRoutes } from './routes/teaching.ts';
 import { registerClassroomRoutes } from './routes/classrooms.ts';
+import { registerDiscussionRoutes } from './routes/discussions.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
 import { resetPlatform } from './state.ts';
@@ -42,6 +43,7 @@ function createPlatformApp(): Hono {
   registerTestMarkingRoutes(app);
   registerHomeworkAuthoringRoutes(app);
   registerClassroomRoutes(app);
+  registerDiscussionRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   registerNoteRoutes(app);
