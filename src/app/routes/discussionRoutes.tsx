@@ -1,4 +1,4 @@
-import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
 import { readEditorParams } from './editorParams.ts';
 
 const P = '/ui/page/';
@@ -19,8 +19,19 @@ export const discussionRoutes: readonly RouteRow[] = [
   }),
   // TeaEditTalkPage; models: TeaEditTalkConsume
   routeRow({ name: `${P}TeaCreateTalkPage`, read: (p) => readEditorParams(p) }),
-  // models: StuTalkConsume
-  routeRow({ name: `${P}stuTalkPage`, read: (p) => ({ planId: p.text('planId') }) }),
+  routeRow({
+    name: `${P}stuTalkPage`,
+    read: (p) => ({ planId: p.text('planId') }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../discussion/StuTalkPage.tsx'),
+        import('../../discussion/StuTalkConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.StuTalkPage,
+        models: () => [() => new model.StuTalkConsume()],
+      })),
+    ),
+  }),
   // models: StuTalkDetailConsume
   routeRow({
     name: `${P}stuTalkDetailPage`,
