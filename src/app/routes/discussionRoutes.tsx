@@ -32,7 +32,6 @@ export const discussionRoutes: readonly RouteRow[] = [
       })),
     ),
   }),
-  // models: StuTalkDetailConsume
   routeRow({
     name: `${P}stuTalkDetailPage`,
     read: (p) => ({
@@ -42,6 +41,15 @@ export const discussionRoutes: readonly RouteRow[] = [
       isOver: p.flag('isOver'),
       category: p.integer('category'),
     }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../discussion/StuTalkDetailPage.tsx'),
+        import('../../discussion/StuTalkDetailConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.StuTalkDetailPage,
+        models: () => [() => new model.StuTalkDetailConsume()],
+      })),
+    ),
   }),
   routeRow({
     name: `${P}ClassTalkPage`,
