@@ -95,7 +95,7 @@ export function StuTalkDetailPage({ planId, id, title = '', isOver = false }: St
             </Button>
             <TalkAttachments files={model.attachment} />
             <div className={styles.divider} />
-            <TalkReplyTree replies={model.list} onSelect={setTarget} />
+            <TalkReplyTree replies={model.list} onSelect={(reply) => setTarget(reply)} />
           </div>
           {!isOver && (
             <div className={styles.bar} style={{ marginBottom: cover }}>

@@ -6,8 +6,8 @@ import styles from './TalkReplyTree.module.css';
 
 export interface TalkReplyTreeProps {
   replies: readonly TalkBean[];
-  /** A tap on a reply (top-level or nested) makes it the reply target. */
-  onSelect: (reply: TalkBean) => void;
+  /** A tap on a reply makes it the reply target; `nested` for an answer under a top-level reply. */
+  onSelect: (reply: TalkBean, nested: boolean) => void;
 }
 
 /** The replies of a thread with one nested level of answers; deeper answers are not shown. */
@@ -23,10 +23,16 @@ export function TalkReplyTree({ replies, onSelect }: TalkReplyTreeProps) {
   );
 }
 
-function TopReply({ reply, onSelect }: { reply: TalkBean; onSelect: (reply: TalkBean) => void }) {
+function TopReply({
+  reply,
+  onSelect,
+}: {
+  reply: TalkBean;
+  onSelect: (reply: TalkBean, nested: boolean) => void;
+}) {
   return (
     <div className={styles.top}>
-      <Button className={styles.topTap} onTap={() => onSelect(reply)}>
+      <Button className={styles.topTap} onTap={() => onSelect(reply, false)}>
         <span className={styles.avatar}>
           <CacheImage width={36} height={36} url={reply.from_picurl ?? ''} fallback="icon_boy" lazy />
         </span>
@@ -40,7 +46,7 @@ function TopReply({ reply, onSelect }: { reply: TalkBean; onSelect: (reply: Talk
         <ul className={styles.nested}>
           {reply.parent_node.map((answer, index) => (
             <li key={answer.id ?? `index-${index}`}>
-              <Button className={styles.nestedTap} onTap={() => onSelect(answer)}>
+              <Button className={styles.nestedTap} onTap={() => onSelect(answer, true)}>
                 <span className={styles.who}>{answer.from_uname ?? ''}</span>
                 <span>回复</span>
                 <span className={styles.who}>{`${answer.to_uname ?? ''}:`}</span>

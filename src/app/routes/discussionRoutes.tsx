@@ -6,7 +6,6 @@ const P = '/ui/page/';
 // Classroom discussions. A row without `page` opens the placeholder; when its page lands, set `page` to
 // `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
 export const discussionRoutes: readonly RouteRow[] = [
-  // models: TeaTalkDetailConsume
   routeRow({
     name: `${P}TeaTalkDetailPage`,
     read: (p) => ({
@@ -16,6 +15,15 @@ export const discussionRoutes: readonly RouteRow[] = [
       category: p.integer('category'),
       canEdit: p.flag('canEdit'),
     }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../discussion/TeaTalkDetailPage.tsx'),
+        import('../../discussion/TeaTalkDetailConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.TeaTalkDetailPage,
+        models: () => [() => new model.TeaTalkDetailConsume()],
+      })),
+    ),
   }),
   // TeaEditTalkPage; models: TeaEditTalkConsume
   routeRow({ name: `${P}TeaCreateTalkPage`, read: (p) => readEditorParams(p) }),
