@@ -46,7 +46,7 @@ describe('TeaEditTalkConsume', () => {
     expect(await model.loading('801', 5501, 1)).toBe(true);
     expect(standIn.last(discussInfo)).toMatchObject({ id: '5501', pid: '801', category: '1' });
     const topic = model.topic as TeaEditTalkBean;
-    expect(await model.commit('801', '501', false, { ...topic, arrange: 1 })).toBe('saved');
+    expect(await model.saveTalk('801', '501', false, { ...topic, arrange: 1 })).toBe('saved');
     expect(plugin.uploads).toEqual([]);
     const form = standIn.last(addDiscuss);
     expect(form).toMatchObject({ dis_id: '5501', arrange: '1' });
@@ -55,7 +55,7 @@ describe('TeaEditTalkConsume', () => {
   });
 
   it('creates with pub_status, chapters_id and "[]", keys in order', async () => {
-    expect(await model.commit('801', '501', true, newTopic())).toBe('saved');
+    expect(await model.saveTalk('801', '501', true, newTopic())).toBe('saved');
     const form = standIn.last(addDiscuss);
     expect(form).toMatchObject({ pub_status: '1', chapters_id: String(CATEGORY), attachment: '[]' });
     expect(form.dis_id).toBeUndefined();
@@ -67,9 +67,9 @@ describe('TeaEditTalkConsume', () => {
   it('uploads a picked file under a generated key with progress, and posts nothing when it fails', async () => {
     const file = model.pickedFile(new File(['x'.repeat(100)], '../我的 图.png'), 'png');
     plugin.next('refuse');
-    expect(await model.commit('801', '501', true, newTopic([file]))).toBe('upload');
+    expect(await model.saveTalk('801', '501', true, newTopic([file]))).toBe('upload');
     expect(standIn.received(addDiscuss)).toHaveLength(0);
-    expect(await model.commit('801', '501', true, model.topic as TeaEditTalkBean)).toBe('saved');
+    expect(await model.saveTalk('801', '501', true, model.topic as TeaEditTalkBean)).toBe('saved');
     expect(plugin.uploads.at(-1)?.objKey).toMatch(/bos_\d+2001\.png$/);
     expect(dialog.setProgress).toHaveBeenCalledWith('1/1  45%');
     expect(JSON.parse(standIn.last(addDiscuss).attachment)).toHaveLength(1);

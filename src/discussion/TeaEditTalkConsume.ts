@@ -54,7 +54,7 @@ export class TeaEditTalkConsume extends ChangeNotifier {
    * loading dialog, then posts the form. A failed upload posts nothing; files stored on the way stay
    * stored, so a second try does not send them again.
    */
-  async commit(
+  async saveTalk(
     planId: string | undefined,
     cid: string | undefined,
     isCreate: boolean,

@@ -25,8 +25,19 @@ export const discussionRoutes: readonly RouteRow[] = [
       })),
     ),
   }),
-  // TeaEditTalkPage; models: TeaEditTalkConsume
-  routeRow({ name: `${P}TeaCreateTalkPage`, read: (p) => readEditorParams(p) }),
+  routeRow({
+    name: `${P}TeaCreateTalkPage`,
+    read: (p) => readEditorParams(p),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../discussion/TeaEditTalkPage.tsx'),
+        import('../../discussion/TeaEditTalkConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.TeaEditTalkPage,
+        models: () => [() => new model.TeaEditTalkConsume()],
+      })),
+    ),
+  }),
   routeRow({
     name: `${P}stuTalkPage`,
     read: (p) => ({ planId: p.text('planId') }),
