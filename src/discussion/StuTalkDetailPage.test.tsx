@@ -104,6 +104,18 @@ describe('StuTalkDetailPage', () => {
     expect(icons).toEqual([R.image.icon_homework_img, R.image.icon_homework_pdf]);
   });
 
+  it('gives gif and txt files the other icon, and answers a txt with a notice', async () => {
+    await openThread(5503, true);
+    const tiles = screen.getAllByRole('button', { name: /^附件/ });
+    expect(tiles.map((tile) => tile.querySelector('img')?.getAttribute('src'))).toEqual([
+      R.image.icon_homework_video,
+      R.image.icon_homework_other,
+      R.image.icon_homework_other,
+    ]);
+    await act(async () => screen.getByRole('button', { name: '附件 说明.txt' }).click());
+    expect(toasts()).toEqual([{ content: '文件暂不支持，请去pc端查看' }]);
+  });
+
   it('shows the error view for an unknown topic', async () => {
     standIn.misbehave(getDiscussDetail, { code: 404, message: '讨论不存在' });
     let navigator: NavigatorState | undefined;
