@@ -17,6 +17,7 @@ import { registerNoteRoutes } from './routes/notes.ts';
 import { registerTeachingRoutes } from './routes/teaching.ts';
 import { registerClassroomRoutes } from './routes/classrooms.ts';
 import { registerTeacherSignRoutes } from './routes/teacherSigns.ts';
+import { registerDiscussionRoutes } from './routes/discussions.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
 import { resetPlatform } from './state.ts';
@@ -46,6 +47,7 @@ function createPlatformApp(): Hono {
   registerHomeworkReviewRoutes(app);
   registerClassroomRoutes(app);
   registerTeacherSignRoutes(app);
+  registerDiscussionRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   registerNoteRoutes(app);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ButtonSection } from './sections/ButtonSection.tsx';
 import { ChapterItemSection } from './sections/ChapterItemSection.tsx';
+import { DiscussionSection } from './sections/DiscussionSections.tsx';
 import { HomeworkAuthoringSection } from './sections/HomeworkAuthoringSections.tsx';
 import { CourseSettingsSection } from './sections/CourseSettingsSection.tsx';
 import {
@@ -59,6 +60,11 @@ export const gallerySections: GallerySection[] = [
     id: 'homework-authoring',
     title: 'TeaEditHomeworkPage / TeaTaskDetailPage',
     render: () => <HomeworkAuthoringSection />,
+  },
+  {
+    id: 'discussions',
+    title: 'TeaEditTalkPage / TeaTalkDetailPage',
+    render: () => <DiscussionSection />,
   },
   // Until the teacher course page holds it.
   { id: 'course-settings-tab', title: 'TeaCourseDetailFragment', render: () => <CourseSettingsSection /> },

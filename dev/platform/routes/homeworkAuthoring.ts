@@ -11,10 +11,17 @@ import { type ReceivedForm, type Refusal, refuse, serve } from '../serve.ts';
 const { detail, save } = TeacherHomeworkEditorEndpoints;
 
 // What the request layer adds for `isAddPoint`; "user_agent" is left out on a phone it cannot describe.
-const PUBLIC_KEYS = ['business_type', 'channel_source', 'client_type', 'lib_type', 'os_type', 'user_role'];
+export const PUBLIC_KEYS = [
+  'business_type',
+  'channel_source',
+  'client_type',
+  'lib_type',
+  'os_type',
+  'user_role',
+];
 
 /** The classroom of a form and its course, or the refusal to answer with. */
-function classroomCourse(
+export function classroomCourse(
   planId: number | undefined,
 ): { classroom: SeedClassroom; course: SeedCourse } | Refusal {
   const classroom = findClassroom(planId ?? -1);
@@ -24,12 +31,13 @@ function classroomCourse(
   return { classroom, course };
 }
 
-function courseNodes(course: SeedCourse): SeedNode[] {
+/** Every node of a course's trees. */
+export function courseNodes(course: SeedCourse): SeedNode[] {
   return course.chapters.flatMap((chapter) => chapter.parts.flatMap((part) => flattenNodes(part.nodes)));
 }
 
 /** The part of `course` whose tree holds node `id`. */
-function partHolding(course: SeedCourse, id: number) {
+export function partHolding(course: SeedCourse, id: number) {
   for (const chapter of course.chapters) {
     for (const part of chapter.parts)
       if (flattenNodes(part.nodes).some((node) => node.id === id)) return part;
@@ -58,7 +66,7 @@ function editorAnswer(work: SeedHomework) {
 }
 
 /** The attachment records of "attachment" (a JSON array) as the seed keeps files; null when malformed. */
-function sentAttachments(text: string | undefined): SeedAttachment[] | null {
+export function sentAttachments(text: string | undefined): SeedAttachment[] | null {
   let records: unknown;
   try {
     records = JSON.parse(text ?? '');

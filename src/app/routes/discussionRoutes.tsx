@@ -1,4 +1,4 @@
-import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
 import { readEditorParams } from './editorParams.ts';
 
 const P = '/ui/page/';
@@ -6,7 +6,6 @@ const P = '/ui/page/';
 // Classroom discussions. A row without `page` opens the placeholder; when its page lands, set `page` to
 // `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
 export const discussionRoutes: readonly RouteRow[] = [
-  // models: TeaTalkDetailConsume
   routeRow({
     name: `${P}TeaTalkDetailPage`,
     read: (p) => ({
@@ -16,12 +15,42 @@ export const discussionRoutes: readonly RouteRow[] = [
       category: p.integer('category'),
       canEdit: p.flag('canEdit'),
     }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../discussion/TeaTalkDetailPage.tsx'),
+        import('../../discussion/TeaTalkDetailConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.TeaTalkDetailPage,
+        models: () => [() => new model.TeaTalkDetailConsume()],
+      })),
+    ),
   }),
-  // TeaEditTalkPage; models: TeaEditTalkConsume
-  routeRow({ name: `${P}TeaCreateTalkPage`, read: (p) => readEditorParams(p) }),
-  // models: StuTalkConsume
-  routeRow({ name: `${P}stuTalkPage`, read: (p) => ({ planId: p.text('planId') }) }),
-  // models: StuTalkDetailConsume
+  routeRow({
+    name: `${P}TeaCreateTalkPage`,
+    read: (p) => readEditorParams(p),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../discussion/TeaEditTalkPage.tsx'),
+        import('../../discussion/TeaEditTalkConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.TeaEditTalkPage,
+        models: () => [() => new model.TeaEditTalkConsume()],
+      })),
+    ),
+  }),
+  routeRow({
+    name: `${P}stuTalkPage`,
+    read: (p) => ({ planId: p.text('planId') }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../discussion/StuTalkPage.tsx'),
+        import('../../discussion/StuTalkConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.StuTalkPage,
+        models: () => [() => new model.StuTalkConsume()],
+      })),
+    ),
+  }),
   routeRow({
     name: `${P}stuTalkDetailPage`,
     read: (p) => ({
@@ -31,6 +60,15 @@ export const discussionRoutes: readonly RouteRow[] = [
       isOver: p.flag('isOver'),
       category: p.integer('category'),
     }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../discussion/StuTalkDetailPage.tsx'),
+        import('../../discussion/StuTalkDetailConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.StuTalkDetailPage,
+        models: () => [() => new model.StuTalkDetailConsume()],
+      })),
+    ),
   }),
   routeRow({
     name: `${P}ClassTalkPage`,

@@ -1,5 +1,5 @@
 import type * as z from 'zod/mini';
-import { beanObject, beanRecord, defineBean, int, intOr, list, text, textOr } from './decode.ts';
+import { beanObject, beanRecord, defineBean, int, intOr, list, requiredInt, text, textOr } from './decode.ts';
 import { finishFilesWithBase, rawFileList } from './FileBean.ts';
 
 // Sign-in
@@ -129,3 +129,11 @@ export const TeaEditTalkBean = defineBean(
 );
 /** One discussion topic with its text and attachments. */
 export type TeaEditTalkBean = z.output<typeof TeaEditTalkBean.schema>;
+
+/** The discussion category that comes with a topic's answer; the reply-tree request sends it back. */
+export const DiscussCategoryBean = defineBean(
+  'DiscussCategoryBean',
+  beanObject({ discuss_category: requiredInt() }),
+);
+/** The discussion category that comes with a topic's answer. */
+export type DiscussCategoryBean = z.output<typeof DiscussCategoryBean.schema>;

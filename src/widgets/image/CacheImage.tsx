@@ -1,19 +1,33 @@
 import { useState } from 'react';
-import { R } from '../../core/res/R.ts';
+import { type ImageName, R } from '../../core/res/R.ts';
 import styles from './CacheImage.module.css';
 
 /**
  * A network picture (the browser keeps it in its cache) covering `width` by `height`, cropped, with no
- * placeholder while it loads; a picture that cannot be loaded shows "icon_gril" at the same size.
+ * placeholder while it loads; a picture that cannot be loaded shows `fallback` ("icon_gril" unless told)
+ * at the same size. `lazy` leaves a picture below the fold unloaded until it scrolls near.
  */
-export function CacheImage({ width, height, url }: { width: number; height: number; url: string }) {
+export function CacheImage({
+  width,
+  height,
+  url,
+  fallback = 'icon_gril',
+  lazy = false,
+}: {
+  width: number;
+  height: number;
+  url: string;
+  fallback?: ImageName;
+  lazy?: boolean;
+}) {
   // Remembered per address, so a new address is tried at once.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const broken = url === '' || failedUrl === url;
   return (
     <img
       className={styles.image}
-      src={broken ? R.image.icon_gril : url}
+      src={broken ? R.image[fallback] : url}
+      loading={lazy ? 'lazy' : undefined}
       width={width}
       height={height}
       style={{ width, height }}

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../toolkit/antdRender.ts';
+import { addDiscuss, discussInfo } from '../core/api/DiscussionApi.ts';
+import type { EditorArguments } from '../core/route/RouteTable.ts';
+import { FakeStoragePlugin } from '../homework/FakeStoragePlugin.testing.ts';
+import { withStandIn } from '../test/standIn.ts';
+import { Provider } from '../toolkit/models/Provider.tsx';
+import { Navigator } from '../toolkit/navigator/Navigator.tsx';
+import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
+import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
+import { FilePicker } from '../toolkit/platform/FilePicker.ts';
+import { TeaEditTalkConsume } from './TeaEditTalkConsume.ts';
+import { TeaEditTalkPage, UPLOAD_FAILED } from './TeaEditTalkPage.tsx';
+
+const standIn = withStandIn();
+let plugin: FakeStoragePlugin;
+const EDITOR = '/ui/page/TeaCreateTalkPage';
+const CREATE: EditorArguments = {
+  resId: '',
+  classifyId: 10004,
+  id: -1,
+  planId: '801',
+  cid: '501',
+  category: 0,
+};
+
+beforeEach(() => {
+  plugin = new FakeStoragePlugin();
+  standIn.signIn('teacher');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(Toast, 'show').mockImplementation(() => ({ close() {} }));
+});
+afterEach(() => {
+  plugin.dispose();
+  vi.restoreAllMocks();
+});
+
+function openEditor(args: EditorArguments) {
+  let navigator: NavigatorState | undefined;
+  const generate = (settings: RouteSettings) =>
+    new PageRoute({
+      settings,
+      transitionMs: 0,
+      builder: () =>
+        settings.name === EDITOR ? (
+          <Provider create={() => new TeaEditTalkConsume()}>
+            <TeaEditTalkPage {...(settings.arguments as EditorArguments)} />
+          </Provider>
+        ) : (
+          <div />
+        ),
+    });
+  render(<Navigator onGenerateRoute={generate} navigatorRef={(state) => (navigator = state)} />);
+  let closed: Promise<unknown> = Promise.resolve();
+  act(() => void navigator?.pushNamed('/marker'));
+  act(() => {
+    closed = (navigator as NavigatorState).pushNamed(EDITOR, args);
+  });
+  return closed;
+}
+
+const tap = (label: string | RegExp) =>
+  act(async () => fireEvent.click(screen.getByRole('button', { name: label })));
+const toasts = () => vi.mocked(Toast.show).mock.calls.map(([content]) => content);
+
+describe('TeaEditTalkPage', () => {
+  it('creates a 手动 topic with a picture, toasts a failed upload first, and closes with true', async () => {
+    const closed = openEditor(CREATE);
+    await screen.findByText('创建讨论');
+    fireEvent.change(screen.getByLabelText('名称'), {
+      target: { value: '一二三四五六七八九十一二三四五六七八九十多' },
+    });
+    expect((screen.getByLabelText('名称') as HTMLInputElement).value).toHaveLength(20);
+    fireEvent.change(screen.getByLabelText('内容'), { target: { value: '说说看' } });
+    await act(async () => fireEvent.click(screen.getByText('手动')));
+    vi.spyOn(FilePicker, 'pickFile').mockResolvedValue(new File(['x'.repeat(100)], 'pic.png'));
+    await tap('添加附件');
+    expect(screen.queryByRole('button', { name: '添加附件' })).toBeNull();
+    plugin.next('refuse');
+    await tap('完成');
+    await waitFor(() => expect(toasts()).toContainEqual({ content: UPLOAD_FAILED }));
+    expect(standIn.received(addDiscuss)).toHaveLength(0);
+    await tap('完成');
+    await waitFor(() => expect(standIn.received(addDiscuss)).toHaveLength(1));
+    expect(standIn.last(addDiscuss)).toMatchObject({ arrange: '2', pub_status: '1', chapters_id: '10004' });
+    expect(JSON.parse(standIn.last(addDiscuss).attachment)).toHaveLength(1);
+    await expect(closed).resolves.toBe(true);
+  });
+
+  it('keeps 完成 and the add control away until the topic loads, and shows the error view on a failure', async () => {
+    standIn.misbehave(discussInfo, { code: 404, message: '讨论不存在' });
+    openEditor({ ...CREATE, id: 5501 });
+    await screen.findByText(/重新加载/);
+    expect(screen.queryByRole('button', { name: '添加附件' })).toBeNull();
+    await tap('完成');
+    expect(standIn.received(addDiscuss)).toHaveLength(0);
+  });
+
+  it('shows a course topic read-only, without badge or add control', async () => {
+    openEditor({ ...CREATE, id: 5501, category: 1 });
+    await screen.findByText('编辑讨论');
+    await screen.findByDisplayValue(/如何设计/);
+    expect((screen.getByLabelText('名称') as HTMLInputElement).disabled).toBe(true);
+    expect(screen.queryByRole('button', { name: /^删除/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: '添加附件' })).toBeNull();
+  });
+});
