@@ -14,6 +14,7 @@ import { registerTestMarkingRoutes } from './routes/testMarking.ts';
 import { registerTestRoutes } from './routes/tests.ts';
 import { registerNoteRoutes } from './routes/notes.ts';
 import { registerTeachingRoutes } from './routes/teaching.ts';
+import { registerTeachingConsoleRoutes } from './routes/teachingConsole.ts';
 import { registerClassroomRoutes } from './routes/classrooms.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
@@ -38,6 +39,7 @@ function createPlatformApp(): Hono {
   registerTestRoutes(app);
   registerHomeworkRoutes(app);
   registerTeachingRoutes(app);
+  registerTeachingConsoleRoutes(app);
   registerActivityRoutes(app);
   registerTestMarkingRoutes(app);
   registerHomeworkAuthoringRoutes(app);
