@@ -12,10 +12,10 @@ async function openConsole(page: Page, host: FakeHost, partId = '701') {
   await host.waitForReady();
   await host.initUser(TEACHER);
   await host.pushRoute(consoleRoute(partId));
-  await expect(page.getByRole('list', { name: '课程目录' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '课程目录' })).toBeVisible();
 }
 
-const row = (page: Page, title: string) => page.getByRole('listitem').filter({ hasText: title });
+const row = (page: Page, title: string) => page.getByTestId('tree-row').filter({ hasText: title });
 
 test.describe('teaching console', () => {
   test('shows a "pdf" through the preview, under the cover until then', async ({

@@ -51,7 +51,7 @@ function mount(props: TeaClassEditPageProps) {
 }
 
 const base = { cid: '501', planId: '801', title: '课堂', img: '/cover.jpg' };
-const tree = () => screen.findByRole('list', { name: '课程目录' }, { timeout: 3000 });
+const tree = () => screen.findByRole('region', { name: '课程目录' }, { timeout: 3000 });
 
 describe('TeaClassEditPage', () => {
   it.each([

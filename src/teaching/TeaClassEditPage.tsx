@@ -13,6 +13,7 @@ import { useNavigator, useWillPop } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
 import { DefaultController } from '../widgets/DefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
+import { SuperListView } from '../widgets/SuperListView.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
 import { initImageIcon } from './AssestKinds.ts';
 import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
@@ -159,16 +160,24 @@ export function TeaClassEditPage({
       <div className={styles.body}>
         <DefaultLayout controller={frame}>
           {tab === 0 ? (
-            <div className={styles.scroll} role="tabpanel" aria-label="章节">
-              <Button className={styles.partCard} onTap={() => state.setShowChapter(true)}>
-                <span className={styles.chapterName}>{state.chapterName}</span>
-                <span className={styles.partName}>{state.partName}</span>
-              </Button>
-              <ul className={styles.tree} aria-label="课程目录">
-                {rows.map((row) => (
-                  <TreeRow key={row.node.id} row={row} state={state} />
-                ))}
-              </ul>
+            <div className={styles.panel} role="tabpanel" aria-label="章节">
+              {/* The part card rides as the first row, so the tree scrolls under it in one windowed list. */}
+              <SuperListView
+                className={styles.scroll}
+                label="课程目录"
+                enablePullUp={false}
+                itemCount={rows.length + 1}
+                itemBuilder={(index) =>
+                  index === 0 ? (
+                    <Button className={styles.partCard} onTap={() => state.setShowChapter(true)}>
+                      <span className={styles.chapterName}>{state.chapterName}</span>
+                      <span className={styles.partName}>{state.partName}</span>
+                    </Button>
+                  ) : (
+                    <TreeRow row={rows[index - 1]} state={state} />
+                  )
+                }
+              />
             </div>
           ) : (
             <div className={styles.scroll} role="tabpanel" aria-label="企业课程">
@@ -275,10 +284,11 @@ function TreeRow({ row, state }: { row: ActiveRow; state: TeaClassEditPageState 
   const category = node.content_type === 'cates';
   const look = statusLook(node.status);
   return (
-    <li
+    <div
       className={category ? styles.catesRow : styles.row}
       style={{ paddingLeft: row.indent }}
       data-depth={row.depth}
+      data-testid="tree-row"
     >
       {row.icon ? <img src={row.icon} alt="" width={15} height={15} /> : null}
       <Button
@@ -315,7 +325,7 @@ function TreeRow({ row, state }: { row: ActiveRow; state: TeaClassEditPageState 
           />
         </Button>
       ) : null}
-    </li>
+    </div>
   );
 }
 
