@@ -1,7 +1,8 @@
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UNDELETABLE_MESSAGE, UNDELETABLE_NODE } from '../../dev/platform/routes/teachingConsole.ts';
-import { chaptersMap, mentorCourseList, showResources } from '../core/api/StudyApi.ts';
+import { callEndpoint } from '../core/api/callEndpoint.ts';
+import { chaptersMap, mentorCourseList, setSchedule, showResources } from '../core/api/StudyApi.ts';
 import { delActivity, partChildren, setActivityStatus, upActivityStatus } from '../core/api/TeachingApi.ts';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
 import { withStandIn } from '../test/standIn.ts';
@@ -222,6 +223,33 @@ describe('deleteActive', () => {
     expect(toast).toHaveBeenCalledWith(UNDELETABLE_MESSAGE);
     expect(find(model.resourceList, UNDELETABLE_NODE)).toBeDefined();
     expect(standIn.received(partChildren)).toHaveLength(1);
+  });
+});
+
+describe('updateClassStatus', () => {
+  it('records the opened file as the teacher, type "files"', async () => {
+    await new TeaClassEditConsume().updateClassStatus(PLAN, COURSE, 9004, PART_A, 10013);
+    expect(sentForm(standIn, setSchedule)).toEqual([
+      ['jid', '1001'],
+      ['planid', PLAN],
+      ['cid', COURSE],
+      ['res_id', '9004'],
+      ['chapters_id', '10013'],
+      ['part_id', PART_A],
+      ['uid', '2001'],
+      ['type', 'files'],
+    ]);
+    const again = await callEndpoint(setSchedule, {
+      jid: '1001',
+      planid: PLAN,
+      cid: COURSE,
+      res_id: 9004,
+      chapters_id: 10013,
+      part_id: 701,
+      uid: '2001',
+      type: 'files',
+    });
+    expect(again.success).toBe(true);
   });
 });
 
