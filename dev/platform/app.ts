@@ -15,6 +15,7 @@ import { registerTestMarkingRoutes } from './routes/testMarking.ts';
 import { registerTestRoutes } from './routes/tests.ts';
 import { registerNoteRoutes } from './routes/notes.ts';
 import { registerTeachingRoutes } from './routes/teaching.ts';
+import { registerTeachingConsoleRoutes } from './routes/teachingConsole.ts';
 import { registerClassroomRoutes } from './routes/classrooms.ts';
 import { registerTeacherSignRoutes } from './routes/teacherSigns.ts';
 import { registerDiscussionRoutes } from './routes/discussions.ts';
@@ -41,6 +42,7 @@ function createPlatformApp(): Hono {
   registerTestRoutes(app);
   registerHomeworkRoutes(app);
   registerTeachingRoutes(app);
+  registerTeachingConsoleRoutes(app);
   registerActivityRoutes(app);
   registerTestMarkingRoutes(app);
   registerHomeworkAuthoringRoutes(app);

@@ -121,10 +121,13 @@ export function registerStudyRoutes(api: Hono): void {
     const found = classroomCourse(form.integer('planid'), form.integer('cid'));
     if (!('course' in found)) return found;
     const uid = form.integer('uid');
-    if (!isMember(found.classroom, uid)) return refuse('您不是该课堂的学生');
+    // The teacher's console records the files it opens too; that is nobody's study progress.
+    const byTeacher = uid === school.teacher.uid;
+    if (!byTeacher && !isMember(found.classroom, uid)) return refuse('您不是该课堂的学生');
     const part = findPart(found.course, form.integer('part_id') ?? -1);
     const node = part && flattenNodes(part.nodes).find((entry) => entry.id === form.integer('chapters_id'));
     if (!node || node.rid !== form.integer('res_id')) return refuse('资源不存在');
+    if (byTeacher) return null;
     const states = nodeStates(found.classroom.id, uid ?? -1);
     // Opening a file studies it; an activity only counts as begun.
     const state = node.content_type === 'files' ? STUDIED : Math.max(states.get(node.id) ?? 0, BEGUN);

@@ -88,6 +88,12 @@ export const teachingRoutes: readonly RouteRow[] = [
       img: p.text('img'),
     }),
     copiesJid: true,
+    page: lazyPageWithModels(() =>
+      import('../../teaching/TeaClassEditRoute.ts').then((m) => ({
+        page: m.TeaClassEditPage,
+        models: () => [() => new m.TeaClassEditConsume(), () => new m.AssestActiveVitalConsume()],
+      })),
+    ),
   }),
 ];
 

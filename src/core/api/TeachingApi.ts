@@ -12,7 +12,8 @@ export const partChildren = defineEndpoint({
   params: {
     planid: param.text,
     courseid: param.text,
-    partid: param.integer,
+    // Left out when the classroom has no part yet.
+    partid: param.integer.orNone,
     uid: param.text,
     jid: param.text,
   },
@@ -125,4 +126,33 @@ export const testStatistics = defineEndpoint({
   path: 'api/courseTests/testStatistics',
   params: { jid: param.text, cid: param.text, planId: param.text },
   data: answer.record(StatisticsBean),
+});
+
+// The teaching console's activity controls.
+
+/**
+ * Starts (`status` 1) or ends (2) a classroom activity (`id`, its course tree node): `type` 2 homework, 1
+ * discussion; `category` 1 for an activity of the course itself, else 0.
+ */
+export const upActivityStatus = defineEndpoint({
+  path: 'api/courseTeach/upActivityStatus',
+  params: {
+    pid: param.text,
+    cid: param.text,
+    uid: param.text,
+    id: param.integer,
+    type: param.integer,
+    status: param.integer,
+    category: param.integer,
+  },
+  isAddPoint: true,
+  data: answer.none,
+});
+
+/** Deletes a classroom activity (`rid`, its course tree node) of content type `ptype`. */
+export const delActivity = defineEndpoint({
+  path: 'api/courseTeach/delActivity',
+  params: { cid: param.text, pid: param.text, uid: param.text, rid: param.integer, ptype: param.text },
+  isAddPoint: true,
+  data: answer.none,
 });

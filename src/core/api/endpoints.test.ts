@@ -170,6 +170,16 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
     is_visible: 0,
     ptype: 'files',
   },
+  'api/courseTeach/upActivityStatus': {
+    pid: '801',
+    cid: '501',
+    uid: '2001',
+    id: 10008,
+    type: 2,
+    status: 2,
+    category: 0,
+  },
+  'api/courseTeach/delActivity': { cid: '501', pid: '801', uid: '2001', rid: 10010, ptype: 'discuss' },
   'api/courseTests/testStatistics': { jid: '1001', cid: '501', planId: '801' },
   'api/courseScore/scoreWeightList': { jid: '1001', cid: '501', pid: '801' },
   'api/courseScore/setScoreWeight': {

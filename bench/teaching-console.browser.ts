@@ -1,0 +1,124 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test } from '@playwright/test';
+import { FakeHost } from '../e2e/support/hostBridge.ts';
+
+// The teaching console with a part of 500 course tree nodes at a 4x CPU slowdown: the time from the
+// part-children answer to the painted tree, then the frame times of a scroll through it.
+const CPU_SLOWDOWN = 4;
+const STEP_PX = 60;
+const FRAME_BUDGET_MS = 16.7;
+const JITTER_MS = 1;
+const MAX_FRAMES = 3000;
+const CONSOLE = '/ui/page/TeaClassEditPage?cid=501&planId=801&jid=1001&partId=701&title=课堂';
+const TEACHER = { uid: '2001', jid: '1001', userImg: '' };
+const TYPES = ['files', 'works', 'discuss', 'tests', 'sign', 'worksedit', 'discussedit'];
+
+// 20 categories of 24 nodes each: 500 nodes in all.
+function bigTree() {
+  let id = 900_000;
+  const leaf = (pid: number, index: number) => ({
+    id: ++id,
+    chapters_id: id,
+    cdetailtitle: `资源 ${id}`,
+    content_type: TYPES[index % TYPES.length],
+    status: index % 3,
+    is_visible: index % 5 === 0 ? 0 : 1,
+    rid: id,
+    pid,
+    other: index % 2 === 0 ? 'pdf' : 'png',
+    childlist: [] as unknown[],
+  });
+  const tree = [];
+  for (let c = 0; c < 20; c++) {
+    const category = { ...leaf(0, 0), content_type: 'cates', cdetailtitle: `分类 ${c + 1}` };
+    for (let i = 0; i < 24; i++) category.childlist.push(leaf(category.id, i));
+    tree.push(category);
+  }
+  return tree;
+}
+
+test('teaching console: a part of 500 nodes, 4x CPU slowdown', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  const tree = bigTree();
+  await page.route('**/api/courseTeach/partChildren', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...body, data: tree } });
+  });
+  await page.addInitScript(() => {
+    const inner = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await inner(input, init);
+      if (String(input instanceof Request ? input.url : input).endsWith('/api/courseTeach/partChildren'))
+        (window as unknown as { answeredAt: number }).answeredAt = performance.now();
+      return response;
+    };
+  });
+  const host = new FakeHost(page);
+  await host.install();
+  await host.open();
+  await host.waitForReady(60_000);
+  await host.initUser(TEACHER);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const painted = page.evaluate(
+    (count) =>
+      new Promise<number>((resolve) => {
+        // The tree is windowed: it is painted once its first screen of rows is.
+        const check = () => {
+          const rows = document.querySelectorAll('[data-testid="tree-row"]').length;
+          if (rows >= Math.min(count, 8)) requestAnimationFrame(() => resolve(performance.now()));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    tree.length + tree.reduce((sum, c) => sum + c.childlist.length, 0),
+  );
+  await host.pushRoute(CONSOLE);
+  const paintedAt = await painted;
+  const answeredAt = await page.evaluate(() => (window as unknown as { answeredAt: number }).answeredAt);
+  await page.waitForTimeout(500);
+
+  const frames = await page.evaluate(
+    ({ step, maxFrames }) =>
+      new Promise<number[]>((resolve) => {
+        const list = document.querySelector<HTMLElement>('[aria-label="课程目录"]');
+        if (!list) throw new Error('no tree');
+        const times: number[] = [];
+        let previous = -1;
+        const tick = (now: number) => {
+          if (previous >= 0) times.push(now - previous);
+          previous = now;
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          if (atEnd || times.length >= maxFrames) {
+            resolve(times);
+            return;
+          }
+          list.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { step: STEP_PX, maxFrames: MAX_FRAMES },
+  );
+  const sorted = [...frames].sort((a, b) => a - b);
+  const round = (n: number) => Math.round(n * 10) / 10;
+  const result = {
+    bench: 'teaching-console',
+    nodes: tree.length + tree.reduce((sum, c) => sum + c.childlist.length, 0),
+    cpuSlowdown: CPU_SLOWDOWN,
+    answerToPaintMs: round(paintedAt - answeredAt),
+    frames: frames.length,
+    medianMs: round(sorted[Math.floor(sorted.length / 2)]),
+    maxMs: round(sorted[sorted.length - 1]),
+    framesOverBudget: frames.filter((ms) => ms > FRAME_BUDGET_MS + JITTER_MS).length,
+  };
+  console.log(
+    `teaching-console (${result.nodes} nodes, ${CPU_SLOWDOWN}x): answer to painted tree ${result.answerToPaintMs} ms; scroll ${result.frames} frames, median ${result.medianMs} ms, max ${result.maxMs} ms, ${result.framesOverBudget} over ${FRAME_BUDGET_MS} ms`,
+  );
+  const dir = path.join(fileURLToPath(new URL('.', import.meta.url)), 'results');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, 'teaching-console.json'), `${JSON.stringify(result, null, 2)}\n`);
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '../toolkit/antdRender.ts';
+import { mentorCourseList, showResources } from '../core/api/StudyApi.ts';
+import { partChildren } from '../core/api/TeachingApi.ts';
+import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
+import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
+import { withStandIn } from '../test/standIn.ts';
+import { Provider } from '../toolkit/models/Provider.tsx';
+import { Navigator } from '../toolkit/navigator/Navigator.tsx';
+import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
+import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
+import { settle } from './standInTools.testing.ts';
+import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
+import { MENU_ANIMATION_MS, TeaClassEditPage, type TeaClassEditPageProps } from './TeaClassEditPage.tsx';
+
+const standIn = withStandIn();
+
+beforeEach(() => {
+  standIn.signIn('teacher');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+const CONSOLE = '/ui/page/TeaClassEditPage';
+
+function mount(props: TeaClassEditPageProps) {
+  let navigator: NavigatorState | undefined;
+  const factory = (settings: RouteSettings) =>
+    new PageRoute({
+      settings,
+      transitionMs: 0,
+      builder: () =>
+        settings.name === CONSOLE ? (
+          <Provider create={() => new TeaClassEditConsume()}>
+            <Provider create={() => new AssestActiveVitalConsume()}>
+              <TeaClassEditPage {...props} />
+            </Provider>
+          </Provider>
+        ) : (
+          <p>{settings.name}</p>
+        ),
+    });
+  render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (navigator = state)} />);
+  if (!navigator) throw new Error('no navigator');
+  const nav = navigator;
+  act(() => {
+    void nav.pushNamed(CONSOLE);
+  });
+  return nav;
+}
+
+const base = { cid: '501', planId: '801', title: '课堂', img: '/cover.jpg' };
+const tree = () => screen.findByRole('region', { name: '课程目录' }, { timeout: 3000 });
+
+describe('TeaClassEditPage', () => {
+  it.each([
+    ['the given part', { partId: '702', chapterName: '第一章', partName: '任务二' }, '702', '任务二'],
+    ['the first part when none is given', {}, '701', '任务一 认识网页结构'],
+  ])('loads %s', async (_case, extra, part, partName) => {
+    mount({ ...base, ...extra });
+    await tree();
+    expect(standIn.last(partChildren).partid).toBe(part);
+    expect(screen.getByText(partName)).toBeTruthy();
+  });
+
+  it('shows an empty enterprise tab', async () => {
+    standIn.misbehave(mentorCourseList, { data: [] });
+    mount({ ...base, partId: '701' });
+    await tree();
+    fireEvent.click(screen.getByRole('tab', { name: '企业课程' }));
+    expect(within(screen.getByRole('tabpanel', { name: '企业课程' })).getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('takes tool taps only once the menu is out, and a touch anywhere closes it', async () => {
+    const navigator = mount({ ...base, partId: '701' });
+    await tree();
+    fireEvent.click(screen.getByRole('button', { name: '课堂资料' }));
+    fireEvent.click(screen.getByRole('button', { name: '添加活动' }));
+    fireEvent.click(screen.getByRole('button', { name: '作业' }));
+    await settle();
+    expect(navigator.canPop()).toBe(true);
+    expect(screen.queryByText('/ui/page/TeaCreateHomeworkPage')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, MENU_ANIMATION_MS + 50)));
+    fireEvent.pointerDown(screen.getByTestId('menu-catcher'));
+    expect(screen.queryByRole('button', { name: '作业' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '添加活动' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, MENU_ANIMATION_MS + 50)));
+    fireEvent.click(screen.getByRole('button', { name: '作业' }));
+    expect(await screen.findByText('/ui/page/TeaCreateHomeworkPage')).toBeTruthy();
+  });
+
+  it('brings the cover back after a category tap and after a part switch', async () => {
+    mount({ ...base, partId: '701', chapterName: '第一章', partName: '任务一' });
+    await tree();
+    fireEvent.click(screen.getByRole('button', { name: '页面布局示意图.png' }));
+    await waitFor(() => expect(screen.queryByTestId('console-cover')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: '课前预习' }));
+    expect(screen.getByTestId('console-cover')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '页面布局示意图.png' }));
+    await waitFor(() => expect(screen.queryByTestId('console-cover')).toBeNull());
+    fireEvent.click(screen.getByText('任务一'));
+    fireEvent.click(
+      within(screen.getByRole('complementary', { name: '章节目录' })).getByText('任务二 常用标签'),
+    );
+    await waitFor(() => expect(screen.queryByRole('complementary', { name: '章节目录' })).toBeNull());
+    expect(screen.getByTestId('console-cover')).toBeTruthy();
+    expect(standIn.last(partChildren).partid).toBe('702');
+    expect(screen.getByText('任务二 常用标签')).toBeTruthy();
+    expect(standIn.received(showResources)).toHaveLength(2);
+  });
+
+  it('reloads the tree on each classroom-activity refresh', async () => {
+    mount({ ...base, partId: '701' });
+    await tree();
+    const before = standIn.received(partChildren).length;
+    eventBus.fire(new ClassActiveRefreshEvent());
+    await waitFor(() => expect(standIn.received(partChildren).length).toBe(before + 1));
+  });
+});

@@ -1,0 +1,381 @@
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
+import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
+import { UserEvent } from '../core/channel/UserEvent.ts';
+import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
+import { R } from '../core/res/R.ts';
+import { openRoute } from '../core/route/RouteTable.ts';
+import { CompanyVideoItem } from '../grades/CompanyVideoItem.tsx';
+import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
+import { ChapterItem } from '../study/ChapterItem.tsx';
+import { useListenable, useRead, useWatch } from '../toolkit/models/Provider.tsx';
+import { useNavigator, useWillPop } from '../toolkit/navigator/hooks.ts';
+import { Button } from '../widgets/Button.tsx';
+import { DefaultController } from '../widgets/DefaultController.ts';
+import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
+import { SuperListView } from '../widgets/SuperListView.tsx';
+import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
+import { initImageIcon } from './AssestKinds.ts';
+import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
+import styles from './TeaClassEditPage.module.css';
+import { type ActiveRow, canDelete, statusLook, TeaClassEditPageState } from './TeaClassEditPageState.ts';
+
+const TavroWebView = lazy(() =>
+  import('../widgets/web/TavroWebView.tsx').then((m) => ({ default: m.TavroWebView })),
+);
+
+/** How long the tool menu takes to spring out. */
+export const MENU_ANIMATION_MS = 800;
+const PREVIEW_HEIGHT = 200;
+
+export interface TeaClassEditPageProps {
+  cid?: string;
+  partId?: string;
+  planId?: string;
+  title?: string;
+  chapterName?: string;
+  partName?: string;
+  img?: string;
+}
+
+/**
+ * The teacher's in-class console of one part: the preview under the cover, the course tree with its
+ * activity controls, the enterprise courses, the chapter drawer and the floating tools.
+ */
+export function TeaClassEditPage({
+  cid = '',
+  partId,
+  planId = '',
+  title = '',
+  chapterName,
+  partName,
+  img = '',
+}: TeaClassEditPageProps) {
+  const model = useWatch(TeaClassEditConsume);
+  const vital = useRead(AssestActiveVitalConsume);
+  const navigator = useNavigator();
+  const [state] = useState(
+    () =>
+      new TeaClassEditPageState({
+        cid,
+        planId,
+        partId,
+        chapterName,
+        partName,
+        model,
+        vital,
+        navigator,
+        iconOf: initImageIcon,
+      }),
+  );
+  useListenable(state);
+  const [tab, setTab] = useState(0);
+  /** "out" once the menu has sprung out; taps on its tools count only then. */
+  const [menuPhase, setMenuPhase] = useState<'in' | 'opening' | 'out'>('in');
+  const menuTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [frame] = useState(() => {
+    const controller = new DefaultController();
+    controller.onLoad = async () => {
+      const named = state.partId !== undefined && state.partId !== '';
+      const loaded = await model.loading(cid, planId, state.partId);
+      if (state.isClosed) return;
+      if (!loaded) {
+        controller.showError();
+        return;
+      }
+      if (!named) {
+        state.partId = model.partId;
+        state.chapterName = model.chapterName;
+        state.partName = model.partName;
+      }
+      controller.showMain();
+    };
+    return controller;
+  });
+
+  useEffect(() => {
+    APicloudChannel.sendEvent(UserEvent.teachingClassroomTeach);
+    const cancel = eventBus.on(ClassActiveRefreshEvent, () => void state.reload());
+    return () => {
+      cancel();
+      clearTimeout(menuTimer.current);
+    };
+  }, [state]);
+
+  const close = () => state._dispose();
+  // The host's back runs the same close; the close pops the page itself.
+  useWillPop(() => {
+    close();
+    return false;
+  });
+
+  const openMenu = () => {
+    setMenuPhase('opening');
+    state.setMenu(true);
+    clearTimeout(menuTimer.current);
+    menuTimer.current = setTimeout(() => setMenuPhase('out'), MENU_ANIMATION_MS);
+  };
+  const closeMenu = () => {
+    clearTimeout(menuTimer.current);
+    setMenuPhase('in');
+    state.setMenu(false);
+  };
+  const tool = (run: () => unknown) => () => {
+    if (menuPhase !== 'out') return;
+    closeMenu();
+    void run();
+  };
+
+  const coverShown = state.resId === '' || state.previewUrl === '';
+  const rows = state.initActiveList(model.resourceList, 0);
+
+  return (
+    <div className={styles.page}>
+      <TavroAppBar title={title} onBack={close} />
+      <div className={styles.preview} style={{ height: PREVIEW_HEIGHT }}>
+        {state.previewUrl !== '' ? (
+          <Suspense fallback={null}>
+            <TavroWebView url={state.previewUrl} />
+          </Suspense>
+        ) : null}
+        {coverShown ? (
+          <img className={styles.cover} src={img || R.image.bg_black} alt="" data-testid="console-cover" />
+        ) : null}
+      </div>
+      <div className={styles.tabs} role="tablist">
+        {['章节', '企业课程'].map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === index}
+            className={styles.tab}
+            data-selected={tab === index ? 'true' : undefined}
+            onClick={() => setTab(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.body}>
+        <DefaultLayout controller={frame}>
+          {tab === 0 ? (
+            <div className={styles.panel} role="tabpanel" aria-label="章节">
+              {/* The part card rides as the first row, so the tree scrolls under it in one windowed list. */}
+              <SuperListView
+                className={styles.scroll}
+                label="课程目录"
+                enablePullUp={false}
+                itemCount={rows.length + 1}
+                itemBuilder={(index) =>
+                  index === 0 ? (
+                    <Button className={styles.partCard} onTap={() => state.setShowChapter(true)}>
+                      <span className={styles.chapterName}>{state.chapterName}</span>
+                      <span className={styles.partName}>{state.partName}</span>
+                    </Button>
+                  ) : (
+                    <TreeRow row={rows[index - 1]} state={state} />
+                  )
+                }
+              />
+            </div>
+          ) : (
+            <div className={styles.scroll} role="tabpanel" aria-label="企业课程">
+              {model.companyVideoList.length === 0 ? (
+                <div className={styles.none}>
+                  <img src={R.image.no_data} alt="" width={200} />
+                  <span>暂无数据</span>
+                </div>
+              ) : null}
+              {model.companyVideoList.map((course) => (
+                <CompanyVideoItem
+                  key={course.course_id}
+                  bean={course}
+                  height={200}
+                  margin={{ left: 15, right: 15, top: 10 }}
+                  onTap={() =>
+                    void openRoute(navigator, '/ui/page/TeaCompanyVideoPage', {
+                      cid: course.course_id ?? 0,
+                      pid: planId,
+                    })
+                  }
+                />
+              ))}
+            </div>
+          )}
+        </DefaultLayout>
+      </div>
+      {state.menuOpen ? (
+        <div
+          className={styles.catcher}
+          data-testid="menu-catcher"
+          onPointerDown={closeMenu}
+          onPointerMove={closeMenu}
+        />
+      ) : null}
+      <div className={styles.tools} data-phase={menuPhase}>
+        {state.menuOpen
+          ? [
+              { label: '讨论', icon: R.image.icon_add_talk, run: () => state.editTalk() },
+              { label: '签到', icon: R.image.icon_add_sign, run: () => state.createSign() },
+              { label: '作业', icon: R.image.icon_add_homework, run: () => state.editHomeWork() },
+            ].map((entry, index) => (
+              <Button
+                key={entry.label}
+                className={styles.toolButton}
+                style={{ animationDelay: `${index * 60}ms` }}
+                aria-label={entry.label}
+                onTap={tool(entry.run)}
+              >
+                <img src={entry.icon} alt="" width={44} height={44} />
+              </Button>
+            ))
+          : null}
+        <Button
+          className={styles.toolMain}
+          aria-label="添加活动"
+          onTap={state.menuOpen ? closeMenu : openMenu}
+        >
+          <img src={R.image.icon_tool} alt="" width={50} height={50} />
+        </Button>
+      </div>
+      {state.showChapter ? (
+        <>
+          <div
+            className={styles.shade}
+            data-testid="chapter-shade"
+            onClick={() => state.setShowChapter(false)}
+          />
+          <aside className={styles.drawer} aria-label="章节目录">
+            {model.chapterList.length === 0 ? (
+              <div className={styles.none}>
+                <img src={R.image.tea_img_none} alt="" width={160} />
+                <span>暂无数据</span>
+              </div>
+            ) : (
+              model.chapterList.map((chapter, index) => (
+                <ChapterItem
+                  key={chapter.id}
+                  chapter={chapter}
+                  chapterFontSize={13}
+                  partFontSize={12}
+                  chapterColor={R.color.black_333}
+                  partColor={R.color.grey_666}
+                  partSelectedColor={R.color.blue}
+                  selectedPartId={state.partId}
+                  showTopLine={index > 0}
+                  onPartTap={(partIndex) => {
+                    const part = chapter.part[partIndex];
+                    void state.choosePart(chapter.cdetailtitle ?? '', part.cdetailtitle ?? '', part.id ?? -1);
+                  }}
+                />
+              ))
+            )}
+          </aside>
+        </>
+      ) : null}
+      {state.sheet ? <StatusSheet sheet={state.sheet} state={state} /> : null}
+    </div>
+  );
+}
+
+function TreeRow({ row, state }: { row: ActiveRow; state: TeaClassEditPageState }) {
+  const { node } = row;
+  const category = node.content_type === 'cates';
+  const look = statusLook(node.status);
+  return (
+    <div
+      className={category ? styles.catesRow : styles.row}
+      style={{ paddingLeft: row.indent }}
+      data-depth={row.depth}
+      data-testid="tree-row"
+    >
+      {row.icon ? <img src={row.icon} alt="" width={15} height={15} /> : null}
+      <Button
+        className={styles.rowTitle}
+        event={UserEvent.teachingClassroomTeachViewResource}
+        style={{ fontSize: row.titleSize, color: state.initResColor(node.content_type, node.id) }}
+        onTap={() => state.openNode(node)}
+      >
+        {node.cdetailtitle}
+      </Button>
+      <span className={styles.spacer} />
+      {row.showStatus ? (
+        <Button
+          className={styles.status}
+          aria-label={`${node.cdetailtitle ?? ''} 状态设置`}
+          onTap={() => state.tapStatus(node)}
+        >
+          {row.showSetting ? <img src={R.image.icon_active_setting} alt="" width={12} height={7} /> : null}
+          <img src={look.icon} alt="" width={11} height={11} />
+          <span style={{ color: look.color }}>{look.label}</span>
+        </Button>
+      ) : null}
+      {row.showVisibility ? (
+        <Button
+          className={styles.see}
+          aria-label={node.is_visible !== 0 ? '对学生隐藏' : '对学生显示'}
+          onTap={() => state.toggleVisible(node)}
+        >
+          <img
+            src={node.is_visible !== 0 ? R.image.icon_active_button_see : R.image.icon_active_button_unsee}
+            alt=""
+            width={17}
+            height={12}
+          />
+        </Button>
+      ) : null}
+    </div>
+  );
+}
+
+function StatusSheet({
+  sheet,
+  state,
+}: {
+  sheet: { node: ClassResourceBean; editable: boolean };
+  state: TeaClassEditPageState;
+}) {
+  const { node, editable } = sheet;
+  const status = node.status ?? 0;
+  const buttons = [
+    {
+      label: status === 0 ? '开始' : '结束',
+      icon:
+        status === 0
+          ? R.image.icon_active_button_begin
+          : status === 1
+            ? R.image.icon_active_button_stop
+            : R.image.icon_active_button_unbegin,
+      run: () => state.toggleState(node),
+    },
+    ...(canDelete(node)
+      ? [{ label: '删除', icon: R.image.icon_avtive_button_delete, run: () => state.deleteNode(node) }]
+      : []),
+    {
+      label: '编辑',
+      icon: editable ? R.image.icon_active_button_edit : R.image.icon_active_button_unedit,
+      run: () => state.editNode(node, editable),
+    },
+  ];
+  return (
+    <>
+      <div className={styles.sheetMask} data-testid="sheet-mask" onClick={() => state.closeSheet()} />
+      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={node.cdetailtitle ?? ''}>
+        <div className={styles.sheetTitle}>{node.cdetailtitle}</div>
+        <Button className={styles.sheetCancel} onTap={() => state.closeSheet()}>
+          取消
+        </Button>
+        <div className={styles.sheetDivider} />
+        <div className={styles.sheetButtons}>
+          {buttons.map((button) => (
+            <Button key={button.label} className={styles.sheetButton} onTap={button.run}>
+              <img src={button.icon} alt="" width={39} height={39} />
+              <span>{button.label}</span>
+            </Button>
+          ))}
+        </div>
+      </div>
+    </>
+  );
+}
