@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../core/UserInfo.ts';
+import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { buildParameterMap, parseRouteName, RouteParameterError, RouteParams } from './RouteParams.ts';
 import { routeRows } from './routes/routeRows.ts';
@@ -82,7 +83,9 @@ describe('the route table', () => {
   });
 
   it.each(ORDER)('%s opens a page route of that name sliding in for 100 ms', (name) => {
-    const route = Routers.generateRoute({ name });
+    // The join-application page opens only over its opener's model.
+    const args = name === '/ui/page/TeaStudentApplyPage' ? { notifier: new ChangeNotifier() } : undefined;
+    const route = Routers.generateRoute({ name, arguments: args });
     expect(route).toBeInstanceOf(PageRoute);
     expect(route.name).toBe(name);
     expect(route.transitionMs).toBe(100);
@@ -169,6 +172,8 @@ describe('reading parameters', () => {
     ['/ui/page/WebViewPage', { url: 5 }],
     ['/ui/page/TeaTaskDetailPage', { info: { a: 1 } }],
     ['/ui/page/TeaStudentApplyPage', { notifier: { applyCount: 1 } }],
+    ['/ui/page/TeaStudentApplyPage?pid=801', undefined],
+    ['/ui/page/TeaStudentApplyPage', { pid: '801', notifier: null }],
     ['/ui/page/studentNoteDetailPage?isCreate=true', undefined],
     ['/ui/page/studentNoteDetailPage', { noteId: 8001 }],
   ])('%s with %o fails the route', (name, args) => {

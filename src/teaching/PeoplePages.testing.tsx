@@ -1,0 +1,103 @@
+// Mounts the module's route table on a navigator of its own for the members, applications and groups
+// pages, and keeps one log, in order, of what the pages send: usage events, requests and toasts.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { vi } from 'vitest';
+import { Routers } from '../app/Routers.tsx';
+import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
+import { Navigator } from '../toolkit/navigator/Navigator.tsx';
+import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
+
+export const MEMBERS_PAGE = '/ui/page/TeaPeopleManagerPage';
+
+/** What the pages did, oldest first: "event:<name>", "post:<path>", "toast:<text>". */
+export const sent: string[] = [];
+
+/**
+ * Records the pages' events, requests and toasts into `sent`, and plays an Android host that answers
+ * "deviceInfo". Call in a `beforeEach` after `withStandIn()`, whose `fetch` it wraps.
+ */
+export function recordPages(): void {
+  sent.length = 0;
+  vi.spyOn(Toast, 'show').mockImplementation((content) => {
+    sent.push(`toast:${typeof content === 'string' ? content : String(content.content)}`);
+    return { close() {} };
+  });
+  hostBridge.setTransport((message: BridgeMessage) => {
+    if (!('method' in message)) return;
+    if (message.method === 'userEvent') sent.push(`event:${(message.args as { event: string }).event}`);
+    if (message.method === 'deviceInfo' && typeof message.id === 'number') {
+      const replyTo = message.id;
+      queueMicrotask(() =>
+        hostBridge.receive({
+          channel: message.channel,
+          replyTo,
+          result: { manufacturer: 'xiaomi', model: 'M2012K11AC', system: 'android', api: '12' },
+        }),
+      );
+    }
+  });
+  const inner = globalThis.fetch;
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input);
+    sent.push(`post:${url.split('/mock/')[1]}`);
+    return inner(input, init);
+  });
+}
+
+/** Stops playing the host; call in an `afterEach`. */
+export function stopRecording(): void {
+  hostBridge.setTransport(undefined);
+}
+
+/** What `sent` holds of one kind ("event", "post", "toast"), without the kind. */
+export const sentOf = (kind: string) =>
+  sent.filter((entry) => entry.startsWith(`${kind}:`)).map((entry) => entry.slice(kind.length + 1));
+
+/** Renders the module's navigator over the route table, at "/". */
+export function mountRoutes(): NavigatorState {
+  let nav: NavigatorState | undefined;
+  render(<Navigator onGenerateRoute={Routers.generateRoute} navigatorRef={(state) => (nav = state)} />);
+  if (!nav) throw new Error('the navigator did not mount');
+  return nav;
+}
+
+/** Pushes a route name (with its query) and optional arguments inside `act`. */
+export function push(nav: NavigatorState, name: string, args?: Record<string, unknown>): void {
+  act(() => {
+    void nav.pushNamed(name, args);
+  });
+}
+
+/** Opens the members page of the running classroom and waits for its rows. */
+export async function openMembers(query = '', args?: Record<string, unknown>): Promise<NavigatorState> {
+  const nav = mountRoutes();
+  push(nav, `${MEMBERS_PAGE}?planId=801&jid=1001${query}`, args);
+  await screen.findByText('成员总数（30）', undefined, { timeout: 3000 });
+  return nav;
+}
+
+/** The names of the list rows built, in order (the stand-in's lists build at most 30). */
+export function rowNames(): string[] {
+  return [...document.querySelectorAll('[data-index]')].map(
+    (row) => row.querySelector('img')?.closest('span')?.nextElementSibling?.textContent ?? '',
+  );
+}
+
+/** Taps a control and lets what it started (not awaited by the page) go on. */
+export async function tap(element: Element): Promise<void> {
+  await act(async () => {
+    fireEvent.click(element);
+  });
+}
+
+/** Waits until the top of the stack is a route of that name (a page) or kind (a sheet). */
+export function waitForTop(nav: NavigatorState, nameOrKind: string): Promise<void> {
+  return waitFor(() => {
+    const top = nav.routes.at(-1);
+    if (top?.name !== nameOrKind && top?.kind !== nameOrKind) throw new Error(`top is ${top?.name}`);
+  });
+}
+
+/** Lets answers already on their way arrive. */
+export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
