@@ -229,6 +229,7 @@ describe('copying the organization id', () => {
   it.each([
     ['/ui/page/StuGradePage?planId=1&cid=2&jid=3', undefined],
     ['/ui/page/TeaCourseDetailPage?jid=3', undefined],
+    ['/ui/page/TeaStudentGroupPage?planId=801&jid=3', undefined],
     ['/ui/page/TeaSelectClassPage', { jid: 3 }],
   ])('%s keeps the user record as it is', (name, args) => {
     Routers.generateRoute({ name, arguments: args });

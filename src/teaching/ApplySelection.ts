@@ -9,7 +9,8 @@ export type ApplySelection = ReadonlyMap<number, boolean>;
 /** Every pending application of `applyList`, none ticked. */
 export function freshSelection(applyList: readonly ClassPeopleBean[]): ApplySelection {
   const selection = new Map<number, boolean>();
-  for (const entry of applyList) if (entry.status === 0 && entry.id !== undefined) selection.set(entry.id, false);
+  for (const entry of applyList)
+    if (entry.status === 0 && entry.id !== undefined) selection.set(entry.id, false);
   return selection;
 }
 

@@ -56,7 +56,9 @@ export function ClassPeopleForTeacherFragment({ planId, readOnly }: ClassPeopleF
         <div className={styles.buttons}>
           <Button
             className={styles.circleButton}
-            onTap={() => openRoute(navigator, '/ui/page/TeaStudentApplyPage', { notifier: model, pid: planId })}
+            onTap={() =>
+              openRoute(navigator, '/ui/page/TeaStudentApplyPage', { notifier: model, pid: planId })
+            }
           >
             <Badge content={model.applyCount === 0 ? null : model.applyCount}>
               <span className={styles.circle}>

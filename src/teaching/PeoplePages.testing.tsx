@@ -1,14 +1,27 @@
-// Mounts the module's route table on a navigator of its own for the members, applications and groups
-// pages, and keeps one log, in order, of what the pages send: usage events, requests and toasts.
+// Mounts the members, applications and groups pages on a navigator of their own, and keeps one log, in
+// order, of what the pages send: usage events, requests and toasts.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { Routers } from '../app/Routers.tsx';
+import { UserInfo } from '../core/UserInfo.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
+import type { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { MultiProvider, Provider } from '../toolkit/models/Provider.tsx';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
+import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
+import { TeaPeopleManagerConsume } from './TeaPeopleManagerConsume.ts';
+import { TeaPeopleManagerPage } from './TeaPeopleManagerPage.tsx';
+import { TeaStudentApplyPage } from './TeaStudentApplyPage.tsx';
+import { TeaStudentGroupAddPage } from './TeaStudentGroupAddPage.tsx';
+import { TeaStudentGroupConsume } from './TeaStudentGroupConsume.ts';
+import { TeaStudentGroupPage } from './TeaStudentGroupPage.tsx';
 
 export const MEMBERS_PAGE = '/ui/page/TeaPeopleManagerPage';
+export const APPLY_PAGE = '/ui/page/TeaStudentApplyPage';
+export const GROUPS_PAGE = '/ui/page/TeaStudentGroupPage';
+export const ADD_PAGE = '/ui/page/TeaStudentGroupAddPage';
 
 /** What the pages did, oldest first: "event:<name>", "post:<path>", "toast:<text>". */
 export const sent: string[] = [];
@@ -54,10 +67,47 @@ export function stopRecording(): void {
 export const sentOf = (kind: string) =>
   sent.filter((entry) => entry.startsWith(`${kind}:`)).map((entry) => entry.slice(kind.length + 1));
 
-/** Renders the module's navigator over the route table, at "/". */
+// The pages as their rows of the route table build them (the rows themselves are tested with the table):
+// the members and groups pages inside new models, the applications over the opener's model.
+function page(path: string, params: Record<string, unknown>): () => ReactNode {
+  const text = (key: string) => params[key] as string | undefined;
+  switch (path) {
+    case MEMBERS_PAGE:
+      if (text('jid') !== undefined) UserInfo.jid = text('jid') as string;
+      return () => (
+        <MultiProvider creates={[() => new TeaPeopleManagerConsume()]}>
+          <TeaPeopleManagerPage planId={text('planId')} isOpenClass={params.isOpenClass === '1'} />
+        </MultiProvider>
+      );
+    case APPLY_PAGE:
+      return () => (
+        <Provider value={params.notifier as ChangeNotifier}>
+          <TeaStudentApplyPage pid={text('pid')} />
+        </Provider>
+      );
+    case GROUPS_PAGE:
+      return () => (
+        <MultiProvider creates={[() => new TeaStudentGroupConsume()]}>
+          <TeaStudentGroupPage planId={text('planId')} />
+        </MultiProvider>
+      );
+    case ADD_PAGE:
+      return () => <TeaStudentGroupAddPage />;
+    default:
+      return () => <div />;
+  }
+}
+
+function generate({ name, arguments: args }: RouteSettings) {
+  const [path, query = ''] = name.split('?');
+  const params = { ...Object.fromEntries(new URLSearchParams(query)), ...(args as object | undefined) };
+  return new PageRoute({ settings: { name: path }, builder: page(path, params), transitionMs: 1 });
+}
+
+/** Renders a navigator at "/" that opens the members, applications, groups and add-members pages. */
 export function mountRoutes(): NavigatorState {
   let nav: NavigatorState | undefined;
-  render(<Navigator onGenerateRoute={Routers.generateRoute} navigatorRef={(state) => (nav = state)} />);
+  render(<Navigator onGenerateRoute={generate} navigatorRef={(state) => (nav = state)} />);
   if (!nav) throw new Error('the navigator did not mount');
   return nav;
 }

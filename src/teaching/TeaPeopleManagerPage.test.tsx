@@ -120,12 +120,10 @@ describe('the members page', () => {
   });
 
   it.each([
-    ['"1"', false, '&isOpenClass=1', undefined],
-    ['"0"', true, '&isOpenClass=0', undefined],
-    ['absent', true, '', undefined],
-    ['the flag true', true, '', { isOpenClass: true }],
-  ])('with isOpenClass %s, buttons and swiping are there: %s', async (_case, editable, query, args) => {
-    await openMembers(query, args);
+    ['open-classroom mode', false, '&isOpenClass=1'],
+    ['no open-classroom mode', true, ''],
+  ])('in %s, buttons and swiping are there: %s', async (_case, editable, query) => {
+    await openMembers(query);
     expect(screen.queryByText('新的申请') !== null).toBe(editable);
     expect(screen.queryByText('小组方案') !== null).toBe(editable);
     expect(screen.queryAllByText('移除课堂').length).toBe(editable ? 30 : 0);
@@ -157,7 +155,9 @@ describe('the members page', () => {
     await openMembers();
     await search('雨');
     await search('');
-    await waitFor(() => expect(vi.mocked(console.log).mock.calls.filter((call) => call[0] === '12')).toHaveLength(1));
+    await waitFor(() =>
+      expect(vi.mocked(console.log).mock.calls.filter((call) => call[0] === '12')).toHaveLength(1),
+    );
     await settle();
     expect(vi.mocked(console.log).mock.calls.filter((call) => call[0] === '12')).toHaveLength(1);
   });

@@ -4,6 +4,7 @@ import { examineStudent, studentAudit, studentBatchExam } from '../core/api/Teac
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { withStandIn } from '../test/standIn.ts';
 import {
+  APPLY_PAGE,
   openMembers,
   recordPages,
   sent,
@@ -14,7 +15,7 @@ import {
   waitForTop,
 } from './PeoplePages.testing.tsx';
 import { holdAnswers } from './standInTools.testing.ts';
-import { TeaPeopleManagerConsume } from './TeaPeopleManagerConsume.ts';
+import type { TeaPeopleManagerConsume } from './TeaPeopleManagerConsume.ts';
 
 const standIn = withStandIn();
 
@@ -26,7 +27,6 @@ beforeEach(() => {
 });
 afterEach(stopRecording);
 
-const APPLY_PAGE = '/ui/page/TeaStudentApplyPage';
 // The running classroom's applications: three pending, one rejected.
 const PENDING = ['邓子墨', '曹雨晴', '彭嘉懿'];
 
@@ -45,7 +45,10 @@ async function openApplications(): Promise<{ nav: NavigatorState; model: TeaPeop
 const tick = (name: string) => screen.getByRole('checkbox', { name: `选择${name}` });
 const selectAll = () => screen.getByRole('checkbox', { name: '全选' });
 const ticked = () =>
-  PENDING.filter((name) => screen.queryByRole('checkbox', { name: `选择${name}` })?.getAttribute('aria-checked') === 'true');
+  PENDING.filter(
+    (name) =>
+      screen.queryByRole('checkbox', { name: `选择${name}` })?.getAttribute('aria-checked') === 'true',
+  );
 const disabled = (label: string) => screen.getByText(label).getAttribute('aria-disabled');
 const header = () => screen.getByText(/^待处理总数（\d+）$/).textContent;
 const page = () => screen.getByText('学生申请管理').closest('[data-kind="page"]') as HTMLElement;
@@ -113,14 +116,17 @@ describe('the ticks', () => {
     expect(standIn.last(studentBatchExam).data).toBe('[{"id":80200},{"id":80202}]');
   });
 
-  it.each(['通过', '不通过'])('"%s" with nothing ticked says "请选择人员" and sends nothing', async (label) => {
-    const { nav } = await openApplications();
-    await tap(screen.getByText(label));
-    expect(sentOf('toast')).toEqual(['请选择人员']);
-    expect(sentOf('event')).toEqual(label === '不通过' ? ['teaching-classroom-student-apply-unpass'] : []);
-    expect(sentOf('post')).toEqual([]);
-    expect(nav.routes.at(-1)?.name).toBe(APPLY_PAGE);
-  });
+  it.each(['通过', '不通过'])(
+    '"%s" with nothing ticked says "请选择人员" and sends nothing',
+    async (label) => {
+      const { nav } = await openApplications();
+      await tap(screen.getByText(label));
+      expect(sentOf('toast')).toEqual(['请选择人员']);
+      expect(sentOf('event')).toEqual(label === '不通过' ? ['teaching-classroom-student-apply-unpass'] : []);
+      expect(sentOf('post')).toEqual([]);
+      expect(nav.routes.at(-1)?.name).toBe(APPLY_PAGE);
+    },
+  );
 });
 
 describe('passing and rejecting', () => {
@@ -142,7 +148,12 @@ describe('passing and rejecting', () => {
     await waitFor(() => expect(sentOf('toast')).toEqual(['审核成功']));
     expect(sent[0]).toBe('event:teaching-classroom-student-apply-pass');
     expect(standIn.last(studentBatchExam)).toEqual(
-      expect.objectContaining({ data: '[{"id":80200},{"id":80201}]', status: '1', teamid: '8102', pid: '801' }),
+      expect.objectContaining({
+        data: '[{"id":80200},{"id":80201}]',
+        status: '1',
+        teamid: '8102',
+        pid: '801',
+      }),
     );
     await waitFor(() => expect(header()).toBe('待处理总数（1）'));
     expect(ticked()).toEqual([]);
@@ -188,23 +199,32 @@ describe('passing and rejecting', () => {
 });
 
 describe('taps while a pass or reject waits for its answer', () => {
-  const started: Array<[string, (nav: NavigatorState) => Promise<void>, (nav: NavigatorState) => Promise<void>]> =
+  const started: Array<
+    [string, (nav: NavigatorState) => Promise<void>, (nav: NavigatorState) => Promise<void>]
+  > = [
     [
-      ['"不通过" twice', async () => tap(screen.getByText('不通过')), async () => tap(screen.getByText('不通过'))],
-      ['"通过" during a reject', async () => tap(screen.getByText('不通过')), async () => tap(screen.getByText('通过'))],
-      ['"不通过" during a pass', (nav) => passInto(nav, '第三组'), async () => tap(screen.getByText('不通过'))],
-      [
-        'a second group row',
-        async (nav) => {
-          await tap(screen.getByText('通过'));
-          await waitForTop(nav, 'sheet');
-          const rows = groupRows();
-          await tap(rows[0]);
-          await tap(rows[1]);
-        },
-        async () => {},
-      ],
-    ];
+      '"不通过" twice',
+      async () => tap(screen.getByText('不通过')),
+      async () => tap(screen.getByText('不通过')),
+    ],
+    [
+      '"通过" during a reject',
+      async () => tap(screen.getByText('不通过')),
+      async () => tap(screen.getByText('通过')),
+    ],
+    ['"不通过" during a pass', (nav) => passInto(nav, '第三组'), async () => tap(screen.getByText('不通过'))],
+    [
+      'a second group row',
+      async (nav) => {
+        await tap(screen.getByText('通过'));
+        await waitForTop(nav, 'sheet');
+        const rows = groupRows();
+        await tap(rows[0]);
+        await tap(rows[1]);
+      },
+      async () => {},
+    ],
+  ];
 
   it.each(started)('%s makes one request and the second tap nothing', async (_case, first, second) => {
     const { nav } = await openApplications();

@@ -16,11 +16,20 @@ export interface TeaStudentGroupMemberSheetProps {
 }
 
 /** What can be done with one student of a group: make it the leader, move it, or nothing. */
-export function TeaStudentGroupMemberSheet({ canLead, onLead, onMove, onCancel }: TeaStudentGroupMemberSheetProps) {
+export function TeaStudentGroupMemberSheet({
+  canLead,
+  onLead,
+  onMove,
+  onCancel,
+}: TeaStudentGroupMemberSheetProps) {
   return (
     <div className={styles.sheet} style={{ height: canLead ? 155 : 105 }}>
       {canLead && (
-        <Button className={styles.row} event={UserEvent.teachingClassroomStudentTeamStudentMove} onTap={onLead}>
+        <Button
+          className={styles.row}
+          event={UserEvent.teachingClassroomStudentTeamStudentMove}
+          onTap={onLead}
+        >
           设为组长
         </Button>
       )}

@@ -34,7 +34,11 @@ describe('the people of the running classroom', () => {
   });
 
   it.each([
-    ['a removal of a non-member', () => callEndpoint(studentBatchDel, { ...PLAN, id: 80999 }), '该学生已不在课堂中'],
+    [
+      'a removal of a non-member',
+      () => callEndpoint(studentBatchDel, { ...PLAN, id: 80999 }),
+      '该学生已不在课堂中',
+    ],
     [
       'a pass of an application no longer pending',
       () => callEndpoint(studentBatchExam, { ...PLAN, data: '[{"id":80203}]', status: 1, teamid: '8101' }),

@@ -39,7 +39,8 @@ export const teachingRoutes: readonly RouteRow[] = [
   routeRow({
     name: `${P}TeaStudentApplyPage`,
     read: (p) => ({
-      notifier: p.checked('notifier', isChangeNotifier, 'a page model') ?? missing('notifier', 'a page model'),
+      notifier:
+        p.checked('notifier', isChangeNotifier, 'a page model') ?? missing('notifier', 'a page model'),
       pid: p.text('pid'),
     }),
     page: lazyPage(() => import('../../teaching/TeaStudentApplyPage.tsx').then((m) => m.TeaStudentApplyPage)),
