@@ -49,9 +49,10 @@ export const KNOWN_ROUTES: KnownRoute[] = [
   { route: '/ui/page/TeaClassDetailPage?planId=801&jid=1001', title: '课堂详情', who: 'teacher' },
   {
     route: '/ui/page/TeaPeopleManagerPage?planId=801&jid=1001&isOpenClass=1',
-    title: '成员管理',
+    title: '成员管理（公开课）',
     who: 'teacher',
   },
+  { route: '/ui/page/TeaPeopleManagerPage?planId=801&jid=1001', title: '成员管理', who: 'teacher' },
   // Its start, end and organization are integers, which a route name cannot carry.
   { route: '/ui/page/TeaSelectClassPage?className=新课堂', title: '创建课堂', who: 'teacher' },
   {

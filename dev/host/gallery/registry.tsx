@@ -16,7 +16,11 @@ import { GridSection, ListSection } from './sections/ListSections.tsx';
 import { NotesTabSection } from './sections/NotesSections.tsx';
 import { AppBarSection, SmallViewsSection } from './sections/SmallViewSections.tsx';
 import { TestCardSection } from './sections/TestCardSection.tsx';
-import { GroupChooserSection, TeaChapterTabSection } from './sections/TeachingSections.tsx';
+import {
+  GroupChooserSection,
+  TeaChapterTabSection,
+  TeaPeopleTabSection,
+} from './sections/TeachingSections.tsx';
 
 /** One section of the gallery: a view shown in its states. */
 export interface GallerySection {
@@ -49,4 +53,6 @@ export const gallerySections: GallerySection[] = [
   { id: 'notes-tab', title: 'StuNotesFragment', render: () => <NotesTabSection /> },
   { id: 'tea-chapter-tab', title: 'TeaChapterManagerFragment', render: () => <TeaChapterTabSection /> },
   { id: 'group-chooser', title: 'Group chooser', render: () => <GroupChooserSection /> },
+  // Until the teacher course page holds it.
+  { id: 'tea-people-tab', title: 'TeaPeopleManagerFragment', render: () => <TeaPeopleTabSection /> },
 ];
