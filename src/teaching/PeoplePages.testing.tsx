@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { UserInfo } from '../core/UserInfo.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import type { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
@@ -50,12 +50,37 @@ export function recordPages(): void {
       );
     }
   });
+  vi.stubGlobal('IntersectionObserver', EverythingShown);
   const inner = globalThis.fetch;
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
     const url = input instanceof Request ? input.url : String(input);
     sent.push(`post:${url.split('/mock/')[1]}`);
     return inner(input, init);
   });
+}
+
+/**
+ * An intersection observer for a DOM without layout: every element it watches is on screen at once, so
+ * the member rows set up their swipe actions.
+ */
+export class EverythingShown {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() =>
+      this.callback(
+        [{ target, isIntersecting: true } as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      ),
+    );
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+/** The "移除课堂" actions of the rows, once the swipe actions of all `rows` are set up. */
+export async function removeActions(rows = document.querySelectorAll('[data-index]').length) {
+  await waitFor(() => expect(screen.queryAllByText('移除课堂')).toHaveLength(rows), { timeout: 3000 });
+  return screen.getAllByText('移除课堂');
 }
 
 /** Stops playing the host; call in an `afterEach`. */

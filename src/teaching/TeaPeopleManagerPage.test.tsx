@@ -11,6 +11,7 @@ import {
   openMembers,
   push,
   recordPages,
+  removeActions,
   rowNames,
   sent,
   sentOf,
@@ -81,7 +82,7 @@ describe('the members page', () => {
   it('keeps the search over the reload after a removal', async () => {
     await openMembers();
     await search('雨');
-    await tap(screen.getAllByText('移除课堂')[0]);
+    await tap((await removeActions())[0]);
     await waitFor(() => expect(rowNames()).toEqual(['孙雨桐', '谢雨萱']));
     expect(header()).toBe('成员总数（2）');
     expect(standIn.last(studentBatchDel)).toMatchObject({ pid: '801', id: '80101', uid: '2001' });
@@ -90,7 +91,7 @@ describe('the members page', () => {
   it('sends the removal event before its request, with no dialog, and refreshes the members alone', async () => {
     await openMembers();
     sent.length = 0;
-    await tap(screen.getAllByText('移除课堂')[1]);
+    await tap((await removeActions())[1]);
     await screen.findByText('成员总数（29）');
     expect(sent).toEqual([
       'event:teaching-classroom-student-apply-remove',
@@ -103,7 +104,7 @@ describe('the members page', () => {
   it("shows the server's message for a refused removal and keeps the member", async () => {
     await openMembers();
     standIn.misbehave(studentBatchDel, { code: 400, message: '该学生已不在课堂中' }, 1);
-    await tap(screen.getAllByText('移除课堂')[0]);
+    await tap((await removeActions())[0]);
     await settle();
     expect(sentOf('toast')).toEqual(['该学生已不在课堂中']);
     expect(header()).toBe('成员总数（30）');
@@ -126,7 +127,8 @@ describe('the members page', () => {
     await openMembers(query);
     expect(screen.queryByText('新的申请') !== null).toBe(editable);
     expect(screen.queryByText('小组方案') !== null).toBe(editable);
-    expect(screen.queryAllByText('移除课堂').length).toBe(editable ? 30 : 0);
+    if (editable) expect(await removeActions()).toHaveLength(30);
+    await settle();
     expect(document.querySelectorAll('.adm-swipe-action').length).toBe(editable ? 30 : 0);
   });
 
@@ -144,7 +146,7 @@ describe('the members page', () => {
   it('keeps the list when a later reload fails', async () => {
     await openMembers();
     standIn.misbehave(studentAudit, 'network', 1);
-    await tap(screen.getAllByText('移除课堂')[0]);
+    await tap((await removeActions())[0]);
     await waitFor(() => expect(standIn.received(studentBatchDel)).toHaveLength(1));
     await settle();
     expect(header()).toBe('成员总数（30）');
@@ -198,7 +200,7 @@ describe('the members tab', () => {
     );
     await screen.findByText('成员总数（30）', undefined, { timeout: 3000 });
     expect(screen.getByText('新的申请')).toBeTruthy();
-    expect(screen.getAllByText('移除课堂')).toHaveLength(30);
+    expect(await removeActions()).toHaveLength(30);
     expect(screen.queryByRole('heading')).toBeNull();
     await search('雨');
     await settle();

@@ -7,6 +7,7 @@ import { Navigator } from '../../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
 import { RouteParameterError } from '../RouteParams.ts';
 import { Routers } from '../Routers.tsx';
+import { EverythingShown, removeActions } from '../../teaching/PeoplePages.testing.tsx';
 
 const standIn = withStandIn();
 
@@ -15,6 +16,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(Toast, 'show').mockReturnValue({ close() {} });
+  vi.stubGlobal('IntersectionObserver', EverythingShown);
 });
 
 const MEMBERS = '/ui/page/TeaPeopleManagerPage';
@@ -49,7 +51,8 @@ describe('the members rows', () => {
     await open(nav, `${MEMBERS}?planId=801&jid=1001${query}`, args);
     await screen.findByText('成员总数（30）', undefined, { timeout: 5000 });
     expect(screen.queryByText('新的申请') !== null).toBe(editable);
-    expect(screen.queryAllByText('移除课堂').length).toBe(editable ? 30 : 0);
+    if (editable) expect(await removeActions()).toHaveLength(30);
+    else expect(document.querySelector('[data-index]')?.textContent).toBe('1李明轩');
   });
 
   it("open the applications over the members page's model: a pass shows there without a load of its own", async () => {
