@@ -73,7 +73,9 @@ describe('TeaPeopleItem', () => {
     const { rerender } = render(<TeaPeopleItem person={MEMBER} index={1} onRemove={onRemove} />);
     touch(screen.getByText('王雨涵'), 300, 310);
     expect(screen.getByTestId('swipe')).toBeTruthy();
-    rerender(<TeaPeopleItem person={{ ...MEMBER, id: 80111, uname: '孙雨桐' }} index={1} onRemove={onRemove} />);
+    rerender(
+      <TeaPeopleItem person={{ ...MEMBER, id: 80111, uname: '孙雨桐' }} index={1} onRemove={onRemove} />,
+    );
     expect(screen.queryByTestId('swipe')).toBeNull();
     touch(screen.getByText('孙雨桐'), 300, 310);
     fireEvent.click(screen.getByText('移除课堂'));
