@@ -74,7 +74,14 @@ test('group chooser: a sheet 150 high of every group; a tap reports, moves and s
   const sheet = page.getByRole('list', { name: '选择小组' });
   await expect(sheet).toBeVisible();
   expect((await sheet.boundingBox())?.height).toBe(150);
-  await expect(sheet.getByRole('button')).toHaveText(['第一组', '第二组', '第三组', '第四组', '第五组']);
+  await expect(sheet.getByRole('button')).toHaveText([
+    '第一组',
+    '第二组',
+    '第三组',
+    '第四组',
+    '第五组',
+    '第六组',
+  ]);
   await page.screenshot({ path: test.info().outputPath('group-chooser.png') });
   await expectAccessible(page, 'the group chooser');
 

@@ -56,9 +56,10 @@ export const KNOWN_ROUTES: KnownRoute[] = [
   { route: '/ui/page/TeaClassDetailPage?planId=802&jid=1001', title: '课堂详情（已结束）', who: 'teacher' },
   {
     route: '/ui/page/TeaPeopleManagerPage?planId=801&jid=1001&isOpenClass=1',
-    title: '成员管理',
+    title: '成员管理（公开课）',
     who: 'teacher',
   },
+  { route: '/ui/page/TeaPeopleManagerPage?planId=801&jid=1001', title: '成员管理', who: 'teacher' },
   // A new classroom from today for 90 days; the begin and end in milliseconds, as decimal text.
   {
     route: `/ui/page/TeaSelectClassPage?className=新课堂&startTime=${TODAY}&endTime=${TODAY + 90 * DAY_MS}&jid=1001`,

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../core/UserInfo.ts';
+import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { buildParameterMap, parseRouteName, RouteParameterError, RouteParams } from './RouteParams.ts';
 import { routeRows } from './routes/routeRows.ts';
@@ -81,9 +82,11 @@ describe('the route table', () => {
     expect(routeRows.map((row) => row.name)).toEqual(ORDER);
   });
 
-  // The course picker cannot open without its begin, end and organization.
+  // The course picker cannot open without its begin, end and organization, the join-application page only
+  // over its opener's model.
   const needed: Record<string, unknown> = {
     '/ui/page/TeaSelectClassPage': { startTime: 0, endTime: 0, jid: 3 },
+    '/ui/page/TeaStudentApplyPage': { notifier: new ChangeNotifier() },
   };
 
   it.each(ORDER)('%s opens a page route of that name sliding in for 100 ms', (name) => {
@@ -174,6 +177,8 @@ describe('reading parameters', () => {
     ['/ui/page/WebViewPage', { url: 5 }],
     ['/ui/page/TeaTaskDetailPage', { info: { a: 1 } }],
     ['/ui/page/TeaStudentApplyPage', { notifier: { applyCount: 1 } }],
+    ['/ui/page/TeaStudentApplyPage?pid=801', undefined],
+    ['/ui/page/TeaStudentApplyPage', { pid: '801', notifier: null }],
     ['/ui/page/studentNoteDetailPage?isCreate=true', undefined],
     ['/ui/page/studentNoteDetailPage', { noteId: 8001 }],
   ])('%s with %o fails the route', (name, args) => {
@@ -229,6 +234,7 @@ describe('copying the organization id', () => {
   it.each([
     ['/ui/page/StuGradePage?planId=1&cid=2&jid=3', undefined],
     ['/ui/page/TeaCourseDetailPage?jid=3', undefined],
+    ['/ui/page/TeaStudentGroupPage?planId=801&jid=3', undefined],
     ['/ui/page/TeaSelectClassPage', { jid: 3, startTime: 0, endTime: 0 }],
   ])('%s keeps the user record as it is', (name, args) => {
     Routers.generateRoute({ name, arguments: args });

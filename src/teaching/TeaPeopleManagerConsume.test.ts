@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 // The running classroom: thirty members, three pending applications (80200 to 80202) and a rejected one
-// (80203), five groups.
+// (80203), six groups (the sixth empty).
 const PLAN = '801';
 
 async function loaded(): Promise<TeaPeopleManagerConsume> {
@@ -159,7 +159,7 @@ describe('applications', () => {
 
     expect(await model.applyPeople(PLAN, [{ id: 80202 }], 1, '8102')).toBe(true);
     await reloaded(studentAudit, 3);
-    expect(model.groupList.map((group) => group.id)).toEqual([8101, 8102, 8103, 8104, 8105]);
+    expect(model.groupList.map((group) => group.id)).toEqual([8101, 8102, 8103, 8104, 8105, 8106]);
     expect(model.applyCount).toBe(0);
   });
 
@@ -226,5 +226,20 @@ describe('failed loads', () => {
     expect(await model.loading(PLAN)).toBe(true);
     expect([model.peopleList, model.groupList]).toEqual(before);
     expect(notified).toHaveBeenCalledTimes(3);
+    expect(model.peopleListFailed).toBe(endpoint === studentAudit);
+  });
+
+  it.each([
+    ['fails', 'network' as const],
+    ['does not decode', { data: [{ id: 'x' }] }],
+    ['is refused', { code: 500, message: '服务器错误' }],
+  ])('tell a first members request that %s from a classroom without members', async (_case, how) => {
+    const model = new TeaPeopleManagerConsume();
+    standIn.misbehave(studentAudit, how, 1);
+    expect(await model.loading(PLAN)).toBe(true);
+    expect([model.peopleListFailed, model.searchList.length]).toEqual([true, 0]);
+    expect(toasts).toEqual([]);
+    await model.loading(PLAN);
+    expect([model.peopleListFailed, model.searchList.length]).toEqual([false, 30]);
   });
 });

@@ -35,6 +35,15 @@ export class TeaPeopleManagerConsume extends ChangeNotifier {
   // The two parts `applyList` is made of, each as its last successful answer gave it.
   private pendingPart: ClassPeopleBean[] = [];
   private rejectedPart: ClassPeopleBean[] = [];
+  private lastPeopleLoadFailed = false;
+
+  /**
+   * Whether the last members request failed (the list then is as it was). A view tells by it a first load
+   * that failed from a classroom without members.
+   */
+  get peopleListFailed(): boolean {
+    return this.lastPeopleLoadFailed;
+  }
 
   /** Loads the applications, the groups and the members, one after another; returns true. */
   async loading(pid: string): Promise<boolean> {
@@ -47,6 +56,7 @@ export class TeaPeopleManagerConsume extends ChangeNotifier {
   /** Refills the members and applies the current search to them; notifies either way. */
   async getClassPeopleList(pid: string): Promise<void> {
     const result = await callEndpoint(studentAudit, { pid, jid: UserInfo.jid, uid: UserInfo.uid });
+    this.lastPeopleLoadFailed = !result.success;
     if (result.success) {
       this.peopleList.splice(0, this.peopleList.length, ...result.data);
       this.search(this.searchText);

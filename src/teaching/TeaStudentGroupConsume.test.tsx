@@ -25,7 +25,8 @@ beforeEach(() => {
   });
 });
 
-// The running classroom's five groups: 8101 led by 3001 with 3002 to 3006, ..., 8105 (第五组) without a leader.
+// The running classroom's six groups: 8101 led by 3001 with 3002 to 3006, ..., 8105 (第五组) without a leader,
+// 8106 (第六组) with neither leader nor members.
 const PLAN = '801';
 
 async function loaded(): Promise<TeaStudentGroupConsume> {
@@ -50,7 +51,9 @@ describe('loading', () => {
     expect(grouping(model)).toMatchObject({
       第一组: [3001, [3002, 3003, 3004, 3005, 3006]],
       第五组: ['-', [3025, 3026, 3027, 3028, 3029, 3030]],
+      第六组: ['-', []],
     });
+    expect(model.teamListFailed).toBe(false);
   });
 
   it.each([
@@ -59,9 +62,12 @@ describe('loading', () => {
   ])('keeps the groups as they were when the answer %s', async (_case, how) => {
     const model = await loaded();
     const before = model.teamList.slice();
-    standIn.misbehave(teamListWithUsers, how);
+    standIn.misbehave(teamListWithUsers, how, 1);
     await model.loading(PLAN);
     expect(model.teamList).toEqual(before);
+    expect(model.teamListFailed).toBe(true);
+    await model.loading(PLAN);
+    expect(model.teamListFailed).toBe(false);
   });
 });
 
@@ -143,6 +149,7 @@ describe('the group chooser', () => {
       '第三组',
       '第四组',
       '第五组',
+      '第六组',
     ]);
   });
 

@@ -12,10 +12,20 @@ import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
  */
 export class TeaStudentGroupConsume extends ChangeNotifier {
   readonly teamList: GroupDetailBean[] = [];
+  private lastLoadFailed = false;
+
+  /**
+   * Whether the last groups request failed (the list then is as it was). The page tells by it a first
+   * load that failed from a classroom without groups.
+   */
+  get teamListFailed(): boolean {
+    return this.lastLoadFailed;
+  }
 
   /** Refills `teamList`; notifies either way. */
   async loading(pid: string): Promise<void> {
     const result = await callEndpoint(teamListWithUsers, { pid, jid: UserInfo.jid });
+    this.lastLoadFailed = !result.success;
     if (result.success) this.teamList.splice(0, this.teamList.length, ...result.data);
     this.notifyListeners();
   }

@@ -55,6 +55,30 @@ describe('Button', () => {
     expect(log).toEqual(expected);
   });
 
+  it('takes no tap while disabled, not even its event, and takes them again once enabled', async () => {
+    const onTap = vi.fn();
+    const { rerender } = render(
+      <Button event="x-event" onTap={onTap} disabled>
+        点
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: '点' });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    await flush();
+    expect([log, onTap.mock.calls.length]).toEqual([[], 0]);
+    rerender(
+      <Button event="x-event" onTap={onTap}>
+        点
+      </Button>,
+    );
+    expect(button.hasAttribute('aria-disabled')).toBe(false);
+    fireEvent.click(button);
+    await flush();
+    expect([log, onTap.mock.calls.length]).toEqual([['event:x-event'], 1]);
+  });
+
   it('ignores a second tap while the first action waits, and accepts one after it finished', async () => {
     const pending = deferred();
     const onTap = vi.fn(() => pending.promise);

@@ -14,6 +14,8 @@ export interface ButtonProps<T = unknown> {
   /** Space around the content; part of the tap area. */
   padding?: Insets;
   tag?: T;
+  /** Takes no taps at all (no event, no action) and says so to assistive technology. */
+  disabled?: boolean;
   className?: string;
   style?: CSSProperties;
   'aria-label'?: string;
@@ -35,6 +37,7 @@ export function Button<T = unknown>({
   onTagClick,
   padding,
   tag,
+  disabled = false,
   className,
   style,
   'aria-label': ariaLabel,
@@ -46,6 +49,7 @@ export function Button<T = unknown>({
   const handle = (e: MouseEvent | KeyboardEvent) => {
     if (takenTaps.has(e.nativeEvent)) return;
     takenTaps.add(e.nativeEvent);
+    if (disabled) return;
     void guard.current?.tap({ event, onTap, onTagClick, tag });
   };
   const onKeyDown = (e: KeyboardEvent) => {
@@ -60,6 +64,8 @@ export function Button<T = unknown>({
       role="button"
       tabIndex={0}
       aria-label={ariaLabel}
+      aria-disabled={disabled || undefined}
+      data-disabled={disabled || undefined}
       className={className ? `${styles.button} ${className}` : styles.button}
       style={padding === undefined ? style : { padding: insetsToPadding(padding), ...style }}
       onClick={handle}

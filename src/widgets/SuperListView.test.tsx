@@ -147,6 +147,14 @@ describe('SuperListView load-more', () => {
       expect(built()).not.toContain('第0行');
       expect(built().length).toBeLessThan(60);
     });
+
+    it('builds the rows in view first and those beyond once that frame is painted', async () => {
+      render(<SuperListView itemBuilder={row} itemCount={1000} />);
+      // A box 600 high and 60 px a row until rows are measured.
+      expect(screen.getAllByTestId('row')).toHaveLength(10);
+      await settle();
+      expect(screen.getAllByTestId('row')).toHaveLength(24);
+    });
   });
 
   it('cannot load more from a list shorter than its box', async () => {

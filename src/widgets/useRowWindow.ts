@@ -9,6 +9,12 @@ const MARGIN_PX = 300;
 /** Rows built before the box has a size (and in environments without layout). */
 const WITHOUT_SIZE_ROWS = 30;
 
+/** Rows of the very first build, before the box is laid out: about a screen of them, none beyond. */
+function firstRows(): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return height > 0 ? Math.ceil(height / FIRST_ESTIMATE_PX) : WITHOUT_SIZE_ROWS;
+}
+
 export interface RowWindow {
   start: number;
   end: number;
@@ -29,9 +35,12 @@ export function useRowWindow(count: number, box: RefObject<HTMLElement | null>):
   const heights = useRef<number[]>([]);
   const estimateRef = useRef(FIRST_ESTIMATE_PX);
   const [measured, remeasure] = useReducer((n: number) => n + 1, 0);
-  const [range, setRange] = useState(() => ({ start: 0, end: Math.min(count, WITHOUT_SIZE_ROWS) }));
+  const [range, setRange] = useState(() => ({ start: 0, end: Math.min(count, firstRows()) }));
   const rangeRef = useRef(range);
   rangeRef.current = range;
+  // The rows beyond the visible part wait until the first frame has been painted, so the list shows as
+  // soon as the rows in view are built.
+  const overscan = useRef(0);
 
   // offsets[i] is the top of row i; offsets[count] the height of all rows.
   const offsets = useMemo(() => {
@@ -64,15 +73,30 @@ export function useRowWindow(count: number, box: RefObject<HTMLElement | null>):
     const coversBottom = end0 === rows || at[end0] >= bottom + MARGIN_PX;
     if (coversTop && coversBottom && current.end <= rows) return;
     let start = 0;
-    while (start < rows && at[start + 1] <= top - OVERSCAN_PX) start++;
+    while (start < rows && at[start + 1] <= top - overscan.current) start++;
     let end = start;
-    while (end < rows && at[end] < bottom + OVERSCAN_PX) end++;
+    while (end < rows && at[end] < bottom + overscan.current) end++;
     if (start !== current.start || end !== current.end) setRange({ start, end });
   }, [box]);
 
   useLayoutEffect(() => {
     place();
   });
+
+  // A task queued from an animation frame runs once that frame is painted.
+  useLayoutEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        overscan.current = OVERSCAN_PX;
+        place();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [place]);
 
   useLayoutEffect(() => {
     const element = box.current;

@@ -20,7 +20,11 @@ import { NotesTabSection } from './sections/NotesSections.tsx';
 import { PieChartSection, TestMarkingSection } from './sections/MarkingSections.tsx';
 import { AppBarSection, SmallViewsSection } from './sections/SmallViewSections.tsx';
 import { TestCardSection } from './sections/TestCardSection.tsx';
-import { GroupChooserSection, TeaChapterTabSection } from './sections/TeachingSections.tsx';
+import {
+  GroupChooserSection,
+  TeaChapterTabSection,
+  TeaPeopleTabSection,
+} from './sections/TeachingSections.tsx';
 
 /** One section of the gallery: a view shown in its states. */
 export interface GallerySection {
@@ -68,4 +72,6 @@ export const gallerySections: GallerySection[] = [
   },
   // Until the teacher course page holds it.
   { id: 'course-settings-tab', title: 'TeaCourseDetailFragment', render: () => <CourseSettingsSection /> },
+  // Until the teacher course page holds it.
+  { id: 'tea-people-tab', title: 'TeaPeopleManagerFragment', render: () => <TeaPeopleTabSection /> },
 ];

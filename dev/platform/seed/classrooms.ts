@@ -43,7 +43,7 @@ export interface SeedClassroom {
   groups: SeedGroup[];
 }
 
-/** The running classroom (all thirty students, five groups) and the ended one (the first twenty). */
+/** The running classroom (all thirty students, five groups and an empty sixth) and the ended one (the first twenty). */
 export function createClassrooms(
   now: number,
   jid: number,
@@ -68,6 +68,8 @@ export function createClassrooms(
       ? { id: 8101 + index, names, members: uids }
       : { id: 8101 + index, names, leader: uids[0], members: uids.slice(1) };
   });
+  // A group set up but not filled yet: neither leader nor members.
+  groups.push({ id: 8106, names: '第六组', members: [] });
   return [
     {
       id: 801,

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../toolkit/models/ChangeNotifier.ts';
 import type { CoursePageArguments, RouteArguments } from '../../core/route/RouteTable.ts';
 import { RouteParameterError, type RouteParams } from '../RouteParams.ts';
-import { lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
 
 type SelectClassArguments = RouteArguments['/ui/page/TeaSelectClassPage'];
 
@@ -52,26 +52,50 @@ export const teachingRoutes: readonly RouteRow[] = [
     }),
   }),
   // Provides the members model its opener passed as "notifier" (TeaPeopleManagerConsume), not disposed here.
+  // The page works only on that model, so a route without one fails.
   routeRow({
     name: `${P}TeaStudentApplyPage`,
     read: (p) => ({
-      notifier: p.checked('notifier', isChangeNotifier, 'a page model'),
+      notifier:
+        p.checked('notifier', isChangeNotifier, 'a page model') ?? missing('notifier', 'a page model'),
       pid: p.text('pid'),
     }),
+    page: lazyPage(() => import('../../teaching/TeaStudentApplyPage.tsx').then((m) => m.TeaStudentApplyPage)),
     shared: (props) => props.notifier,
   }),
-  routeRow({ name: `${P}TeaStudentGroupAddPage`, read: () => ({}) }),
-  // models: TeaPeopleManagerConsume
+  routeRow({
+    name: `${P}TeaStudentGroupAddPage`,
+    read: () => ({}),
+    page: lazyPage(() =>
+      import('../../teaching/TeaStudentGroupAddPage.tsx').then((m) => m.TeaStudentGroupAddPage),
+    ),
+  }),
   routeRow({
     name: `${P}TeaPeopleManagerPage`,
     read: (p) => {
       console.log('----------', p.any('isOpenClass'));
       return { planId: p.text('planId'), isOpenClass: p.oneFlag('isOpenClass') };
     },
+    page: lazyPageWithModels(async () => {
+      const [{ TeaPeopleManagerPage }, { TeaPeopleManagerConsume }] = await Promise.all([
+        import('../../teaching/TeaPeopleManagerPage.tsx'),
+        import('../../teaching/TeaPeopleManagerConsume.ts'),
+      ]);
+      return { page: TeaPeopleManagerPage, models: () => [() => new TeaPeopleManagerConsume()] };
+    }),
     copiesJid: true,
   }),
-  // models: TeaStudentGroupConsume
-  routeRow({ name: `${P}TeaStudentGroupPage`, read: (p) => ({ planId: p.text('planId') }) }),
+  routeRow({
+    name: `${P}TeaStudentGroupPage`,
+    read: (p) => ({ planId: p.text('planId') }),
+    page: lazyPageWithModels(async () => {
+      const [{ TeaStudentGroupPage }, { TeaStudentGroupConsume }] = await Promise.all([
+        import('../../teaching/TeaStudentGroupPage.tsx'),
+        import('../../teaching/TeaStudentGroupConsume.ts'),
+      ]);
+      return { page: TeaStudentGroupPage, models: () => [() => new TeaStudentGroupConsume()] };
+    }),
+  }),
   // The course pages take their five values unchecked; the page itself copies "jid" into the user record.
   routeRow({ name: `${P}TeaCourseDetailPage`, read: (p) => readCoursePageParams(p) }),
   routeRow({ name: `${P}StuCourseDetailPage`, read: (p) => readCoursePageParams(p) }),
@@ -108,6 +132,10 @@ function wholeNumber(p: RouteParams<SelectClassArguments>, key: keyof SelectClas
 
 function isChangeNotifier(value: unknown): value is ChangeNotifier {
   return value instanceof ChangeNotifier;
+}
+
+function missing(key: string, expected: string): never {
+  throw new RouteParameterError(key, expected, undefined);
 }
 
 /** The course pages keep their five values as given ("partId" is not used). */

@@ -20,8 +20,17 @@ describe('CacheImage', () => {
     expect(img.getAttribute('src')).toBe('/mock/storage/avatar2.png');
   });
 
-  it('shows the fallback for an empty address rather than loading the page itself', () => {
-    const { container } = render(<CacheImage width={20} height={20} url="" />);
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(R.image.icon_gril);
+  it.each([
+    ['icon_gril unless told', undefined, R.image.icon_gril],
+    ['the picture it is given', 'icon_boy' as const, R.image.icon_boy],
+  ])('falls back to %s, for an empty address too', (_case, fallback, shown) => {
+    const { container } = render(<CacheImage width={20} height={20} url="" fallback={fallback} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(shown);
+    const { container: failing } = render(
+      <CacheImage width={20} height={20} url="/mock/storage/none.png" fallback={fallback} />,
+    );
+    const img = failing.querySelector('img') as HTMLImageElement;
+    fireEvent.error(img);
+    expect(img.getAttribute('src')).toBe(shown);
   });
 });

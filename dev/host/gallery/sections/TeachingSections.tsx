@@ -1,11 +1,15 @@
 import { useEffect, useState } from 'react';
+import { Routers } from '../../../../src/app/Routers.tsx';
 import { UserInfo } from '../../../../src/core/UserInfo.ts';
 import { TeaChapterManagerFragment } from '../../../../src/teaching/TeaChapterManagerFragment.tsx';
 import { TeaCourseController } from '../../../../src/teaching/TeaCourseController.ts';
+import { TeaPeopleManagerConsume } from '../../../../src/teaching/TeaPeopleManagerConsume.ts';
+import { TeaPeopleManagerFragment } from '../../../../src/teaching/TeaPeopleManagerFragment.tsx';
 import { _selectedPeopleGroup } from '../../../../src/teaching/TeaStudentGroupChooser.tsx';
 import { TeaStudentGroupConsume } from '../../../../src/teaching/TeaStudentGroupConsume.ts';
 import { useController } from '../../../../src/toolkit/controllers/useController.ts';
 import { useObservable } from '../../../../src/toolkit/controllers/useObservable.ts';
+import { Provider } from '../../../../src/toolkit/models/Provider.tsx';
 import { useNavigator } from '../../../../src/toolkit/navigator/hooks.ts';
 import { Navigator } from '../../../../src/toolkit/navigator/Navigator.tsx';
 import { PageRoute, type RouteSettings } from '../../../../src/toolkit/navigator/Route.ts';
@@ -139,6 +143,41 @@ export function GroupChooserSection() {
     <>
       <div className={styles.label}>tap a student to move it with the group chooser</div>
       <PhoneStack height={420} first={() => <GroupsStandIn />} />
+    </>
+  );
+}
+
+/** The course page's members tab as far as this module has it: the tab over its own members model. */
+function MembersTabStandIn() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ height: 40, lineHeight: '40px', textAlign: 'center', fontSize: 18 }}>学员</div>
+      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Provider create={() => new TeaPeopleManagerConsume()}>
+          <TeaPeopleManagerFragment planId={PLAN} isOpenClass={false} />
+        </Provider>
+      </div>
+    </div>
+  );
+}
+
+export function TeaPeopleTabSection() {
+  useState(signInTeacher);
+  return (
+    <>
+      <div className={styles.label}>
+        the members tab over the running classroom, signed in as the teacher; its buttons open the module's
+        own application and groups pages
+      </div>
+      <div style={{ width: 375, maxWidth: '100%', height: 640, position: 'relative', background: '#fff' }}>
+        <Navigator
+          onGenerateRoute={(settings) =>
+            settings.name === '/'
+              ? new PageRoute({ settings, builder: () => <MembersTabStandIn /> })
+              : Routers.generateRoute(settings)
+          }
+        />
+      </div>
     </>
   );
 }
