@@ -32,7 +32,6 @@ import {
   StuErrorSubjectBean,
   StuErrorSubjectDetailBean,
   StuTestBean,
-  TestInfoBean,
   TestSettingInfoBean,
 } from '../../../src/core/bean/TestBeans.ts';
 import { Settings } from '../../../src/core/Settings.ts';
@@ -79,7 +78,6 @@ const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
   studentSubmission: (data) => StuHomeWorkInfoBean.parse(data),
   notes: (data) => StuNoteDetailBean.parseList(data),
   studentTests: (data) => StuTestBean.parseList(data),
-  testEntry: (data) => TestInfoBean.parse(data),
   testEntries: (data) => ClassSimpleResourceBean.parseList(data),
   testSettings: (data) => TestSettingInfoBean.parse(data),
   testSubmissions: (data) =>

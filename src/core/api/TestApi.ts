@@ -1,4 +1,5 @@
 import { StuTestPaperBean, TestSubmitBean } from '../bean/TestPaperBeans.ts';
+import { TestInfoBean } from '../bean/TestBeans.ts';
 import { answer, defineEndpoint, param } from './Endpoint.ts';
 
 /** The file of an upload answer: its name and its public address. */
@@ -50,4 +51,20 @@ export const studentSubmitTest = defineEndpoint({
     ex_id: param.integer,
   },
   data: answer.record(TestSubmitBean),
+});
+
+/**
+ * The entry check of one test for the signed-in student: its validity, terms, the attempts left and, for
+ * an attempt under way, its start and the seconds left of it.
+ */
+export const studentTestEntry = defineEndpoint({
+  path: 'api/coursestudytest/checkTest',
+  params: {
+    chapterId: param.integer,
+    uid: param.text,
+    jid: param.text,
+    testId: param.integer,
+    planId: param.text,
+  },
+  data: answer.record(TestInfoBean),
 });

@@ -92,6 +92,7 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
     submit_type: 1,
     ex_id: 6301,
   },
+  'api/coursestudytest/checkTest': { chapterId: 9, uid: '3001', jid: '1001', testId: 5301, planId: '801' },
 };
 
 const standIn = withStandIn();
