@@ -4,8 +4,9 @@ import { PHONE } from '../e2e/support/phone.ts';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium-path.mjs';
 
 // Browser benchmarks (bench/*.browser.ts) against the production build that `npm run bench` makes,
-// one at a time so that they do not share the machine.
-const PORT = 4174;
+// one at a time so that they do not share the machine. BENCH_PORT moves the preview server so two
+// checkouts can run them side by side.
+const PORT = Number(process.env.BENCH_PORT ?? 4174);
 
 export default defineConfig({
   testDir: '.',

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_BOS_SECRET_KEY?: string;
   readonly VITE_BOS_ENDPOINT?: string;
   readonly VITE_BOS_BUCKET?: string;
+  readonly VITE_TUTOR_VIDEO_URL?: string;
   readonly VITE_DEBUG_LOG?: string;
   readonly VITE_FRAME_HOST_ORIGIN?: string;
 }

@@ -1,12 +1,15 @@
 import { Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { fail } from './envelope.ts';
+import { registerMentorRoutes } from './routes/mentor.ts';
 import { registerTimeRoutes } from './routes/time.ts';
 import { registerStudyLogRoutes } from './routes/studylogs.ts';
+import { registerHomeworkRoutes } from './routes/homework.ts';
 import { registerPageRoutes } from './routes/pages.ts';
 import { registerStorageRoutes } from './routes/storage.ts';
 import { registerStudyRoutes } from './routes/study.ts';
 import { registerTestRoutes } from './routes/tests.ts';
+import { registerNoteRoutes } from './routes/notes.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
 import { resetPlatform } from './state.ts';
@@ -28,8 +31,11 @@ function createPlatformApp(): Hono {
   registerStudyLogRoutes(app);
   registerStudyRoutes(app);
   registerTestRoutes(app);
+  registerHomeworkRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
+  registerNoteRoutes(app);
+  registerMentorRoutes(app);
   app.notFound((c) => c.json(fail(`no such endpoint: ${c.req.path}`, 404), 404));
   return app;
 }

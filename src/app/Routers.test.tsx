@@ -141,7 +141,22 @@ describe('reading parameters', () => {
         work_type: 1,
       },
     ],
-    ['/ui/page/studentNoteDetailPage?cid=1', { isCreate: true }, { params: { cid: '1', isCreate: true } }],
+    [
+      '/ui/page/studentNoteDetailPage?cid=1&chapterName=第一章',
+      { isCreate: true, pid: '801' },
+      {
+        cid: '1',
+        pid: '801',
+        chapterId: undefined,
+        partid: undefined,
+        chapterName: '第一章',
+        partName: undefined,
+        content: '',
+        noteId: '',
+        isCreate: true,
+      },
+    ],
+    ['/ui/page/studentNotesPage?planId=801&jid=1001', undefined, { planId: '801', cid: undefined }],
   ])('%s with %o gives the page %o', (name, args, expected) => {
     expect(propsOf(name, args)).toEqual(expected);
   });
@@ -154,6 +169,8 @@ describe('reading parameters', () => {
     ['/ui/page/WebViewPage', { url: 5 }],
     ['/ui/page/TeaTaskDetailPage', { info: { a: 1 } }],
     ['/ui/page/TeaStudentApplyPage', { notifier: { applyCount: 1 } }],
+    ['/ui/page/studentNoteDetailPage?isCreate=true', undefined],
+    ['/ui/page/studentNoteDetailPage', { noteId: 8001 }],
   ])('%s with %o fails the route', (name, args) => {
     expect(() => Routers.generateRoute({ name, arguments: args })).toThrow(RouteParameterError);
   });

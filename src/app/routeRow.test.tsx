@@ -5,7 +5,7 @@ import { useRead } from '../toolkit/models/Provider.tsx';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { type RouteRow, routeRow } from './routeRow.tsx';
+import { lazyPageWithModels, type RouteRow, routeRow } from './routeRow.tsx';
 import { buildParameterMap, parseRouteName, RouteParams } from './RouteParams.ts';
 
 class OwnModel extends ChangeNotifier {}
@@ -44,8 +44,10 @@ describe('routeRow', () => {
     rows[name] = routeRow({
       name,
       read: (p) => ({ notifier: p.any('notifier') as OpenerModel }),
-      page: ModelPage,
-      models: () => [() => own[own.push(new OwnModel()) - 1]],
+      page: lazyPageWithModels<{ notifier: OpenerModel }>(async () => ({
+        page: ModelPage,
+        models: () => [() => own[own.push(new OwnModel()) - 1]],
+      })),
       shared: (props) => props.notifier,
     });
     const opener = new OpenerModel();
@@ -56,6 +58,25 @@ describe('routeRow', () => {
     expect(own).toHaveLength(1);
     expect(own[0].disposed).toBe(true);
     expect(opener.disposed).toBe(false);
+  });
+
+  it('provides the models a lazily loaded page brings and disposes them when the page leaves', async () => {
+    const own: OwnModel[] = [];
+    const name = '/ui/page/TeaStudentApplyPage';
+    rows[name] = routeRow({
+      name,
+      read: (p) => ({ notifier: p.any('notifier') as OpenerModel }),
+      page: lazyPageWithModels<{ notifier: OpenerModel }>(async () => ({
+        page: ModelPage,
+        models: () => [() => own[own.push(new OwnModel()) - 1]],
+      })),
+      shared: (props) => props.notifier,
+    });
+    await act(async () => void nav.pushNamed(name, { notifier: new OpenerModel() }));
+    expect(await screen.findByText('both models')).toBeTruthy();
+    act(() => void nav.pop());
+    await waitFor(() => expect(screen.queryByText('both models')).toBeNull());
+    expect(own.map((model) => model.disposed)).toEqual([true]);
   });
 
   it('shows a page that fails to draw with a way back', async () => {

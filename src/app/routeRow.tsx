@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import type { RouteArguments, RouteName } from '../core/route/RouteTable.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import type { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
@@ -23,10 +23,11 @@ export interface RouteRowOptions<N extends RouteName, P extends object> {
   name: N;
   /** Reads the page's parameters by kind (only the route's own keys); a wrong kind throws, which fails the navigation. */
   read(params: RouteParams<RouteArguments[N]>): P;
-  /** The page, as a lazily loaded chunk (`lazyPage`); until it exists the row opens `PlaceholderPage`. */
+  /**
+   * The page, as a lazily loaded chunk: `lazyPage`, or `lazyPageWithModels` for a page with its models.
+   * Until it exists the row opens `PlaceholderPage`.
+   */
   page?: ComponentType<P>;
-  /** The page models provided around the page, in order; made when first asked for, disposed with it. */
-  models?: (props: P) => ReadonlyArray<() => ChangeNotifier>;
   /** A page model the opener passed in, provided to the page as it is and not disposed with it. */
   shared?: (props: P) => ChangeNotifier | undefined;
   /** Copies a present text "jid" into `UserInfo.jid`; an absent one leaves the organization id alone. */
@@ -36,6 +37,36 @@ export interface RouteRowOptions<N extends RouteName, P extends object> {
 /** A page component loaded as its own chunk on first use, e.g. `lazyPage(() => import('./X.tsx').then((m) => m.X))`. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() }));
+}
+
+/** A page module's page with the page models the route makes around it. */
+export interface PageWithModels<P extends object> {
+  page: ComponentType<P>;
+  /** The models provided around the page, in order; each made when first asked for, disposed with the page. */
+  models: (props: P) => ReadonlyArray<() => ChangeNotifier>;
+}
+
+/**
+ * A page loaded as its own chunk together with its models, e.g.
+ * `lazyPageWithModels(() => import('./X.tsx').then((m) => ({ page: m.X, models: () => [() => new m.XConsume()] })))`.
+ * The model classes load with the page: named in the route table they would join the start-up chunk.
+ */
+export function lazyPageWithModels<P extends object>(
+  load: () => Promise<PageWithModels<P>>,
+): ComponentType<P> {
+  return lazy(async () => {
+    const { page: Page, models } = await load();
+    function PageInItsModels(props: P) {
+      // Made once per route: the route builds its page once.
+      const [creates] = useState(() => [...models(props)]);
+      return (
+        <MultiProvider creates={creates}>
+          <Page {...props} />
+        </MultiProvider>
+      );
+    }
+    return { default: PageInItsModels };
+  });
 }
 
 /** What a page that could not be loaded or drawn shows, over its way back. */
@@ -54,14 +85,12 @@ export function routeRow<N extends RouteName, P extends object>(options: RouteRo
       }
       const Page = options.page;
       if (!Page) return <PlaceholderPage name={options.name} />;
-      const creates = options.models?.(props) ?? [];
       const shared = options.shared?.(props);
       let page: ReactNode = (
         <Suspense fallback={<div className={styles.loading} />}>
           <Page {...props} />
         </Suspense>
       );
-      if (creates.length > 0) page = <MultiProvider creates={[...creates]}>{page}</MultiProvider>;
       if (shared) page = <Provider value={shared}>{page}</Provider>;
       return <RouteErrorBoundary notice={PAGE_FAILURE_NOTICE}>{page}</RouteErrorBoundary>;
     },

@@ -50,6 +50,8 @@ export const Settings = {
    * test builds; in a production build only the origin `VITE_FRAME_HOST_ORIGIN` names, none ("") without it.
    */
   frameHostOrigin: developmentOrTest ? '*' : originOf(read(env.VITE_FRAME_HOST_ORIGIN)),
+  /** The sample video every entry of the tutor video mock-up plays. */
+  tutorVideoUrl: read(env.VITE_TUTOR_VIDEO_URL),
   /** Whether `LogUtil` prints. */
   debugLog: read(env.VITE_DEBUG_LOG) === '1',
 } as const;

@@ -56,6 +56,19 @@ function never(signal: AbortSignal | null | undefined): Promise<Response> {
   });
 }
 
+// happy-dom's Request drops the empty text fields of a multipart body (a browser keeps them); the same
+// fields sent urlencoded arrive whole. Bodies with files stay multipart.
+function withEmptyFields(init: RequestInit | undefined): RequestInit | undefined {
+  const body = init?.body;
+  if (!(body instanceof FormData)) return init;
+  const fields: Array<[string, string]> = [];
+  for (const [name, value] of body.entries()) {
+    if (typeof value !== 'string') return init;
+    fields.push([name, value]);
+  }
+  return { ...init, body: new URLSearchParams(fields) };
+}
+
 /**
  * Registers, for every test of the calling file or block: a seed school put back before the test, the
  * request layer pointed at the stand-in through an in-process `fetch`, a fixed Android device description,
@@ -80,7 +93,7 @@ export function withStandIn(): StandIn {
         return Response.json({ code: 200, status: true, message: 'success', data: how.data });
       return Response.json(fail(how.message, how.code));
     }
-    return platformApp.request(url, init);
+    return platformApp.request(url, withEmptyFields(init));
   }
 
   beforeEach(() => {

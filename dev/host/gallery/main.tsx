@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../../src/toolkit/antdRender.ts';
 import '../../../src/app/global.css';
+import { Routers } from '../../../src/app/Routers.tsx';
 import { installColorVariables } from '../../../src/core/res/R.ts';
 import { hostBridge } from '../../../src/toolkit/bridge/HostBridge.ts';
 import { Navigator } from '../../../src/toolkit/navigator/Navigator.tsx';
@@ -19,7 +20,12 @@ const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
     <Navigator
-      onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <GalleryPage /> })}
+      // Views that open pages (the notes tab's cards) open the module's own.
+      onGenerateRoute={(settings) =>
+        settings.name === '/'
+          ? new PageRoute({ settings, builder: () => <GalleryPage /> })
+          : Routers.generateRoute(settings)
+      }
       initialRoute="/"
     />,
   );

@@ -13,6 +13,7 @@ import {
 } from './sections/MediaSections.tsx';
 import { LayoutSection, PageLoadingSection } from './sections/LayoutSections.tsx';
 import { GridSection, ListSection } from './sections/ListSections.tsx';
+import { NotesTabSection } from './sections/NotesSections.tsx';
 import { AppBarSection, SmallViewsSection } from './sections/SmallViewSections.tsx';
 import { TestCardSection } from './sections/TestCardSection.tsx';
 
@@ -43,4 +44,6 @@ export const gallerySections: GallerySection[] = [
   { id: 'video-player-page', title: 'VideoPlayerPage', render: () => <VideoPlayerPageSection /> },
   { id: 'chapter-item', title: 'ChapterItem', render: () => <ChapterItemSection /> },
   { id: 'test-item', title: 'TestItem / TestAnswerItem', render: () => <TestCardSection /> },
+  // Until the student course page holds it.
+  { id: 'notes-tab', title: 'StuNotesFragment', render: () => <NotesTabSection /> },
 ];

@@ -38,6 +38,8 @@ export interface SeedAttachment {
   object: string;
   original_file: string;
   file_size: number;
+  /** A full address instead of one below the storage front; "" for a file whose address was lost. */
+  url?: string;
 }
 
 /** One reply of a discussion, with the answers to it. */

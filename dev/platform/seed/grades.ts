@@ -27,7 +27,10 @@ export interface SeedMentorCourse {
   /** The classrooms that list it. */
   planIds: number[];
   videos: { rid: number; cdetailtitle: string; img_url: string }[];
+  /** The threads of every classroom that lists the course, oldest question first. */
   questions: {
+    /** The classroom whose thread holds the question. */
+    planId: number;
     content: string;
     create_time: number;
     uid: number;
@@ -116,6 +119,7 @@ export function createMentorCourses(
       ],
       questions: [
         {
+          planId: 801,
           content: '企业项目中如何保证页面兼容性？',
           create_time: now - 5 * DAY,
           uid: students[0].uid,
@@ -127,8 +131,15 @@ export function createMentorCourses(
             ans_picurl: mentorPicture,
           },
         },
-        { content: '原型设计常用哪些工具？', create_time: now - 2 * DAY, uid: students[3].uid, user_type: 0 },
         {
+          planId: 801,
+          content: '原型设计常用哪些工具？',
+          create_time: now - 2 * DAY,
+          uid: students[3].uid,
+          user_type: 0,
+        },
+        {
+          planId: 801,
           content: '能否分享一下企业的代码评审流程？',
           create_time: now - DAY,
           uid: teacher.uid,
@@ -155,6 +166,7 @@ export function createMentorCourses(
       ],
       questions: [
         {
+          planId: 801,
           content: '数据透视表能否自动刷新？',
           create_time: now - 3 * DAY,
           uid: students[1].uid,

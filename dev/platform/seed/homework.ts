@@ -73,6 +73,16 @@ const handout: SeedAttachment = {
   file_size: 726,
 };
 
+// The first homework carries a file of every kind the answer page treats apart: pictures it shows, a "gif"
+// and an upper-case "PNG" it shows with the generic icon, and one whose address is lost.
+const everyKind: SeedAttachment[] = [
+  handout,
+  { ext: 'png', object: MEDIA.picture, original_file: '网页结构示例.png', file_size: 20173 },
+  { ext: 'gif', object: MEDIA.gif, original_file: '页面布局动图.gif', file_size: 313 },
+  { ext: 'PNG', object: MEDIA.picture, original_file: '旧版截图.PNG', file_size: 20173 },
+  { ext: 'pdf', object: '', url: '', original_file: '丢失的附件.pdf', file_size: 0 },
+];
+
 function submissions(
   homeworkIndex: number,
   students: readonly SeedUser[],
@@ -87,7 +97,7 @@ function submissions(
       id: 70000 + homeworkIndex * 100 + index,
       uid: student.uid,
       status,
-      scontent: handedIn ? `<p>${student.uname}的作业答案。</p>` : '',
+      scontent: handedIn ? `${student.uname}的作业答案。` : '',
       sattachment: handedIn
         ? [
             {
@@ -126,7 +136,8 @@ export function createHomework(now: number, students: readonly SeedUser[]): Seed
   const ended = { work_stime: now - 14 * DAY, work_etime: now - 7 * DAY, status: 2 };
   const plan = (
     index: number,
-    fields: Omit<SeedHomework, 'submissions' | 'nodeId' | 'categoryId' | 'attachment' | 'rs'>,
+    fields: Omit<SeedHomework, 'submissions' | 'nodeId' | 'categoryId' | 'attachment' | 'rs'> &
+      Partial<Pick<SeedHomework, 'attachment'>>,
     statusOf: (studentIndex: number) => number,
     group = false,
   ): SeedHomework => ({
@@ -144,7 +155,8 @@ export function createHomework(now: number, students: readonly SeedUser[]): Seed
         id: 5101,
         content_type: 'works',
         work_name: '认识网页结构练习',
-        work_content: '<p>画出一个网页的结构草图，并标出各部分名称。</p>',
+        attachment: everyKind,
+        work_content: '画出一个网页的结构草图，并标出各部分名称。',
         work_type: 1,
         is_repeat: 1,
         arrange: 3,
@@ -160,7 +172,7 @@ export function createHomework(now: number, students: readonly SeedUser[]): Seed
         id: 5102,
         content_type: 'worksedit',
         work_name: '小组网页结构分析',
-        work_content: '<p>以小组为单位分析一个门户网站的结构。</p>',
+        work_content: '以小组为单位分析一个门户网站的结构。',
         work_type: 2,
         is_repeat: 2,
         arrange: 1,
@@ -177,7 +189,7 @@ export function createHomework(now: number, students: readonly SeedUser[]): Seed
         id: 5103,
         content_type: 'works',
         work_name: '常用标签练习',
-        work_content: '<p>用列表和链接标签制作一个导航菜单。</p>',
+        work_content: '用列表和链接标签制作一个导航菜单。',
         work_type: 1,
         is_repeat: 1,
         arrange: 1,
@@ -193,7 +205,7 @@ export function createHomework(now: number, students: readonly SeedUser[]): Seed
         id: 5104,
         content_type: 'worksedit',
         work_name: '标签综合作业',
-        work_content: '<p>完成一个包含图片和表格的页面。</p>',
+        work_content: '完成一个包含图片和表格的页面。',
         work_type: 1,
         is_repeat: 2,
         arrange: 1,
@@ -209,7 +221,7 @@ export function createHomework(now: number, students: readonly SeedUser[]): Seed
         id: 5105,
         content_type: 'works',
         work_name: '选择器练习',
-        work_content: '<p>写出五种常用选择器并举例。</p>',
+        work_content: '写出五种常用选择器并举例。',
         work_type: 1,
         is_repeat: 1,
         arrange: 3,
@@ -226,7 +238,7 @@ export function createHomework(now: number, students: readonly SeedUser[]): Seed
         id: 5106,
         content_type: 'works',
         work_name: '盒子模型练习',
-        work_content: '<p>说明外边距合并的规则。</p>',
+        work_content: '说明外边距合并的规则。',
         work_type: 1,
         is_repeat: 1,
         arrange: 2,
@@ -244,7 +256,7 @@ export function createHomework(now: number, students: readonly SeedUser[]): Seed
         id: 5201,
         content_type: 'works',
         work_name: '文档排版作业',
-        work_content: '<p>按要求完成一篇文档的排版。</p>',
+        work_content: '按要求完成一篇文档的排版。',
         work_type: 1,
         is_repeat: 2,
         arrange: 1,
@@ -257,12 +269,17 @@ export function createHomework(now: number, students: readonly SeedUser[]): Seed
   ];
 }
 
-/** Notes of the first student; one sits on a chapter and part that were deleted since. */
-export function createNotes(student: SeedUser): SeedNote[] {
+/**
+ * Notes of the first student: three in the running classroom (one long enough to be cut on a card, one on a
+ * chapter and part that were deleted since) and one in the ended classroom; one note of the third student.
+ * The second student has none.
+ */
+export function createNotes(students: readonly SeedUser[]): SeedNote[] {
+  const [first, , third] = students;
   return [
     {
       noteid: 8001,
-      uid: student.uid,
+      uid: first.uid,
       planId: 801,
       contents: '网页由结构、表现和行为三部分组成。',
       date: '2024-09-02',
@@ -271,7 +288,7 @@ export function createNotes(student: SeedUser): SeedNote[] {
     },
     {
       noteid: 8002,
-      uid: student.uid,
+      uid: first.uid,
       planId: 801,
       contents: '列表标签适合做导航菜单。',
       date: '2024-09-05',
@@ -280,12 +297,42 @@ export function createNotes(student: SeedUser): SeedNote[] {
     },
     {
       noteid: 8003,
-      uid: student.uid,
+      uid: first.uid,
       planId: 801,
       contents: '旧章节中的笔记。',
       date: '2024-08-20',
       chapters_id: 0,
       part_id: 0,
+    },
+    {
+      noteid: 8004,
+      uid: first.uid,
+      planId: 801,
+      contents:
+        '选择器决定样式作用在哪些元素上：标签选择器选中同名的所有元素，类选择器选中带有该类名的元素，' +
+        'ID 选择器只选中一个元素。多个选择器同时命中时，按优先级和书写顺序决定最终样式，' +
+        '所以写样式时要先想清楚选择器的范围，避免后面的规则被意外覆盖。',
+      date: '2024-09-12',
+      chapters_id: 602,
+      part_id: 703,
+    },
+    {
+      noteid: 8005,
+      uid: first.uid,
+      planId: 802,
+      contents: '表格的边框要在表格属性里统一设置。',
+      date: '2024-04-10',
+      chapters_id: 611,
+      part_id: 712,
+    },
+    {
+      noteid: 8006,
+      uid: third.uid,
+      planId: 801,
+      contents: '盒子模型：内容、内边距、边框、外边距。',
+      date: '2024-09-15',
+      chapters_id: 602,
+      part_id: 704,
     },
   ];
 }

@@ -9,6 +9,7 @@ export const MEDIA = {
   document: 'media/document.pdf',
   page: 'media/page.html',
   picture: 'media/picture.png',
+  gif: 'media/picture.gif',
   classroomCover: 'media/classroom.jpg',
   courseCovers: ['media/course1.jpg', 'media/course2.jpg'],
   mentorCovers: ['media/mentor1.jpg', 'media/mentor2.jpg'],

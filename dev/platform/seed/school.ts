@@ -139,7 +139,7 @@ export function createSchool(now: number = Math.floor(Date.now() / 1000)): SeedS
     files: SEED_FILES.map((file) => ({ ...file })),
     classrooms: createClassrooms(now, ORGANIZATION.jid, students, APPLICANTS),
     ...activities,
-    notes: createNotes(students[0]),
+    notes: createNotes(students),
     gradeModules: createGradeModules(),
     mentorCourses: createMentorCourses(now, students, TEACHER),
   };

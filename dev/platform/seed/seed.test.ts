@@ -11,20 +11,12 @@ import {
   TeaEditTalkBean,
 } from '../../../src/core/bean/ActivityBeans.ts';
 import { ClassDetailBean, ClassResourceBean, CourseBean } from '../../../src/core/bean/ClassroomBeans.ts';
-import {
-  CompanyVideoQABean,
-  ModuleBean,
-  StuGradeBean,
-  VitalBean,
-} from '../../../src/core/bean/GradeBeans.ts';
+import { ModuleBean, StuGradeBean, VitalBean } from '../../../src/core/bean/GradeBeans.ts';
 import {
   ClassSimpleResourceBean,
   EditHomeworkInfoBean,
   HomeWorkInfoBean,
-  StuHomeWorkAppraiseBean,
-  StuHomeworkBean,
   StuHomeWorkInfoBean,
-  StuNoteDetailBean,
 } from '../../../src/core/bean/HomeworkBeans.ts';
 import { ClassGroupBean, ClassPeopleBean, GroupDetailBean } from '../../../src/core/bean/PeopleBeans.ts';
 import {
@@ -65,18 +57,11 @@ const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
   discussionReplies: (data) => TalkBean.parseList(data),
   discussionDetail: (data) => TeaEditTalkBean.parse(data),
   discussionEditor: (data) => TeaEditTalkBean.parse(data),
-  studentHomework: (data) => StuHomeworkBean.parseList(data),
-  homeworkDetail: (data) => [
-    HomeWorkInfoBean.parse(member(data, 'worksInfo')),
-    StuHomeWorkInfoBean.parse(member(data, 'myWork')),
-    StuHomeWorkAppraiseBean.parse(member(data, 'teacher')),
-  ],
   teacherHomeworkDetail: (data) => [HomeWorkInfoBean.parse(data), EditHomeworkInfoBean.parse(data)],
   homeworkEntries: (data) => ClassSimpleResourceBean.parseList(data),
   homeworkSubmissions: (data) =>
     ['notsubmit', 'approved', 'notapproved', 'reject'].map((key) => VitalBean.parseList(member(data, key))),
   studentSubmission: (data) => StuHomeWorkInfoBean.parse(data),
-  notes: (data) => StuNoteDetailBean.parseList(data),
   studentTests: (data) => StuTestBean.parseList(data),
   testEntries: (data) => ClassSimpleResourceBean.parseList(data),
   testSettings: (data) => TestSettingInfoBean.parse(data),
@@ -90,7 +75,6 @@ const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
   studentGrades: (data) => ModuleBean.parseList(member(data, 'list')),
   gradeTotals: (data) => StuGradeBean.parseList(member(data, 'list')),
   taskGrades: (data) => StuGradeBean.parseList(data),
-  mentorQuestions: (data) => CompanyVideoQABean.parseList(data),
 };
 
 const names = Object.keys(seedAnswers) as SeedAnswerName[];
@@ -112,7 +96,7 @@ describe('seeded answers', () => {
 
   it('serves addresses below the configured storage front', () => {
     expect(STORAGE_FRONT).toBe(Settings.storageFrontUrl);
-    const detail = HomeWorkInfoBean.parse(member(seedAnswers.homeworkDetail.data(), 'worksInfo'));
+    const detail = HomeWorkInfoBean.parse(seedAnswers.teacherHomeworkDetail.data());
     for (const file of detail.attachment) expect(file.url.startsWith(STORAGE_FRONT)).toBe(true);
   });
 });
@@ -160,7 +144,9 @@ describe('seeded school', () => {
   });
 
   it('gives the default student homework in every submission status, and each open homework all of them', () => {
-    const statuses = StuHomeworkBean.parseList(seedAnswers.studentHomework.data()).map((row) => row.status);
+    const statuses = school.homework
+      .filter((work) => work.planId === 801)
+      .map((work) => work.submissions.find((entry) => entry.uid === school.students[0].uid)?.status);
     expect(new Set(statuses)).toEqual(new Set([0, 1, 2, 3, 4]));
     const lists = readers.homeworkSubmissions(seedAnswers.homeworkSubmissions.data()) as unknown[][];
     for (const list of lists) expect(list.length).toBeGreaterThan(0);

@@ -392,40 +392,6 @@ export const seedAnswers = {
     about: "the second discussion loaded into the teacher's editor",
     data: () => discussionTopic(school.discussions[1].id),
   },
-  studentHomework: {
-    path: 'api/courseStudyWorks/workList',
-    about: "the default student's homework of the running classroom, one in each submission status",
-    data: () =>
-      school.homework
-        .filter((work) => work.planId === PLAN_ID)
-        .map((work) => ({
-          id: work.id,
-          work_name: work.work_name,
-          status: work.submissions.find((entry) => entry.uid === student().uid)?.status ?? 0,
-          joinPersonNum: work.submissions.filter((entry) => entry.status !== 0).length,
-          work_stime: work.work_stime,
-          work_etime: work.work_etime,
-          chapters_id: work.categoryId,
-          work_type: work.work_type,
-          is_repeat: work.is_repeat,
-        })),
-  },
-  homeworkDetail: {
-    path: 'api/courseStudyWorks/getWorkDetail',
-    about: "the default student's reviewed homework with the teacher's appraisal",
-    data: () => {
-      const { chapters_id: _c, resource_id: _r, bos: _b, arrange: _a, ...worksInfo } = workDetail(5103);
-      const mine = homework(5103).submissions.find((entry) => entry.uid === student().uid);
-      return {
-        worksInfo: { ...worksInfo, status: mine?.status ?? 0 },
-        myWork: myWork(5103, student().uid),
-        teacher:
-          mine?.status === 2
-            ? { uname: school.teacher.uname, review: mine.review, picurl: school.teacher.picurl }
-            : null,
-      };
-    },
-  },
   teacherHomeworkDetail: {
     path: 'api/courseTeach/workDetail',
     about: 'the group homework as the teacher manages and edits it',
@@ -459,24 +425,6 @@ export const seedAnswers = {
     path: 'api/courseWorks/getStudentWork',
     about: "one student's answer on the teacher's marking page",
     data: () => myWork(5101, school.students[1].uid),
-  },
-  notes: {
-    path: 'api/coursestudynote/noteList',
-    about: "the default student's notes",
-    data: () =>
-      school.notes.map((note) => {
-        const chapter = course().chapters.find((entry) => entry.id === note.chapters_id);
-        const part = chapter?.parts.find((entry) => entry.id === note.part_id);
-        return {
-          noteid: note.noteid,
-          contents: note.contents,
-          date: note.date,
-          chapters: chapter ? { cdetailtitle: chapter.cdetailtitle } : null,
-          part: part ? { cdetailtitle: part.cdetailtitle } : null,
-          chapters_id: note.chapters_id,
-          part_id: note.part_id,
-        };
-      }),
   },
   studentTests: {
     path: 'api/coursestudytest/testList',
@@ -641,27 +589,6 @@ export const seedAnswers = {
         picurl: entry.picurl,
         score: itemScore(index, PART_ID),
       })),
-  },
-  mentorQuestions: {
-    path: 'api/courseCommon/getMentorInteract',
-    about: 'the question thread of the first mentor course',
-    data: () =>
-      school.mentorCourses[0].questions.map((question) => {
-        const asker = user(question.uid);
-        return {
-          content: question.content,
-          create_time: question.create_time,
-          uname: asker.uname,
-          picurl: asker.picurl,
-          user_type: question.user_type,
-          ...(question.answer ?? {
-            ans_content: null,
-            ans_create_time: null,
-            ans_uname: null,
-            ans_picurl: null,
-          }),
-        };
-      }),
   },
 } satisfies Record<string, SeedAnswer>;
 

@@ -2,8 +2,8 @@ import { type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
-// Sign-in. A row without `page` opens the placeholder; when its page lands, set `page` to a
-// `lazyPage(...)` import and `models` to the page models named in the row's comment.
+// Sign-in. A row without `page` opens the placeholder; when its page lands, set `page` to
+// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
 export const attendanceRoutes: readonly RouteRow[] = [
   // models: TeaSignConsume
   routeRow({

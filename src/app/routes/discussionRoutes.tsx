@@ -3,8 +3,8 @@ import { readEditorParams } from './editorParams.ts';
 
 const P = '/ui/page/';
 
-// Classroom discussions. A row without `page` opens the placeholder; when its page lands, set `page` to a
-// `lazyPage(...)` import and `models` to the page models named in the row's comment.
+// Classroom discussions. A row without `page` opens the placeholder; when its page lands, set `page` to
+// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
 export const discussionRoutes: readonly RouteRow[] = [
   // models: TeaTalkDetailConsume
   routeRow({

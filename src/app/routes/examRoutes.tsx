@@ -2,8 +2,8 @@ import { type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
-// Tests and the error book. A row without `page` opens the placeholder; when its page lands, set `page` to a
-// `lazyPage(...)` import and `models` to the page models named in the row's comment.
+// Tests and the error book. A row without `page` opens the placeholder; when its page lands, set `page` to
+// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
 export const examRoutes: readonly RouteRow[] = [
   // models: TeaTestDetailConsume
   routeRow({

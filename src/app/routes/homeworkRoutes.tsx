@@ -1,10 +1,10 @@
-import { type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
 import { readEditorParams } from './editorParams.ts';
 
 const P = '/ui/page/';
 
-// Homework and notes. A row without `page` opens the placeholder; when its page lands, set `page` to a
-// `lazyPage(...)` import and `models` to the page models named in the row's comment.
+// Homework and notes. A row without `page` opens the placeholder; when its page lands, set `page` to
+// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
 export const homeworkRoutes: readonly RouteRow[] = [
   // models: TeaHomeworkManagerConsume
   routeRow({
@@ -47,10 +47,43 @@ export const homeworkRoutes: readonly RouteRow[] = [
       cid: p.text('cid'),
       title: p.text('title'),
     }),
+    page: lazyPage(() =>
+      import('../../homework/StuHomeworkDetailPage.tsx').then((m) => m.StuHomeworkDetailPage),
+    ),
   }),
-  routeRow({ name: `${P}stuHomeworkPage`, read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }) }),
-  // StuNotesPage keeps the whole map; models: StuNotesConsume
-  routeRow({ name: `${P}studentNotesPage`, read: (p) => ({ params: p.all() }), copiesJid: true }),
-  // StuNoteDetailPage keeps the whole map.
-  routeRow({ name: `${P}studentNoteDetailPage`, read: (p) => ({ params: p.all() }) }),
+  routeRow({
+    name: `${P}stuHomeworkPage`,
+    read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),
+    page: lazyPage(() => import('../../homework/StuHomeworkPage.tsx').then((m) => m.StuHomeworkPage)),
+  }),
+  routeRow({
+    name: `${P}studentNotesPage`,
+    read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),
+    copiesJid: true,
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../homework/StuNotesPage.tsx'),
+        import('../../homework/StuNotesConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.StuNotesPage,
+        models: () => [() => new model.StuNotesConsume()],
+      })),
+    ),
+  }),
+  // "isCreate" is a flag, so only a navigation argument can set it.
+  routeRow({
+    name: `${P}studentNoteDetailPage`,
+    read: (p) => ({
+      cid: p.text('cid'),
+      pid: p.text('pid'),
+      chapterId: p.text('chapterId'),
+      partid: p.text('partid'),
+      chapterName: p.text('chapterName'),
+      partName: p.text('partName'),
+      content: p.text('content', ''),
+      noteId: p.text('noteId', ''),
+      isCreate: p.flag('isCreate', false),
+    }),
+    page: lazyPage(() => import('../../homework/StuNoteDetailPage.tsx').then((m) => m.StuNoteDetailPage)),
+  }),
 ];

@@ -2,8 +2,8 @@ import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
-// Student class study: the study page, its first-run guide and face collection. A row without `page` opens the placeholder; when its page lands, set `page` to a
-// `lazyPage(...)` import and `models` to the page models named in the row's comment.
+// Student class study: the study page, its first-run guide and face collection. A row without `page` opens the placeholder; when its page lands, set `page` to
+// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
 export const studyRoutes: readonly RouteRow[] = [
   routeRow({ name: `${P}FaceCollectPage`, read: () => ({}) }),
   // StuClassStudyPage; models: StuClassStudyConsume, AssestActiveVitalConsume (no resource -1, 0 seconds)

@@ -5,8 +5,8 @@ import { type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
-// Teacher class and course management. A row without `page` opens the placeholder; when its page lands, set `page` to a
-// `lazyPage(...)` import and `models` to the page models named in the row's comment.
+// Teacher class and course management. A row without `page` opens the placeholder; when its page lands, set `page` to
+// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
 export const teachingRoutes: readonly RouteRow[] = [
   // models: TeaClassAfterManagerConsume
   routeRow({

@@ -3,8 +3,8 @@ import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
-// The shared preview pages: web view, picture and video. A row without `page` opens the placeholder; when its page lands, set `page` to a
-// `lazyPage(...)` import and `models` to the page models named in the row's comment.
+// The shared preview pages: web view, picture and video. A row without `page` opens the placeholder; when its page lands, set `page` to
+// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
 export const widgetsRoutes: readonly RouteRow[] = [
   routeRow({
     name: `${P}WebViewPage`,

@@ -93,6 +93,47 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
     ex_id: 6301,
   },
   'api/coursestudytest/checkTest': { chapterId: 9, uid: '3001', jid: '1001', testId: 5301, planId: '801' },
+  'api/coursestudynote/noteList': { planid: '801', uid: '3001' },
+  'api/coursestudynote/addNote': {
+    courseid: '501',
+    planid: '801',
+    jid: '1001',
+    chaptersid: '601',
+    partid: '701',
+    uid: '3001',
+    contents: '笔记',
+    noteid: '8001',
+  },
+  'api/courseStudyWorks/workList': { planid: '801', jid: '1001', uid: '3001' },
+  'api/courseStudyWorks/getWorkDetail': {
+    planid: '801',
+    works_id: 5103,
+    uid: '3001',
+    jid: '1001',
+    course_id: '501',
+  },
+  'api/courseStudyWorks/addWork': {
+    jid: '1001',
+    uid: '3001',
+    planid: '801',
+    work_id: 5101,
+    scontent: '我的答案',
+    sattachment: [
+      {
+        uploadfile: '/mock/storage/media/picture.png',
+        ext: 'png',
+        original_file: '截图.png',
+        product_type: 3,
+        storage_type: 'bos',
+        object: 'media/picture.png',
+        bucket: 'tavro',
+        baidu_cloud_id: '',
+        file_size: 20173,
+      },
+    ],
+  },
+  'api/courseCommon/getMentorInteract': { cid: 901, pid: '801' },
+  'api/courseCommon/editInteract': { pid: '801', cid: 901, uid: '3001', content: '问题', type: 0 },
 };
 
 const standIn = withStandIn();

@@ -57,6 +57,20 @@ describe('loading dialog', () => {
     expect(names()).toEqual(['/', 'LoadingDialog', '/ui/page/Next']);
   });
 
+  it('shows the progress line its handle sets, and nothing for an empty one', () => {
+    let handle = { close() {}, setProgress(_text: string) {} };
+    act(() => {
+      handle = DialogManager.showLoadingDialog();
+    });
+    act(() => handle.setProgress('1/2  45%'));
+    expect(screen.getByText('1/2  45%', { normalizer: (text) => text })).toBeTruthy();
+    act(() => handle.setProgress(''));
+    expect(screen.queryByText('1/2  45%', { normalizer: (text) => text })).toBeNull();
+    act(() => handle.close());
+    // Harmless after closing.
+    handle.setProgress('2/2  10%');
+  });
+
   it('is popped (and the observer told) when it is on top', () => {
     let handle = { close() {} };
     act(() => {
@@ -139,6 +153,19 @@ describe('confirmation dialog', () => {
     expect(error).toHaveBeenCalledWith('dialog action "确定" failed', expect.any(Error));
     expect(unhandled).not.toHaveBeenCalled();
     expect(names()).toEqual(['/', 'ConfirmDialog']);
+  });
+
+  it.each([
+    ['closes with no value', undefined, ['/']],
+    ['asks onWillPop, which may keep it', () => false, ['/', 'ConfirmDialog']],
+  ])('on a back request %s', async (_name, onWillPop, left) => {
+    let result: Promise<unknown> = Promise.resolve('not shown');
+    act(() => {
+      result = DialogManager.showConfimDialog(nav, '保存？', () => {}, { onWillPop });
+    });
+    await act(async () => void (await nav.maybePop()));
+    expect(names()).toEqual(left);
+    if (left.length === 1) await expect(result).resolves.toBeUndefined();
   });
 
   it('stays open on a tap beside it', () => {

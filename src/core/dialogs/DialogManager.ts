@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { Observable } from '../../toolkit/controllers/Observable.ts';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
 import { DialogRoute } from '../../toolkit/navigator/Route.ts';
 import { rootNavigator } from '../../toolkit/navigator/rootNavigator.ts';
@@ -7,6 +8,12 @@ import { ConfirmDialog, LoadingDialog } from './DialogViews.tsx';
 /** A shown dialog; `close` takes exactly that dialog away (and is harmless when it is already gone). */
 export interface DialogHandle {
   close(): void;
+}
+
+/** The loading dialog's handle: it also shows a line of progress under "请稍后". */
+export interface LoadingDialogHandle extends DialogHandle {
+  /** Shows `text` (e.g. "1/2  45%") under "请稍后"; "" shows nothing. Harmless once the dialog is gone. */
+  setProgress(text: string): void;
 }
 
 /** The confirmation dialog as its actions see it: `close(value)` closes it with that result. */
@@ -20,6 +27,8 @@ export interface ConfirmDialogOptions<T = unknown> {
   cancelClick?: (dialog: ConfirmDialogHandle<T>) => unknown;
   /** The right-hand button's label, "确定" unless given. */
   enterName?: string;
+  /** Asked on a back request (the host's back button) while the dialog is on top; false keeps it open. */
+  onWillPop?: () => boolean;
 }
 
 type DialogAction<T> = (dialog: ConfirmDialogHandle<T>) => unknown;
@@ -28,23 +37,27 @@ type DialogAction<T> = (dialog: ConfirmDialogHandle<T>) => unknown;
 export const DialogManager = {
   /**
    * Shows the waiting box "请稍后" on the root navigator; a tap beside it does nothing. Returns its handle,
-   * whose `close` removes exactly this dialog. Never fails: before the root navigator exists the handle
-   * does nothing.
+   * whose `close` removes exactly this dialog and whose `setProgress` writes a line under "请稍后". Never
+   * fails: before the root navigator exists the handle does nothing.
    */
-  showLoadingDialog(): DialogHandle {
+  showLoadingDialog(): LoadingDialogHandle {
+    const progress = new Observable('');
+    const setProgress = (text: string) => {
+      progress.value = text;
+    };
     let navigator: NavigatorState;
     try {
       navigator = rootNavigator();
     } catch {
-      return { close() {} };
+      return { close() {}, setProgress };
     }
     const route = new DialogRoute<unknown>({
       settings: { name: 'LoadingDialog' },
-      builder: () => createElement(LoadingDialog),
+      builder: () => createElement(LoadingDialog, { progress }),
       barrierDismissible: false,
     });
     void navigator.push(route);
-    return { close: () => navigator.closeRoute(route) };
+    return { close: () => navigator.closeRoute(route), setProgress };
   },
 
   /**
@@ -60,7 +73,7 @@ export const DialogManager = {
   ): Promise<T | undefined> {
     const nav = navigator ?? rootNavigator();
     const handle: ConfirmDialogHandle<T> = { close: (value) => nav.closeRoute(route, value) };
-    const { cancelClick, enterName = '确定' } = options;
+    const { cancelClick, enterName = '确定', onWillPop } = options;
     const route: DialogRoute<T> = new DialogRoute<T>({
       settings: { name: 'ConfirmDialog' },
       barrierDismissible: false,
@@ -72,6 +85,8 @@ export const DialogManager = {
           onEnter: () => (onEnter ? onEnter(handle) : handle.close()),
         }),
     });
+    // Without a check of its own, a back request closes the dialog with no value.
+    if (onWillPop) route.addWillPopCallback(onWillPop);
     return nav.push(route);
   },
 

@@ -1,14 +1,22 @@
 import { useRef } from 'react';
+import type { Observable } from '../../toolkit/controllers/Observable.ts';
+import { useObservable } from '../../toolkit/controllers/useObservable.ts';
 import styles from './DialogViews.module.css';
 
-/** The waiting box: a turning indicator over "请稍后". */
-export function LoadingDialog() {
+/** The waiting box: a turning indicator over "请稍后", and under it the progress line when there is one. */
+export function LoadingDialog({ progress }: { progress?: Observable<string> }) {
   return (
     <div className={styles.loading} role="alert" aria-busy="true">
       <span className={styles.spinner} />
       <span className={styles.loadingText}>请稍后</span>
+      {progress ? <LoadingProgress progress={progress} /> : null}
     </div>
   );
+}
+
+function LoadingProgress({ progress }: { progress: Observable<string> }) {
+  const text = useObservable(progress);
+  return text === '' ? null : <span className={styles.progressText}>{text}</span>;
 }
 
 /**

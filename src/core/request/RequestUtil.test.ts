@@ -97,6 +97,7 @@ beforeEach(() => {
       close: () => {
         dialog.closed += 1;
       },
+      setProgress() {},
     };
   });
 });

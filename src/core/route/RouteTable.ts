@@ -103,9 +103,8 @@ export interface RouteArguments {
   '/': Empty;
   '/ui/page/ClassTalkPage': Empty;
   '/ui/page/CompanyVideoPage': { cid: number; url: string; pid: string };
-  /** The notes page keeps its whole map; "jid" goes to the user record when present. */
+  /** "jid" goes to the user record when present. */
   '/ui/page/studentNotesPage': { planId?: string; cid?: string; jid?: string };
-  /** The note editor keeps its whole map. */
   '/ui/page/studentNoteDetailPage': NoteEditorArguments;
   '/ui/page/ClassStudentStudyPage': {
     cid?: string;
@@ -180,6 +179,8 @@ export interface RouteResults {
   '/ui/page/TeaRemarkStuHomeworkPage': boolean;
   '/ui/page/TeaSelectClassPage': boolean;
   '/ui/page/TeaStudentGroupAddPage': boolean;
+  /** True after a saved note. */
+  '/ui/page/studentNoteDetailPage': boolean;
 }
 
 /** What the route `N` gives back (unknown for routes that give nothing in particular). */

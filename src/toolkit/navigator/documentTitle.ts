@@ -5,6 +5,7 @@ import { PageRoute, type Route } from './Route.ts';
 import { currentRootNavigator } from './rootNavigator.ts';
 
 const titles = new WeakMap<Route, string>();
+
 let moduleTitle: string | null = null;
 
 /**

@@ -147,9 +147,9 @@ describe('Baidubos', () => {
 });
 
 describe('blobToBase64', () => {
-  it('encodes a file larger than one slice', async () => {
-    const bytes = new Uint8Array(40_000).map((_, i) => i % 256);
+  it.each([0, 1, 2, 3, 100_001, 100_002])('encodes %i bytes as the platform does', async (size) => {
+    const bytes = new Uint8Array(size).map((_, i) => (i * 7) % 256);
     const text = await blobToBase64(new Blob([bytes]));
-    expect(Uint8Array.from(atob(text), (c) => c.charCodeAt(0))).toEqual(bytes);
+    expect(text).toBe(Buffer.from(bytes).toString('base64'));
   });
 });

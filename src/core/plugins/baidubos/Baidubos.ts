@@ -44,15 +44,58 @@ function handleHostCall(method: string, args: unknown): null {
   return null;
 }
 
-/** Base64 of a picked file's bytes, in slices so a 10 MB file never builds one huge argument list. */
+const BASE64_DIGITS = new TextEncoder().encode(
+  'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/',
+);
+// Bytes encoded between two looks at the clock; a multiple of 3.
+const BASE64_SLICE_BYTES = 3 * 0x4000;
+// Work done between two pauses, so a 10 MB file on a slow phone never holds the page for long.
+const BASE64_BUDGET_MS = 12;
+
+/** Lets the page draw and take taps between two stretches of work. */
+function pause(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Base64 of a picked file's bytes. Encoded by table a slice at a time with a pause every few
+ * milliseconds, and turned into text in one step, so a 10 MB file neither blocks the page while it is
+ * encoded nor builds a text of many pieces that the message to the host would have to join.
+ */
 export async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
-  const parts: string[] = [];
-  const slice = 0x8000;
-  for (let i = 0; i < bytes.length; i += slice) {
-    parts.push(String.fromCharCode(...bytes.subarray(i, i + slice)));
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const whole = bytes.length - (bytes.length % 3);
+  let at = 0;
+  let written = 0;
+  let since = performance.now();
+  while (at < whole) {
+    const stop = Math.min(whole, at + BASE64_SLICE_BYTES);
+    for (; at < stop; at += 3) {
+      const triple = (bytes[at] << 16) | (bytes[at + 1] << 8) | bytes[at + 2];
+      out[written++] = BASE64_DIGITS[triple >> 18];
+      out[written++] = BASE64_DIGITS[(triple >> 12) & 63];
+      out[written++] = BASE64_DIGITS[(triple >> 6) & 63];
+      out[written++] = BASE64_DIGITS[triple & 63];
+    }
+    if (performance.now() - since > BASE64_BUDGET_MS) {
+      await pause();
+      since = performance.now();
+    }
   }
-  return btoa(parts.join(''));
+  const left = bytes.length - whole;
+  if (left > 0) {
+    const triple = (bytes[whole] << 16) | (left === 2 ? bytes[whole + 1] << 8 : 0);
+    out[written++] = BASE64_DIGITS[triple >> 18];
+    out[written++] = BASE64_DIGITS[(triple >> 12) & 63];
+    out[written++] = left === 2 ? BASE64_DIGITS[(triple >> 6) & 63] : 61;
+    out[written++] = 61;
+  }
+  await pause();
+  // The digits are ASCII, which decodes the same in UTF-8.
+  const text = new TextDecoder().decode(out);
+  await pause();
+  return text;
 }
 
 /** An object key the storage can take: "files/..." segments, no "..", no backslash, no empty segment. */
