@@ -56,6 +56,7 @@ export function lazyPageWithModels<P extends object>(
 ): ComponentType<P> {
   return lazy(async () => {
     const { page: Page, models } = await load();
+    // biome-ignore lint/correctness/noComponentHookFactories: made once, when its chunk first loads
     function PageInItsModels(props: P) {
       // Made once per route: the route builds its page once.
       const [creates] = useState(() => [...models(props)]);

@@ -16,6 +16,7 @@ import { GridSection, ListSection } from './sections/ListSections.tsx';
 import { NotesTabSection } from './sections/NotesSections.tsx';
 import { AppBarSection, SmallViewsSection } from './sections/SmallViewSections.tsx';
 import { TestCardSection } from './sections/TestCardSection.tsx';
+import { TestOpenerSection } from './sections/TestOpenerSection.tsx';
 
 /** One section of the gallery: a view shown in its states. */
 export interface GallerySection {
@@ -44,6 +45,7 @@ export const gallerySections: GallerySection[] = [
   { id: 'video-player-page', title: 'VideoPlayerPage', render: () => <VideoPlayerPageSection /> },
   { id: 'chapter-item', title: 'ChapterItem', render: () => <ChapterItemSection /> },
   { id: 'test-item', title: 'TestItem / TestAnswerItem', render: () => <TestCardSection /> },
+  { id: 'test-opener', title: 'StuTestDetailPage (opener)', render: () => <TestOpenerSection /> },
   // Until the student course page holds it.
   { id: 'notes-tab', title: 'StuNotesFragment', render: () => <NotesTabSection /> },
 ];

@@ -75,6 +75,7 @@ export interface RouteArguments {
     isOver: boolean;
     category: number;
   };
+  /** A review (`canEdit` false) carries no attempt: no left time, test times or attempt start. */
   '/ui/page/StuTestDetailPage': {
     planId: string;
     cid: string;
@@ -82,7 +83,7 @@ export interface RouteArguments {
     chapters_id: number;
     canEdit: boolean;
     test_duration: number;
-    left_time: number;
+    left_time?: number;
     pass_score: string;
     total_score: string;
     test_max_num: number;
@@ -90,9 +91,9 @@ export interface RouteArguments {
     isShowAnswer: boolean;
     exam_num: number;
     status: number;
-    startTime: number;
-    endTime: number;
-    exam_start_time: number;
+    startTime?: number;
+    endTime?: number;
+    exam_start_time?: number;
   };
   '/ui/page/stuHomeworkDetailPage': { planId: string; workId: number; cid: string; title: string };
   '/ui/page/StuTestPage': { planId: string; cid: string };
