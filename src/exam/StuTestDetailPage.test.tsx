@@ -456,6 +456,28 @@ describe('a save that fails', () => {
     });
   });
 
+  it('tells no other failure once told, until a failed answer got through again', async () => {
+    await open(ANSWERING);
+    await firstQuestion();
+    standIn.misbehave(studentAnswerCache, 'network', 2);
+    await tap(option('A\\.HTML'));
+    await tap(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await tap(circle(2));
+    await tap(option('A\\.div'));
+    await waitFor(() => expect(circle(2).getAttribute('aria-label')).toBe('第2题，已答，未保存'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // Both get through on their retry; the next failure tells again.
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    await waitFor(() => expect(circle(1).getAttribute('aria-label')).toBe('第1题，已答'));
+    standIn.misbehave(studentAnswerCache, 'network', 1);
+    await tap(circle(3));
+    await tap(option('B\\.错误'));
+    expect(await screen.findByText('第3题答案同步失败,请重新作答')).toBeTruthy();
+  });
+
   it('is retried on each return to the foreground', async () => {
     await open(ANSWERING);
     await firstQuestion();

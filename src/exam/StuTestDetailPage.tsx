@@ -126,7 +126,19 @@ export function StuTestDetailPage(props: StuTestDetailPageProps) {
   model.pickFile = () => pickOneFile(picker.current);
   const swiper = useRef<SwiperRef>(null);
   const [current, setCurrent] = useState(0);
-  const jump = useCallback((index: number) => swiper.current?.swipeTo(index), []);
+  // A jump of more than one page puts the swiper down there at once: sliding past the pages between,
+  // which are not drawn, would show them blank.
+  const [placed, setPlaced] = useState({ key: 0, index: 0 });
+  const shown = useRef(current);
+  shown.current = current;
+  const jump = useCallback((index: number) => {
+    if (Math.abs(index - shown.current) <= 1) {
+      swiper.current?.swipeTo(index);
+      return;
+    }
+    setPlaced((before) => ({ key: before.key + 1, index }));
+    setCurrent(index);
+  }, []);
   const saveStateOf = useCallback(
     (question: StuErrorSubjectDetailBean) => detail.saveStateOf(question),
     [detail],
@@ -164,7 +176,9 @@ export function StuTestDetailPage(props: StuTestDetailPageProps) {
         <div className={styles.questions}>
           {questions.length > 0 && (
             <Swiper
+              key={placed.key}
               ref={swiper}
+              defaultIndex={placed.index}
               className={styles.swiper}
               total={questions.length}
               indicator={false}

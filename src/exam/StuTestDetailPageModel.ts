@@ -93,6 +93,8 @@ export class StuTestDetailPageModel extends ChangeNotifier {
   private failure: DialogRoute | null = null;
   // Questions whose latest answer the student was told is not saved; forgotten once it is saved.
   private readonly toldUnsaved = new Set<StuErrorSubjectDetailBean>();
+  // Whether the failure dialog was shown since an unsaved answer last got through.
+  private dialogTold = false;
   private readonly stopForeground: () => void;
 
   constructor(
@@ -311,27 +313,29 @@ export class StuTestDetailPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // The first failure of a question's latest answer is told once: a dialog (an upload question a toast),
-  // one dialog at a time; during a hand-in the hand-in's own message tells it.
+  // The first failure of a question's latest answer is told once: an upload question by a toast, the
+  // others by the dialog, one at a time and one until a failed answer gets through again (the rings show
+  // the rest); during a hand-in the hand-in's own message tells it.
   private readonly onSavesChanged = (): void => {
     if (!this.canEdit || this.disposed) return;
     const { detail } = this.deps;
     detail.list.forEach((question, index) => {
       const state = detail.saveStateOf(question);
       if (state === 'saved') {
-        this.toldUnsaved.delete(question);
+        if (this.toldUnsaved.delete(question)) this.dialogTold = false;
         return;
       }
       if (state !== 'unsaved' || this.toldUnsaved.has(question)) return;
       this.toldUnsaved.add(question);
       if (this.submission) return;
       if (question.qtype === 5) Toast.show(UPLOAD_MESSAGES.failed);
-      else this.tellUnsaved(index);
+      else if (!this.dialogTold) this.tellUnsaved(index);
     });
   };
 
   private tellUnsaved(index: number): void {
     if (this.failure) return;
+    this.dialogTold = true;
     const route = showSyncFailure(this.deps.navigator, unsavedAnswerMessage(index + 1), () =>
       this.deps.detail.retrySaves(),
     );
