@@ -38,6 +38,9 @@ function pickOneFile(input: HTMLInputElement | null): Promise<File | null> {
 
 const TEXT_FIELDS = 'input, textarea, [contenteditable="true"]';
 
+/** About how long a swipe's slide lasts. */
+const SWIPE_SETTLE_MS = 600;
+
 // A tap beside the text fields takes the keyboard away, as on the phone's own pages.
 function hideKeyboard(event: PointerEvent): void {
   if (event.target instanceof Element && event.target.closest(TEXT_FIELDS)) return;
@@ -126,6 +129,14 @@ export function StuTestDetailPage(props: StuTestDetailPageProps) {
   model.pickFile = () => pickOneFile(picker.current);
   const swiper = useRef<SwiperRef>(null);
   const [current, setCurrent] = useState(0);
+  // The pages next to `drawn` have their question drawn. It follows `current` once a swipe has settled:
+  // drawing a question while the pages slide would hold up the slide.
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (drawn === current) return;
+    const timer = setTimeout(() => setDrawn(current), SWIPE_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [current, drawn]);
   // A jump of more than one page puts the swiper down there at once: sliding past the pages between,
   // which are not drawn, would show them blank.
   const [placed, setPlaced] = useState({ key: 0, index: 0 });
@@ -138,6 +149,7 @@ export function StuTestDetailPage(props: StuTestDetailPageProps) {
     }
     setPlaced((before) => ({ key: before.key + 1, index }));
     setCurrent(index);
+    setDrawn(index);
   }, []);
   const saveStateOf = useCallback(
     (question: StuErrorSubjectDetailBean) => detail.saveStateOf(question),
@@ -187,17 +199,19 @@ export function StuTestDetailPage(props: StuTestDetailPageProps) {
               {(index) => (
                 // The pages beside the shown one are drawn ahead for the swipe, out of reach meanwhile.
                 <div className={styles.slide} inert={index !== current}>
-                  <QuestionPage
-                    model={model}
-                    question={questions[index]}
-                    uanswer={questions[index].uanswer}
-                    index={index}
-                    total={questions.length}
-                    canEdit={canEdit}
-                    isShowAnswer={isShowAnswer}
-                    uploading={uploading?.question === questions[index] ? uploading.progress : null}
-                    pending={model.pending}
-                  />
+                  {(index === current || Math.abs(index - drawn) <= 1) && (
+                    <QuestionPage
+                      model={model}
+                      question={questions[index]}
+                      uanswer={questions[index].uanswer}
+                      index={index}
+                      total={questions.length}
+                      canEdit={canEdit}
+                      isShowAnswer={isShowAnswer}
+                      uploading={uploading?.question === questions[index] ? uploading.progress : null}
+                      pending={model.pending}
+                    />
+                  )}
                 </div>
               )}
             </Swiper>

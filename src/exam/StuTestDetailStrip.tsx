@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { StuErrorSubjectDetailBean } from '../core/bean/TestBeans.ts';
 import { Button } from '../widgets/Button.tsx';
 import type { SaveState } from './AnswerSaveQueue.ts';
@@ -16,11 +16,42 @@ export interface StuTestDetailStripProps {
   onJump: (index: number) => void;
 }
 
+interface CircleProps {
+  index: number;
+  color: string;
+  answered: boolean;
+  unsaved: boolean;
+  current: boolean;
+  onJump: (index: number) => void;
+}
+
+// Compared by its values, so a new answer or a swipe redraws only the circles it changes.
+const StripCircle = memo(function StripCircle({
+  index,
+  color,
+  answered,
+  unsaved,
+  current,
+  onJump,
+}: CircleProps) {
+  return (
+    <Button
+      className={styles.circle}
+      style={{ background: color }}
+      aria-label={`第${index + 1}题，${answered ? '已答' : '未答'}${unsaved ? '，未保存' : ''}`}
+      onTap={() => onJump(index)}
+    >
+      <span className={styles.number} data-unsaved={unsaved || undefined} data-current={current || undefined}>
+        {index + 1}
+      </span>
+    </Button>
+  );
+});
+
 /**
  * The answer strip at the bottom of the answering page: one numbered circle per question, coloured by
  * its answer, ringed in red while its latest answer is not saved; a tap jumps to its question.
  */
-// Drawn afresh with the page: the records change in place, so there is nothing to compare.
 export function StuTestDetailStrip(props: StuTestDetailStripProps) {
   const { questions, canEdit, isShowAnswer, saveStateOf, current, onJump } = props;
   const list = useRef<HTMLDivElement>(null);
@@ -37,29 +68,19 @@ export function StuTestDetailStrip(props: StuTestDetailStripProps) {
   return (
     <nav className={styles.strip} aria-label="答题卡">
       <div className={styles.list} ref={list}>
-        {questions.map((question, index) => {
-          const unsaved = canEdit && saveStateOf(question) === 'unsaved';
-          const state = `${isAnswer(question) ? '已答' : '未答'}${unsaved ? '，未保存' : ''}`;
-          return (
-            <Button
-              // A paper's questions keep their order.
-              // biome-ignore lint/suspicious/noArrayIndexKey: a circle is its question's position
-              key={index}
-              className={styles.circle}
-              style={{ background: stripColor(question, { canEdit, isShowAnswer }) }}
-              aria-label={`第${index + 1}题，${state}`}
-              onTap={() => onJump(index)}
-            >
-              <span
-                className={styles.number}
-                data-unsaved={unsaved || undefined}
-                data-current={index === current || undefined}
-              >
-                {index + 1}
-              </span>
-            </Button>
-          );
-        })}
+        {questions.map((question, index) => (
+          <StripCircle
+            // A paper's questions keep their order.
+            // biome-ignore lint/suspicious/noArrayIndexKey: a circle is its question's position
+            key={index}
+            index={index}
+            color={stripColor(question, { canEdit, isShowAnswer })}
+            answered={isAnswer(question)}
+            unsaved={canEdit && saveStateOf(question) === 'unsaved'}
+            current={index === current}
+            onJump={onJump}
+          />
+        ))}
       </div>
     </nav>
   );
