@@ -172,6 +172,20 @@ describe('opening', () => {
   });
 });
 
+describe('the keyboard', () => {
+  it('goes away at a tap beside the text fields, and stays for a tap into one', async () => {
+    await open(ANSWERING);
+    await firstQuestion();
+    await tap(circle(4));
+    const field = await screen.findByLabelText('答案');
+    field.focus();
+    fireEvent.pointerDown(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(screen.getByText('试卷分：100'));
+    expect(document.activeElement).not.toBe(field);
+  });
+});
+
 describe('review', () => {
   it('shows the score, the marks, the rows and the analysis, and sends no countdown, report or save', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance'] });
