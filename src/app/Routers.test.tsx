@@ -181,6 +181,7 @@ describe('reading parameters', () => {
     ['/ui/page/TeaStudentApplyPage', { pid: '801', notifier: null }],
     ['/ui/page/studentNoteDetailPage?isCreate=true', undefined],
     ['/ui/page/studentNoteDetailPage', { noteId: 8001 }],
+    ['/ui/page/StuTestDetailPage', { left_time: '600' }],
   ])('%s with %o fails the route', (name, args) => {
     expect(() => Routers.generateRoute({ name, arguments: args })).toThrow(RouteParameterError);
   });

@@ -25,6 +25,7 @@ import {
   TeaChapterTabSection,
   TeaPeopleTabSection,
 } from './sections/TeachingSections.tsx';
+import { TestOpenerSection } from './sections/TestOpenerSection.tsx';
 
 /** One section of the gallery: a view shown in its states. */
 export interface GallerySection {
@@ -53,6 +54,7 @@ export const gallerySections: GallerySection[] = [
   { id: 'video-player-page', title: 'VideoPlayerPage', render: () => <VideoPlayerPageSection /> },
   { id: 'chapter-item', title: 'ChapterItem', render: () => <ChapterItemSection /> },
   { id: 'test-item', title: 'TestItem / TestAnswerItem', render: () => <TestCardSection /> },
+  { id: 'test-opener', title: 'StuTestDetailPage (opener)', render: () => <TestOpenerSection /> },
   // Until the student course page holds it.
   { id: 'notes-tab', title: 'StuNotesFragment', render: () => <NotesTabSection /> },
   { id: 'tea-chapter-tab', title: 'TeaChapterManagerFragment', render: () => <TeaChapterTabSection /> },

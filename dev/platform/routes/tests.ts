@@ -1,5 +1,10 @@
 import type { Hono } from 'hono';
-import { studentAnswerCache, studentSubmitTest, studentTestPaper } from '../../../src/core/api/TestApi.ts';
+import {
+  studentAnswerCache,
+  studentSubmitTest,
+  studentTestEntry,
+  studentTestPaper,
+} from '../../../src/core/api/TestApi.ts';
 import { isObjective } from '../../../src/exam/TestQuestionTable.ts';
 import { school } from '../seed/school.ts';
 import { isRight } from '../seed/seedAnswers.ts';
@@ -41,6 +46,21 @@ export function beginAttempt(test: SeedTest, uid: number): SeedRunningAttempt | 
   return attempt;
 }
 
+/** Seconds left of a running attempt: its own length from its start, no later than the test's end, never below 0. */
+export function attemptSecondsLeft(test: SeedTest, attempt: SeedRunningAttempt, now = nowSeconds()): number {
+  const length = test.attempt_seconds ?? test.test_duration * 60;
+  return Math.max(0, Math.min(attempt.start_time + length, test.end_time) - now);
+}
+
+// 1 not yet open, 2 an attempt may run, 3 ended, 4 open but no attempt left.
+function entryStatus(test: SeedTest, running: SeedRunningAttempt | undefined, now: number): number {
+  // A test past its end is over, even for an attempt still under way.
+  if (running && now < test.end_time) return 2;
+  if (test.entry_status === 1 || now < test.start_time) return 1;
+  if (test.entry_status === 3 || now >= test.end_time) return 3;
+  return 4;
+}
+
 function paperQuestions(test: SeedTest, answers: Record<number, unknown>) {
   const handedIn = test.attempts.filter((attempt) => attempt.status !== 0);
   return test.questions.map((question) => {
@@ -79,8 +99,32 @@ function objectiveScore(test: SeedTest, answers: Record<number, unknown>): strin
   return String(Math.round(sum * 100) / 100);
 }
 
-/** The student's test paper, the answers saved while answering, and the hand-in. */
+/** The entry check, the student's test paper, the answers saved while answering, and the hand-in. */
 export function registerTestRoutes(api: Hono): void {
+  // The check starts the attempt, as the platform's does: its clock runs from the first check.
+  serve(api, studentTestEntry, (form) => {
+    const uid = form.integer('uid');
+    const test = findTest(form.integer('testId'), form.text('planId'));
+    if (!test || uid === undefined) return refuse('测验不存在');
+    const now = nowSeconds();
+    const running = beginAttempt(test, uid);
+    const last = handedInAttempt(test, uid);
+    return {
+      start_time: test.start_time,
+      end_time: test.end_time,
+      left_time: running ? attemptSecondsLeft(test, running, now) : 0,
+      total_score: test.total_score,
+      pass_score: test.pass_score,
+      exam_start_time: running?.start_time ?? last?.create_time ?? 0,
+      test_max_num: test.test_max_num,
+      num: test.test_max_num - (last?.num ?? 0),
+      ex_id: test.ex_id,
+      test_duration: test.test_duration,
+      is_showanswers: test.is_showanswers,
+      status: entryStatus(test, running, now),
+    };
+  });
+
   serve(api, studentTestPaper, (form) => {
     const uid = form.integer('uid');
     const test = findTest(form.integer('testId'), form.text('planId'));

@@ -92,16 +92,20 @@ export interface ActivityRef {
   rid: number;
   title: string;
   status: number;
+  /** Added to the seed after tests relied on its node ids: takes an id of the late range (see NodeIds). */
+  late?: boolean;
 }
 
 /** Hands out node ids, so every tree of the school has unique ones. */
 export class NodeIds {
   private next: number;
+  // Nodes added to the seed later number from here, so the ids of the nodes before them stay put.
+  private nextLate = 19001;
   constructor(start = 10001) {
     this.next = start;
   }
-  take(): number {
-    return this.next++;
+  take(late = false): number {
+    return late ? this.nextLate++ : this.next++;
   }
 }
 
@@ -109,8 +113,9 @@ function node(
   ids: NodeIds,
   parent: number,
   fields: Pick<SeedNode, 'cdetailtitle' | 'content_type' | 'rid'> & Partial<SeedNode>,
+  late = false,
 ): SeedNode {
-  const id = ids.take();
+  const id = ids.take(late);
   return {
     id,
     chapters_id: id,
@@ -125,16 +130,21 @@ function node(
   };
 }
 
-function fileNode(ids: NodeIds, parent: number, rid: number, demand = ''): SeedNode {
+function fileNode(ids: NodeIds, parent: number, rid: number, demand = '', late = false): SeedNode {
   const file = seedFile(rid);
-  return node(ids, parent, {
-    cdetailtitle: file.res_name,
-    content_type: file.ext === 'zip' ? 'zip' : 'files',
-    rid,
-    other: file.ext,
-    new_content_type: file.ext === 'html' ? 1 : 0,
-    demand_time: demand,
-  });
+  return node(
+    ids,
+    parent,
+    {
+      cdetailtitle: file.res_name,
+      content_type: file.ext === 'zip' ? 'zip' : 'files',
+      rid,
+      other: file.ext,
+      new_content_type: file.ext === 'html' ? 1 : 0,
+      demand_time: demand,
+    },
+    late,
+  );
 }
 
 /**
@@ -147,20 +157,27 @@ export function buildPartTree(ids: NodeIds, activities: readonly ActivityRef[], 
   const tree = [preview];
 
   if (activities.length > 0) {
-    const inClass = node(ids, 0, { cdetailtitle: '课堂活动', content_type: 'cates', rid: 0 });
+    // A category that holds only late activities is itself late.
+    const late = activities.every((activity) => activity.late);
+    const inClass = node(ids, 0, { cdetailtitle: '课堂活动', content_type: 'cates', rid: 0 }, late);
     for (const activity of activities) {
       inClass.childlist.push(
-        node(ids, inClass.id, {
-          cdetailtitle: activity.title,
-          content_type: activity.content_type,
-          rid: activity.rid,
-          status: activity.status,
-        }),
+        node(
+          ids,
+          inClass.id,
+          {
+            cdetailtitle: activity.title,
+            content_type: activity.content_type,
+            rid: activity.rid,
+            status: activity.status,
+          },
+          activity.late,
+        ),
       );
     }
     // A sub-category, so that trees are more than two levels deep.
-    const handouts = node(ids, inClass.id, { cdetailtitle: '课堂资料', content_type: 'cates', rid: 0 });
-    handouts.childlist.push(fileNode(ids, handouts.id, 9004));
+    const handouts = node(ids, inClass.id, { cdetailtitle: '课堂资料', content_type: 'cates', rid: 0 }, late);
+    handouts.childlist.push(fileNode(ids, handouts.id, 9004, undefined, late));
     inClass.childlist.push(handouts);
     tree.push(inClass);
   }

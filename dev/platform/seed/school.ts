@@ -57,6 +57,9 @@ const APPLICANTS: SeedUser[] = [
   { uid: 3104, uname: '袁立新', picurl: STUDENTS[5].picurl },
 ];
 
+// Tests added to the seed after pages' tests relied on its node ids: their nodes number apart.
+const LATE_TESTS = new Set([5306, 5307]);
+
 function activityRefs(
   part: number,
   school: Pick<SeedSchool, 'signs' | 'discussions' | 'homework' | 'tests'>,
@@ -70,7 +73,13 @@ function activityRefs(
   }
   for (const test of school.tests.filter((entry) => entry.partId === part)) {
     refs.push({
-      ref: { content_type: 'tests', rid: test.test_id, title: test.name, status: test.status },
+      ref: {
+        content_type: 'tests',
+        rid: test.test_id,
+        title: test.name,
+        status: test.status,
+        late: LATE_TESTS.has(test.test_id),
+      },
       target: test,
     });
   }

@@ -21,7 +21,6 @@ import {
   StuErrorSubjectBean,
   StuErrorSubjectDetailBean,
   StuTestBean,
-  TestInfoBean,
 } from '../../../src/core/bean/TestBeans.ts';
 import { Settings } from '../../../src/core/Settings.ts';
 import { resetPlatform } from '../state.ts';
@@ -53,7 +52,6 @@ const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
     ['notsubmit', 'approved', 'notapproved', 'reject'].map((key) => VitalBean.parseList(member(data, key))),
   studentSubmission: (data) => StuHomeWorkInfoBean.parse(data),
   studentTests: (data) => StuTestBean.parseList(data),
-  testEntry: (data) => TestInfoBean.parse(data),
   errorBook: (data) => StuErrorSubjectBean.parseList(member(data, 'list')),
   errorReview: (data) => StuErrorSubjectDetailBean.parseList(member(data, 'testQuestions')),
   studentGrades: (data) => ModuleBean.parseList(member(data, 'list')),

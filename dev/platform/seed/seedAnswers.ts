@@ -328,29 +328,6 @@ export const seedAnswers = {
           };
         }),
   },
-  testEntry: {
-    path: 'api/coursestudytest/checkTest',
-    about: 'the entry check of the open test for the default student',
-    data: () => {
-      const paper = test(5301);
-      const mine = paper.attempts.find((entry) => entry.uid === student().uid);
-      const used = mine?.num ?? 0;
-      return {
-        start_time: paper.start_time,
-        end_time: paper.end_time,
-        left_time: paper.test_duration * 60,
-        total_score: paper.total_score,
-        pass_score: paper.pass_score,
-        exam_start_time: mine?.create_time ?? 0,
-        test_max_num: paper.test_max_num,
-        num: paper.test_max_num - used,
-        ex_id: paper.ex_id,
-        test_duration: paper.test_duration,
-        is_showanswers: paper.is_showanswers,
-        status: paper.entry_status,
-      };
-    },
-  },
   errorBook: {
     path: 'api/classRoomStudy/wrongQuestion',
     about: "the default student's error-subject book",

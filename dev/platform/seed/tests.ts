@@ -56,6 +56,8 @@ export interface SeedTest extends Placement {
   is_showanswers: number;
   /** Whether a hand-in shows its score: 1 unless 0 here. */
   is_showscore?: number;
+  /** How long one attempt lasts, in seconds; `test_duration` minutes unless set (a short test for trying the time-out). */
+  attempt_seconds?: number;
   /** As the student list shows it: 1 running, 2 ended, 3 not started. */
   test_status: number;
   /** As the entry check reports it: 1 not yet open, 2 open for an attempt, 3 ended. */
@@ -209,7 +211,19 @@ function attempts(
   });
 }
 
-/** Tests of both classrooms: one open, one ended, one not yet open in the running classroom, one ended in the other. */
+/** A paper of `count` questions, the bank's types in turn, with ids from 9601 on. */
+function longPaper(count: number): SeedQuestion[] {
+  return Array.from({ length: count }, (_, index) => {
+    const question = QUESTION_BANK[index % QUESTION_BANK.length];
+    return { ...question, qid: 9601 + index, questions: `<p>第${index + 1}题：</p>${question.questions}` };
+  });
+}
+
+/**
+ * Tests of both classrooms. The running classroom: one open, one ended, one not yet open, and "限时小测",
+ * open, whose attempts last 10 s and whose hand-in hides the score. The other: one ended, and a
+ * 100-question paper open for the benchmarks.
+ */
 export function createTests(now: number, students: readonly SeedUser[]): SeedTest[] {
   const unplaced = { nodeId: 0, categoryId: 0 };
   const all = [...QUESTION_BANK];
@@ -312,6 +326,52 @@ export function createTests(now: number, students: readonly SeedUser[]): SeedTes
         questions: short,
       },
       (index) => (index < 20 ? 1 : 0),
+    ),
+    make(
+      5,
+      {
+        planId: 801,
+        partId: 704,
+        status: 1,
+        test_id: 5307,
+        ex_id: 6307,
+        name: '限时小测',
+        total_score: '20',
+        pass_score: '10',
+        test_max_num: 3,
+        test_duration: 1,
+        attempt_seconds: 10,
+        start_time: now - DAY,
+        end_time: now + 7 * DAY,
+        is_showanswers: 0,
+        is_showscore: 0,
+        test_status: 1,
+        entry_status: 2,
+        questions: QUESTION_BANK.filter((question) => [1, 4].includes(question.qtype)),
+      },
+      () => 0,
+    ),
+    make(
+      6,
+      {
+        planId: 802,
+        partId: 712,
+        status: 1,
+        test_id: 5306,
+        ex_id: 6306,
+        name: '百题练习',
+        total_score: '1000',
+        pass_score: '600',
+        test_max_num: 99,
+        test_duration: 120,
+        start_time: now - DAY,
+        end_time: now + 7 * DAY,
+        is_showanswers: 1,
+        test_status: 1,
+        entry_status: 2,
+        questions: longPaper(100),
+      },
+      () => 0,
     ),
   ];
   tests.push(markingPractice(now, students));

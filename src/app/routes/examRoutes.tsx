@@ -1,4 +1,4 @@
-import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
@@ -21,7 +21,6 @@ export const examRoutes: readonly RouteRow[] = [
       chaptersId: p.integer('chaptersId'),
     }),
   }),
-  // models: StuTestActiveVitalConsume (report period 60), StuTestDetailConsume, PublicConsume
   routeRow({
     name: `${P}StuTestDetailPage`,
     read: (p) => ({
@@ -43,6 +42,22 @@ export const examRoutes: readonly RouteRow[] = [
       endTime: p.integer('endTime'),
       exam_start_time: p.integer('exam_start_time'),
     }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../exam/StuTestDetailPage.tsx'),
+        import('../../exam/StuTestActiveVitalConsume.ts'),
+        import('../../exam/StuTestDetailConsume.ts'),
+        import('../../core/request/PublicConsume.ts'),
+      ]).then(([page, vital, detail, time]) => ({
+        page: page.StuTestDetailPage,
+        // A report a minute.
+        models: () => [
+          () => new vital.StuTestActiveVitalConsume(60),
+          () => new detail.StuTestDetailConsume(),
+          () => new time.PublicConsume(),
+        ],
+      })),
+    ),
   }),
   // models: StuTestConsume
   routeRow({ name: `${P}StuTestPage`, read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }) }),

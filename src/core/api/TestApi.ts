@@ -101,3 +101,9 @@ export const teacherReadOverCheckTest = defineEndpoint({
   isAddPoint: true,
   data: answer.none,
 });
+
+/**
+ * The entry check of one test for the signed-in student: its validity, terms, the attempts left and, for
+ * an attempt under way, its start and the seconds left of it. One endpoint with the study page's opener.
+ */
+export { checkTest as studentTestEntry } from './ActivityApi.ts';

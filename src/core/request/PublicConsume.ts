@@ -9,7 +9,15 @@ export class PublicConsume extends ChangeNotifier {
    * phone's clock when the query fails or its answer carries no whole-number "time".
    */
   async getServiceTimer(): Promise<number> {
+    return (await this.tryServiceTimer()) ?? Date.now();
+  }
+
+  /**
+   * The server's "time" in milliseconds since the epoch; null when the query fails or its answer carries
+   * no whole-number "time". Never reads the phone's clock, so a caller can keep its own.
+   */
+  async tryServiceTimer(): Promise<number | null> {
     const result = await callEndpoint(serverTime, {});
-    return result.success ? result.data * 1000 : Date.now();
+    return result.success ? result.data * 1000 : null;
   }
 }
