@@ -41,6 +41,14 @@ describe('sign-ins', () => {
     expect(await sign('A7K2')).toMatchObject({ success: false, message: '您已签到' });
   });
 
+  it('finds a sign-in by its course tree node as well as by its id', async () => {
+    const node = standIn.school.signs.find((entry) => entry.sign_id === 5401)?.nodeId ?? -1;
+    expect(await signStatus(node)).toBe(111);
+    const result = await callEndpoint(doSign, { ...me, planid: PLAN, sign_id: node, sign_qrcode: 'A7K2' });
+    expect(result).toMatchObject({ success: true });
+    expect(await signStatus(5401)).toBe(1);
+  });
+
   it('refuses an ended sign-in whatever the code', async () => {
     const result = await callEndpoint(doSign, { ...me, planid: PLAN, sign_id: 5402, sign_qrcode: 'Q9M4' });
     expect(result).toMatchObject({ success: false, message: '签到已结束' });

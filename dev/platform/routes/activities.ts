@@ -74,7 +74,10 @@ export function registerActivityRoutes(api: Hono): void {
     if (!('members' in classroom)) return classroom;
     const id = form.integer('id');
     return school.signs
-      .filter((sign) => sign.planId === classroom.id && (id === undefined || sign.sign_id === id))
+      .filter(
+        (sign) =>
+          sign.planId === classroom.id && (id === undefined || sign.sign_id === id || sign.nodeId === id),
+      )
       .map((sign) => {
         const state = sign.states.find((entry) => entry.uid === uid)?.sign_status ?? 0;
         return {
@@ -93,7 +96,9 @@ export function registerActivityRoutes(api: Hono): void {
     const classroom = studentClassroom(form.integer('planid'), uid);
     if (!('members' in classroom)) return classroom;
     const sign = school.signs.find(
-      (entry) => entry.sign_id === form.integer('sign_id') && entry.planId === classroom.id,
+      (entry) =>
+        (entry.sign_id === form.integer('sign_id') || entry.nodeId === form.integer('sign_id')) &&
+        entry.planId === classroom.id,
     );
     if (!sign) return refuse('签到不存在');
     if (sign.status !== 1) return refuse('签到已结束');
