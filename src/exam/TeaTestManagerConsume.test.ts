@@ -83,8 +83,9 @@ describe('loading a part', () => {
     expect(ids(made.testList)).toEqual([OPEN, PRACTICE]);
     expect(made.currentTestId).toBe(OPEN);
     expect(made.testSettingInfo).toMatchObject({ test_id: OPEN, test_name: '网页结构小测' });
+    // Six attempts await review: one student handed in twice.
     expect([made.approvedList.length, made.notapprovedList.length, made.notsubmitList.length]).toEqual([
-      10, 5, 15,
+      10, 6, 15,
     ]);
   });
 

@@ -13,6 +13,12 @@ export function decimalValue(value: unknown): number {
   return 0;
 }
 
+/** Whether `value` is a decimal number or a decimal text ("59.5"), as a score should be. */
+export function isDecimal(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && DECIMAL.test(value);
+}
+
 /** The nearest whole number, halves away from zero: 59.5 gives 60, 60.4 gives 60, -0.5 gives -1. */
 export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));

@@ -53,7 +53,8 @@ describe('the stand-in marking', () => {
     });
     if (!result.success) throw new Error(result.message);
     expect(result.data.elapse).toBe(23);
-    for (const entry of result.data.list) expect((entry.truepeople ?? 0) + (entry.falsepeople ?? 0)).toBe(15);
+    // Sixteen attempts handed in: fifteen students, one of them twice.
+    for (const entry of result.data.list) expect((entry.truepeople ?? 0) + (entry.falsepeople ?? 0)).toBe(16);
   });
 
   it('lists the tests of the first part in order', async () => {

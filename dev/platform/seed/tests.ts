@@ -375,8 +375,18 @@ export function createTests(now: number, students: readonly SeedUser[]): SeedTes
     ),
   ];
   tests.push(markingPractice(now, students));
-  // A student halfway through the open test: two answers saved, nothing handed in yet.
+  // One student of the open test with a second attempt awaiting review, numbered past the numerals.
   const [open] = tests;
+  const twice = open.attempts[12];
+  open.attempts.push({
+    ...twice,
+    id: 72130,
+    score: '60.4',
+    num: 6,
+    create_time: twice.create_time + 3600,
+    answers: { ...twice.answers },
+  });
+  // A student halfway through the open test: two answers saved, nothing handed in yet.
   open.running.push({
     uid: students[16].uid,
     start_time: now - 600,

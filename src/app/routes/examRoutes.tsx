@@ -11,7 +11,6 @@ export const examRoutes: readonly RouteRow[] = [
     // The page comes with its model, TeaTestDetailConsume, so the request layer stays out of start-up.
     page: lazyPage(() => import('../../exam/TeaTestDetailPage.tsx').then((m) => m.TeaTestDetailRoutePage)),
   }),
-  // models: TeaTestManagerConsume
   routeRow({
     name: `${P}TeaTestManagerPage`,
     read: (p) => ({
@@ -20,6 +19,15 @@ export const examRoutes: readonly RouteRow[] = [
       id: p.integer('id'),
       chaptersId: p.integer('chaptersId'),
     }),
+    page: lazyPageWithModels(() =>
+      Promise.all([
+        import('../../exam/TeaTestManagerPage.tsx'),
+        import('../../exam/TeaTestManagerConsume.ts'),
+      ]).then(([page, model]) => ({
+        page: page.TeaTestManagerPage,
+        models: () => [() => new model.TeaTestManagerConsume()],
+      })),
+    ),
   }),
   routeRow({
     name: `${P}StuTestDetailPage`,

@@ -1,0 +1,211 @@
+import { type ReactNode, useRef, useState } from 'react';
+import type { VitalBean } from '../core/bean/GradeBeans.ts';
+import type { TestSettingInfoBean } from '../core/bean/TestBeans.ts';
+import { R } from '../core/res/R.ts';
+import { openRoute } from '../core/route/RouteTable.ts';
+import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
+import { useOnce } from '../homework/useOnce.ts';
+import { useWatch } from '../toolkit/models/Provider.tsx';
+import { useNavigator } from '../toolkit/navigator/hooks.ts';
+import { Button } from '../widgets/Button.tsx';
+import { DefaultErrorView } from '../widgets/DefaultErrorView.tsx';
+import { DefaultLoadingView } from '../widgets/DefaultLoadingView.tsx';
+import { SuperListView } from '../widgets/SuperListView.tsx';
+import { openAnchoredPopover } from './AnchoredPopover.tsx';
+import { TeaTestManagerConsume } from './TeaTestManagerConsume.ts';
+import { TeaTestSubmissionItem } from './TeaTestSubmissionItem.tsx';
+import styles from './TeaTestManagertFragment.module.css';
+
+export interface TeaTestManagertFragmentProps {
+  cid?: string;
+  pid?: string;
+  /** The test to show; -1 when the holder loads the model and the test row opens a picker. */
+  id?: number;
+  /** The test's course tree node when `id` is given; the holder's part otherwise (its retry reloads it). */
+  chaptersId?: number;
+}
+
+const TABS = ['未批阅', '已批阅'] as const;
+
+// The picker's panel starts this far below the test row's top.
+const PICKER_OFFSET = 56;
+
+/** The facts the task detail page lists, in the platform's order and words ("创建时间" is the start). */
+export function testFacts(info: TestSettingInfoBean): Record<string, string> {
+  const total = info.total_score;
+  return {
+    测验总分: `${total === undefined || total === null ? '' : typeof total === 'object' ? JSON.stringify(total) : String(total)}分`,
+    '通过分:': `${info.pass_score ?? ''}分`,
+    最大测验次数: `${info.test_max_num ?? 0}次`,
+    创建时间: ParseTImeUtil.parseTimeMinute((info.start_time ?? 0) * 1000),
+    结束时间: ParseTImeUtil.parseTimeMinute((info.end_time ?? 0) * 1000),
+  };
+}
+
+function Bar({
+  children,
+  onTap,
+  event,
+  label,
+}: {
+  children: ReactNode;
+  onTap?: () => unknown;
+  event?: string;
+  label?: string;
+}) {
+  return (
+    <Button className={styles.bar} onTap={onTap} event={event} aria-label={label}>
+      {children}
+    </Button>
+  );
+}
+
+const arrow = <span className={styles.arrow} aria-hidden="true" />;
+
+/**
+ * The teacher's view of one test: its name, task detail and statistics rows, and its submissions awaiting
+ * review and reviewed; a row opens the marking page and a marking reloads the submissions. Reads the
+ * nearest `TeaTestManagerConsume`; given a test, it loads it at its first show, else it shows what its
+ * holder loads and its test row picks another test of the part.
+ */
+export function TeaTestManagertFragment({
+  cid = '',
+  pid = '',
+  id = -1,
+  chaptersId = -1,
+}: TeaTestManagertFragmentProps) {
+  const model = useWatch(TeaTestManagerConsume);
+  const navigator = useNavigator();
+  const [tabIndex, setTabIndex] = useState(0);
+  const testRow = useRef<HTMLDivElement>(null);
+  const fixed = id !== -1;
+
+  useOnce(() => {
+    if (fixed) void model.changeTest(pid, cid, chaptersId, id);
+  });
+
+  const retry = () => {
+    if (fixed) return model.changeTest(pid, cid, chaptersId, id);
+    const current = model.currentTestId;
+    if (current === undefined) return model.getTestList(cid, pid, chaptersId);
+    const entry = model.testList.find((test) => test.id === current);
+    return model.changeTest(pid, cid, entry?.chapters_id ?? 0, current);
+  };
+
+  const state = model.state;
+  const info = model.testSettingInfo;
+  if (state === 'loading' && info === undefined) return <DefaultLoadingView />;
+  if (state === 'failed') return <DefaultErrorView onRetry={retry} />;
+  if (info === undefined) {
+    return (
+      <div className={styles.empty}>
+        <img src={R.image.icon_empty_data} width={270} height={207} alt="" />
+        <span>该章节下没有测验</span>
+      </div>
+    );
+  }
+
+  const list = tabIndex === 0 ? model.notapprovedList : model.approvedList;
+
+  const pick = async () => {
+    if (fixed) return;
+    const top = (testRow.current?.getBoundingClientRect().top ?? 0) + PICKER_OFFSET;
+    const tests = [...model.testList];
+    const chosen = await openAnchoredPopover<number>(navigator, {
+      name: 'TestPicker',
+      top,
+      label: '选择测验',
+      panelCloses: true,
+      panel: (close) =>
+        tests.map((entry, index) => (
+          <Button
+            // biome-ignore lint/suspicious/noArrayIndexKey: titles may repeat
+            key={`${index}:${entry.id}`}
+            className={styles.pickerRow}
+            onTap={() => close(index)}
+          >
+            {entry.cdetailtitle ?? ''}
+          </Button>
+        )),
+    });
+    const entry = chosen === undefined ? undefined : tests[chosen];
+    if (entry?.id !== undefined) void model.changeTest(pid, cid, entry.chapters_id ?? 0, entry.id);
+  };
+
+  const openTask = () =>
+    void openRoute(navigator, '/ui/page/TeaTaskDetailPage', {
+      content: info.test_name ?? '',
+      info: testFacts(info),
+    });
+
+  const openCensus = () =>
+    void openRoute(navigator, '/ui/page/TeaHomeworkCensusPage', {
+      notsubmitList: model.notsubmitList,
+      submitList: model.submitList,
+      maxScore: String(model.maxScore),
+      minScore: String(model.minScore),
+      avgScore: model.avgScore,
+    });
+
+  const openSubmission = async (bean: VitalBean) => {
+    const result = await openRoute(navigator, '/ui/page/TeaTestDetailPage', {
+      pid,
+      cid,
+      id: bean.id ?? -1,
+    }).catch((error: unknown) => console.warn('could not open the marking page', error));
+    // The test shown now, which a pick may have changed while the marking page was open.
+    const current = model.currentTestId;
+    if (result !== undefined && result !== null && current !== undefined)
+      void model.getTestVital(pid, cid, current);
+  };
+
+  return (
+    <div className={styles.tab}>
+      <div ref={testRow}>
+        {fixed ? (
+          <div className={styles.bar}>
+            <span className={styles.barTitle}>{info.test_name ?? ''}</span>
+          </div>
+        ) : (
+          <Bar onTap={pick} label={`${info.test_name ?? ''}，选择测验`}>
+            <span className={styles.barTitle}>{info.test_name ?? ''}</span>
+            {arrow}
+          </Bar>
+        )}
+      </div>
+      <Bar onTap={openTask} event="teaching-classroom-after-test-detail">
+        <span className={styles.barTitle}>任务详情</span>
+        {arrow}
+      </Bar>
+      <Bar onTap={openCensus}>
+        <span className={styles.barTitle}>统计</span>
+        <span className={styles.barNote}>
+          {`已提交${model.submitList.length}人  未提交 ${model.notsubmitList.length}人`}
+        </span>
+        {arrow}
+      </Bar>
+      <div className={styles.tabs} role="group" aria-label="批阅状态">
+        {TABS.map((label, index) => (
+          <Button
+            key={label}
+            className={index === tabIndex ? `${styles.tabButton} ${styles.selected}` : styles.tabButton}
+            onTap={() => setTabIndex(index)}
+          >
+            {label}
+          </Button>
+        ))}
+      </div>
+      <div className={styles.list}>
+        <SuperListView
+          key={tabIndex}
+          itemCount={list.length}
+          itemBuilder={(index) => (
+            <TeaTestSubmissionItem bean={list[index]} onTap={() => openSubmission(list[index])} />
+          )}
+          enablePullUp={false}
+          label={TABS[tabIndex]}
+        />
+      </div>
+    </div>
+  );
+}
