@@ -5,6 +5,7 @@ import { chaptersMap } from '../core/api/StudyApi.ts';
 import { teacherTestInfo, teacherTestList } from '../core/api/TestApi.ts';
 import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
 import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
+import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { firstPart } from './TeaAfterTestFragment.tsx';
 import { holdAnswers, holder, mountTests, push, TAB_HOLDER } from './TestManagerRoutes.testing.tsx';
@@ -36,7 +37,7 @@ async function openTab() {
 /** The after-class page's end of its chapter load: the list it got, then the event. */
 async function chaptersLoaded(chapters: ClassChapterBean[]) {
   holder.after.chapterList.splice(0, holder.after.chapterList.length, ...chapters);
-  eventBus.fire(new ChapterFinishEvent());
+  holder.after.finishChapterLoad();
   await settle();
 }
 
@@ -99,6 +100,20 @@ describe('TeaAfterTestFragment at a chapter-finished event', () => {
     expect(asked()).toEqual(['701', '703', '701']);
   });
 
+  it('started after the chapter load ended, loads at once', async () => {
+    holder.after = new TeaClassAfterManagerConsume();
+    const early = holder.after;
+    early.chapterList.push(chapter('1'), chapter('2', [703, '任务一 选择器']));
+    early.finishChapterLoad();
+    await settle();
+    const nav = mountTests({ keepModels: true });
+    push(nav, TAB_HOLDER);
+    await settle();
+    expect(holder.after).toBe(early);
+    expect(asked()).toEqual(['703']);
+    expect(bar().textContent).toBe('任务一 选择器');
+  });
+
   it('stops listening when it goes', async () => {
     const nav = await openTab();
     await act(async () => void nav.pop());
@@ -127,7 +142,7 @@ describe('TeaAfterTestFragment picker', () => {
     // The chosen part alone is marked, in orange.
     expect(within(dialog).getAllByAltText('当前任务')).toHaveLength(1);
     expect(within(dialog).getByText('任务一 认识网页结构').style.color).toBe('orange');
-    fireEvent.click(dialog.parentElement as HTMLElement);
+    fireEvent.click(screen.getByTestId('chapter-popover-veil'));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(asked()).toEqual(['701']);
@@ -137,12 +152,12 @@ describe('TeaAfterTestFragment picker', () => {
     await loaded();
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     for (const top of [120, 20]) {
-      rect.mockReturnValue({ top } as DOMRect);
+      rect.mockReturnValue({ top, bottom: top + 40 } as DOMRect);
       fireEvent.click(bar());
       await settle();
       const veil = screen.getByRole('dialog', { name: '选择章节' }).parentElement as HTMLElement;
       expect(veil.style.top).toBe(`${top + 40}px`);
-      fireEvent.click(veil);
+      fireEvent.click(screen.getByTestId('chapter-popover-veil'));
       await settle();
     }
   });

@@ -1,14 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
-import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
-import { R } from '../core/res/R.ts';
-import { ChapterItem } from '../study/ChapterItem.tsx';
+import { ChapterPopover } from '../study/ChapterPopover.tsx';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { useRead } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
-import { ScreenUtil } from '../toolkit/screen/ScreenUtil.ts';
 import { Button } from '../widgets/Button.tsx';
-import { openAnchoredPopover } from './AnchoredPopover.tsx';
 import { TeaTestManagerConsume } from './TeaTestManagerConsume.ts';
 import { TeaTestManagertFragment } from './TeaTestManagertFragment.tsx';
 import styles from './TeaAfterTestFragment.module.css';
@@ -24,9 +20,6 @@ interface Selection {
 }
 
 const NONE: Selection = { partId: -1, title: '' };
-
-// The bar's height: the picker opens right under it.
-const BAR_HEIGHT = 40;
 
 /** The first part of the first chapter that has parts; undefined when no chapter has one. */
 export function firstPart(chapters: readonly ClassChapterBean[]): Selection | undefined {
@@ -46,54 +39,58 @@ export function TeaAfterTestFragment({ cid, pid }: TeaAfterTestFragmentProps) {
   const bar = useRef<HTMLDivElement>(null);
   const [chapters, setChapters] = useState<readonly ClassChapterBean[]>([]);
   const [selection, setSelection] = useState<Selection>(NONE);
+  // What the picker reads when it is drawn.
+  const latest = useRef({ chapters, selection });
+  latest.current = { chapters, selection };
+  const picker = useRef<ChapterPopover | null>(null);
 
+  const choose = (chosen: Selection) => {
+    setSelection(chosen);
+    void tests.getTestList(cid, pid, chosen.partId);
+  };
+
+  // Each end of the page's chapter load, also one that came before this tab started.
   useEffect(() => {
-    const onChapters = () => {
+    const cancel = after.whenChaptersFinish(() => {
       const taken = [...after.chapterList];
       setChapters(taken);
       const first = firstPart(taken);
       if (first === undefined) return;
       setSelection(first);
       void tests.getTestList(cid, pid, first.partId);
+    });
+    return () => {
+      cancel();
+      picker.current?.dispose();
+      picker.current = null;
     };
-    return eventBus.on(ChapterFinishEvent, onChapters);
   }, [after, tests, cid, pid]);
 
-  const pick = async () => {
-    const top = (bar.current?.getBoundingClientRect().top ?? 0) + BAR_HEIGHT;
-    const shown = chapters;
-    const chosen = await openAnchoredPopover<Selection>(navigator, {
-      name: 'ChapterPicker',
-      top,
+  // An open picker follows each draw of the tab (an event that came while it was open).
+  useEffect(() => {
+    picker.current?.refresh();
+  });
+
+  const openPicker = () => {
+    picker.current ??= new ChapterPopover({
       label: '选择章节',
-      panel: (close) =>
-        shown.map((chapter, index) => (
-          <ChapterItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: chapters may come without ids
-            key={`${index}:${chapter.id}`}
-            chapter={chapter}
-            chapterFontSize={ScreenUtil.sp(13)}
-            partFontSize={ScreenUtil.sp(12)}
-            showTopLine={index > 0}
-            img_none={R.image.tea_img_none}
-            partSelectedColor="orange"
-            selectedPartId={String(selection.partId)}
-            onPartTap={(partIndex) => {
-              const part = chapter.part[partIndex];
-              close({ partId: part.id ?? -1, title: part.cdetailtitle ?? '' });
-            }}
-          />
-        )),
+      chapters: () => latest.current.chapters,
+      selectedPartId: () => latest.current.selection.partId,
+      onPartTap: (chapterIndex, partIndex) => {
+        const part = latest.current.chapters[chapterIndex]?.part[partIndex];
+        if (part === undefined) return;
+        choose({ partId: part.id ?? -1, title: part.cdetailtitle ?? '' });
+        picker.current?.close();
+      },
     });
-    if (chosen === undefined) return;
-    setSelection(chosen);
-    void tests.getTestList(cid, pid, chosen.partId);
+    // Right under the bar where it is now.
+    void picker.current.open(navigator, bar.current);
   };
 
   return (
     <div className={styles.tab}>
       <div ref={bar}>
-        <Button className={styles.bar} onTap={pick} aria-label={`${selection.title}，选择章节`}>
+        <Button className={styles.bar} onTap={openPicker} aria-label={`${selection.title}，选择章节`}>
           <span className={styles.title}>{selection.title}</span>
         </Button>
       </div>

@@ -1,10 +1,14 @@
 import { useState } from 'react';
 import { TeaAfterHomeworkFragment } from '../homework/TeaAfterHomeworkFragment.tsx';
+import { useOnce } from '../homework/useOnce.ts';
 import { TeaHomeworkManagerConsume } from '../homework/TeaHomeworkManagerConsume.ts';
-import { Provider } from '../toolkit/models/Provider.tsx';
+import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
+import { Provider, useRead, useWatch } from '../toolkit/models/Provider.tsx';
 import { Button } from '../widgets/Button.tsx';
-import { NotOpenView } from '../widgets/NotOpenView.tsx';
+import { TeaAfterTestFragment } from './TeaAfterTestFragment.tsx';
 import styles from './TeaClassExamManagerFragment.module.css';
+import { TeaExamStatisticsHeader } from './TeaExamStatisticsHeader.tsx';
+import { TeaTestManagerConsume } from './TeaTestManagerConsume.ts';
 
 export interface TeaClassExamManagerFragmentProps {
   cid: string;
@@ -15,43 +19,60 @@ export interface TeaClassExamManagerFragmentProps {
 
 const VIEWS = ['作业批阅', '测验批阅'] as const;
 
+// Watches the after-class model alone, so that its other changes leave the tab as it is.
+function Statistics() {
+  const bean = useWatch(TeaClassAfterManagerConsume).statisticcsBean;
+  return bean === undefined ? null : <TeaExamStatisticsHeader bean={bean} />;
+}
+
 /**
- * The after-class exam tab: a bar choosing homework or test review over both views, each kept alive
- * while the other shows. The homework view has a review model of its own for the tab's whole life.
+ * The after-class exam tab: the classroom's statistics (an open classroom's only) over a bar choosing
+ * homework or test review, over both views, each kept alive while the other shows. The column scrolls, so
+ * the statistics go up out of sight and the views take the whole height. Each view has a review model of
+ * its own for the tab's whole life.
  */
 export function TeaClassExamManagerFragment({ cid, planId, isOpenClass }: TeaClassExamManagerFragmentProps) {
+  const after = useRead(TeaClassAfterManagerConsume);
   const [selected, setSelected] = useState(0);
+  useOnce(() => {
+    if (isOpenClass) void after.getTestStatistics(planId, cid);
+  });
   const views = [
     <Provider key="homework" create={() => new TeaHomeworkManagerConsume()}>
       <TeaAfterHomeworkFragment cid={cid} pid={planId} />
     </Provider>,
-    <NotOpenView key="test" />,
+    <Provider key="test" create={() => new TeaTestManagerConsume()}>
+      <TeaAfterTestFragment cid={cid} pid={planId} />
+    </Provider>,
   ];
   return (
-    <div className={styles.tab} data-open-class={isOpenClass}>
-      <div className={styles.bar} role="group" aria-label="考核管理">
-        {VIEWS.map((label, index) => (
-          <Button
-            key={label}
-            className={index === selected ? `${styles.choice} ${styles.selected}` : styles.choice}
-            onTap={() => setSelected(index)}
-          >
-            {label}
-          </Button>
-        ))}
-      </div>
-      <div className={styles.stack}>
-        {views.map((view, index) => (
-          <div
-            key={view.key}
-            className={styles.view}
-            hidden={index !== selected}
-            inert={index !== selected}
-            data-view={VIEWS[index]}
-          >
-            {view}
-          </div>
-        ))}
+    <div className={styles.scroll} data-open-class={isOpenClass}>
+      <Statistics />
+      <div className={styles.tab}>
+        <div className={styles.bar} role="group" aria-label="考核管理">
+          {VIEWS.map((label, index) => (
+            <Button
+              key={label}
+              className={index === selected ? `${styles.choice} ${styles.selected}` : styles.choice}
+              onTap={() => setSelected(index)}
+            >
+              {label}
+            </Button>
+          ))}
+        </div>
+        <div className={styles.stack}>
+          {views.map((view, index) => (
+            <div
+              key={view.key}
+              className={styles.view}
+              hidden={index !== selected}
+              inert={index !== selected}
+              data-view={VIEWS[index]}
+            >
+              {view}
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );

@@ -41,7 +41,7 @@ const NODE = (testId: number) => standIn.school.tests.find((test) => test.test_i
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 function mount() {
-  return mountTests((settings) => log.push(`route ${settings.name}`));
+  return mountTests({ onRoute: (settings) => log.push(`route ${settings.name}`) });
 }
 
 async function openPage(id: number, chaptersId = NODE(id)) {
@@ -281,7 +281,7 @@ describe('TeaTestManagertFragment after the marking page', () => {
       await settle();
       const veil = screen.getByRole('dialog', { name: '选择测验' }).parentElement as HTMLElement;
       expect(veil.style.top).toBe(`${top + 56}px`);
-      fireEvent.click(veil);
+      fireEvent.click(screen.getByTestId('chapter-popover-veil'));
       await settle();
       expect(screen.queryByRole('dialog')).toBeNull();
     }

@@ -1,17 +1,17 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { VitalBean } from '../core/bean/GradeBeans.ts';
 import type { TestSettingInfoBean } from '../core/bean/TestBeans.ts';
 import { R } from '../core/res/R.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
 import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
 import { useOnce } from '../homework/useOnce.ts';
+import { ChapterPopover } from '../study/ChapterPopover.tsx';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
 import { DefaultErrorView } from '../widgets/DefaultErrorView.tsx';
 import { DefaultLoadingView } from '../widgets/DefaultLoadingView.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
-import { openAnchoredPopover } from './AnchoredPopover.tsx';
 import { TeaTestManagerConsume } from './TeaTestManagerConsume.ts';
 import { TeaTestSubmissionItem } from './TeaTestSubmissionItem.tsx';
 import styles from './TeaTestManagertFragment.module.css';
@@ -78,10 +78,17 @@ export function TeaTestManagertFragment({
   const navigator = useNavigator();
   const [tabIndex, setTabIndex] = useState(0);
   const testRow = useRef<HTMLDivElement>(null);
+  const picker = useRef<ChapterPopover | null>(null);
   const fixed = id !== -1;
 
   useOnce(() => {
     if (fixed) void model.changeTest(pid, cid, chaptersId, id);
+  });
+
+  // The picker goes with the view; while open it follows each draw (the part's list loaded again).
+  useEffect(() => () => picker.current?.dispose(), []);
+  useEffect(() => {
+    picker.current?.refresh();
   });
 
   const retry = () => {
@@ -107,29 +114,28 @@ export function TeaTestManagertFragment({
 
   const list = tabIndex === 0 ? model.notapprovedList : model.approvedList;
 
-  const pick = async () => {
+  const showSelectedTest = () => {
     if (fixed) return;
-    const top = (testRow.current?.getBoundingClientRect().top ?? 0) + PICKER_OFFSET;
-    const tests = [...model.testList];
-    const chosen = await openAnchoredPopover<number>(navigator, {
-      name: 'TestPicker',
-      top,
+    picker.current ??= new ChapterPopover({
       label: '选择测验',
-      panelCloses: true,
-      panel: (close) =>
-        tests.map((entry, index) => (
+      rows: () =>
+        model.testList.map((entry, index) => (
           <Button
             // biome-ignore lint/suspicious/noArrayIndexKey: titles may repeat
             key={`${index}:${entry.id}`}
             className={styles.pickerRow}
-            onTap={() => close(index)}
+            onTap={() => {
+              picker.current?.close();
+              if (entry.id !== undefined) void model.changeTest(pid, cid, entry.chapters_id ?? 0, entry.id);
+            }}
           >
             {entry.cdetailtitle ?? ''}
           </Button>
         )),
     });
-    const entry = chosen === undefined ? undefined : tests[chosen];
-    if (entry?.id !== undefined) void model.changeTest(pid, cid, entry.chapters_id ?? 0, entry.id);
+    // Under the row where it is now: the exam tab's header may have scrolled away since the last time.
+    const top = (testRow.current?.getBoundingClientRect().top ?? 0) + PICKER_OFFSET;
+    void picker.current.open(navigator, top);
   };
 
   const openTask = () =>
@@ -167,7 +173,7 @@ export function TeaTestManagertFragment({
             <span className={styles.barTitle}>{info.test_name ?? ''}</span>
           </div>
         ) : (
-          <Bar onTap={pick} label={`${info.test_name ?? ''}，选择测验`}>
+          <Bar onTap={showSelectedTest} label={`${info.test_name ?? ''}，选择测验`}>
             <span className={styles.barTitle}>{info.test_name ?? ''}</span>
             {arrow}
           </Bar>

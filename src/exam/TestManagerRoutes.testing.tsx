@@ -7,6 +7,7 @@ import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { TeaAfterTestFragment } from './TeaAfterTestFragment.tsx';
+import { TeaClassExamManagerFragment } from './TeaClassExamManagerFragment.tsx';
 import { TeaTestManagerConsume } from './TeaTestManagerConsume.ts';
 import { TeaTestManagerPage, type TeaTestManagerPageProps } from './TeaTestManagerPage.tsx';
 import { TeaTestManagertFragment } from './TeaTestManagertFragment.tsx';
@@ -18,11 +19,15 @@ export const VIEW_HOLDER = '/test/testView';
 /** The after-class test tab over `holder.after` and `holder.tests`. */
 export const TAB_HOLDER = '/test/testTab';
 
+/** The exam tab over `holder.after`, opened with `holder.isOpenClass`. */
+export const EXAM_HOLDER = '/test/examTab';
+
 /** The holders' models, made anew by each mount, for the test to load and watch. */
 export const holder = {
   after: new TeaClassAfterManagerConsume(),
   tests: new TeaTestManagerConsume(),
   part: -1,
+  isOpenClass: true,
 };
 
 /** Every route asked for, with its arguments, since the last mount. */
@@ -48,16 +53,34 @@ function page(settings: RouteSettings) {
         <TeaAfterTestFragment cid="501" pid="801" />
       </MultiProvider>
     );
+  if (settings.name === EXAM_HOLDER)
+    return () => (
+      <MultiProvider creates={[() => holder.after]}>
+        <TeaClassExamManagerFragment cid="501" planId="801" isOpenClass={holder.isOpenClass} />
+      </MultiProvider>
+    );
   return () => <div data-testid={settings.name} />;
 }
 
-/** Renders a navigator at "/" with fresh holder models; `onRoute` hears each route as it is asked for. */
-export function mountTests(onRoute?: (settings: RouteSettings) => void): NavigatorState {
+/**
+ * Renders a navigator at "/" with fresh holder models (unless `keepModels`); `onRoute` hears each route as
+ * it is asked for.
+ */
+export function mountTests({
+  onRoute,
+  keepModels = false,
+}: {
+  onRoute?: (settings: RouteSettings) => void;
+  keepModels?: boolean;
+} = {}): NavigatorState {
   let nav: NavigatorState | undefined;
   asked.length = 0;
-  holder.after = new TeaClassAfterManagerConsume();
-  holder.tests = new TeaTestManagerConsume();
-  holder.part = -1;
+  if (!keepModels) {
+    holder.after = new TeaClassAfterManagerConsume();
+    holder.tests = new TeaTestManagerConsume();
+    holder.part = -1;
+    holder.isOpenClass = true;
+  }
   render(
     <Navigator
       onGenerateRoute={(settings) => {

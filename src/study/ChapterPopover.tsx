@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
 import { R } from '../core/res/R.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
@@ -22,6 +23,14 @@ export interface ChapterPopoverSource {
   label?: string;
 }
 
+/** What the popover lists instead of chapters: rows of the holder's own (the test picker's titles). */
+export interface PopoverRowsSource {
+  /** The rows, drawn each time the popover is drawn. */
+  rows: () => ReactNode;
+  /** What a screen reader calls the panel. */
+  label: string;
+}
+
 // Comes and goes at once, over the page, so the host's back closes it before the page.
 class ChapterPopoverRoute extends ModalRoute<void> {
   readonly kind = 'dialog';
@@ -38,7 +47,7 @@ export class ChapterPopover extends ChangeNotifier {
   private navigator: NavigatorState | undefined;
   private top = 0;
 
-  constructor(private readonly source: ChapterPopoverSource) {
+  constructor(private readonly source: ChapterPopoverSource | PopoverRowsSource) {
     super();
   }
 
@@ -87,7 +96,7 @@ export class ChapterPopover extends ChangeNotifier {
   }
 
   /** Where its top is on the screen, and what it lists: read by its panel. */
-  get panel(): { top: number; source: ChapterPopoverSource } {
+  get panel(): { top: number; source: ChapterPopoverSource | PopoverRowsSource } {
     return { top: this.top, source: this.source };
   }
 }
@@ -95,27 +104,35 @@ export class ChapterPopover extends ChangeNotifier {
 function ChapterPopoverPanel({ popover }: { popover: ChapterPopover }) {
   useListenable(popover);
   const { top, source } = popover.panel;
-  const chapters = source.chapters();
-  const selected = String(source.selectedPartId());
   return (
     <div className={styles.veil} style={{ top }}>
       <div className={styles.list} role="dialog" aria-label={source.label ?? '选择任务'}>
-        {chapters.map((chapter, chapterIndex) => (
-          <ChapterItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: chapter ids may repeat or be missing
-            key={chapterIndex}
-            chapter={chapter}
-            chapterFontSize={ScreenUtil.sp(13)}
-            partFontSize={ScreenUtil.sp(12)}
-            onPartTap={(partIndex) => source.onPartTap(chapterIndex, partIndex)}
-            showTopLine={chapterIndex !== 0}
-            img_none={R.image.tea_img_none}
-            partSelectedColor={PICKED_COLOR}
-            selectedPartId={selected}
-          />
-        ))}
+        {'rows' in source ? source.rows() : <ChapterRows source={source} />}
       </div>
       <div className={styles.rest} onClick={() => popover.close()} data-testid="chapter-popover-veil" />
     </div>
+  );
+}
+
+function ChapterRows({ source }: { source: ChapterPopoverSource }) {
+  const chapters = source.chapters();
+  const selected = String(source.selectedPartId());
+  return (
+    <>
+      {chapters.map((chapter, chapterIndex) => (
+        <ChapterItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: chapter ids may repeat or be missing
+          key={chapterIndex}
+          chapter={chapter}
+          chapterFontSize={ScreenUtil.sp(13)}
+          partFontSize={ScreenUtil.sp(12)}
+          onPartTap={(partIndex) => source.onPartTap(chapterIndex, partIndex)}
+          showTopLine={chapterIndex !== 0}
+          img_none={R.image.tea_img_none}
+          partSelectedColor={PICKED_COLOR}
+          selectedPartId={selected}
+        />
+      ))}
+    </>
   );
 }
