@@ -263,6 +263,20 @@ describe('TeaTestManagertFragment after the marking page', () => {
     expect(screen.getByText('未批阅').className).toMatch(/selected/);
   });
 
+  it('a failed reload after a marking keeps the rows', async () => {
+    const nav = await openPage(5301);
+    await screen.findByText('已提交15人  未提交 15人', asIs);
+    const before = awaiting();
+    fireEvent.click(screen.getByText('徐志远'));
+    await waitFor(() => expect(argsOf(MARKING)).toBeDefined());
+    standIn.misbehave(teacherTestScoreList, 'network', 1);
+    await act(async () => void nav.pop(true));
+    await settle();
+    expect(screen.queryByText('重新加载')).toBeNull();
+    expect(awaiting()).toBe(before);
+    expect(screen.getByText('徐志远')).toBeTruthy();
+  });
+
   it('a double tap on a row opens one marking page', async () => {
     await openPage(5301);
     const row = await screen.findByText('徐志远');
