@@ -32,7 +32,8 @@ test.describe('after-class page', () => {
     });
     await expect(header(page)).toHaveText('任务一 认识网页结构');
     await expect(page.getByText('认识网页结构练习')).toBeVisible();
-    await expect(page.getByText(/^已提交\d+人/)).toBeVisible();
+    // The test view, kept beside it, has such a line too.
+    await expect(page.locator('[data-view="作业批阅"]').getByText(/^已提交\d+人/)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/class-after.png` });
     await expectAccessible(page);
 

@@ -83,7 +83,8 @@ test.describe('the marking page', () => {
     await startAsTeacher(page, host);
     const marking = await openMarking(page, 72110);
     await expect(marking.getByText('1/10')).toBeVisible();
-    await expect(marking.getByText('正确率:73%')).toBeVisible();
+    // 11 of the 16 attempts handed in answered the first question right.
+    await expect(marking.getByText('正确率:68%')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/marking-first.png` });
     await expectAccessible(page, 'the marking page');
 
