@@ -30,11 +30,16 @@ const TABS = ['未批阅', '已批阅'] as const;
 // The picker's panel starts this far below the test row's top.
 const PICKER_OFFSET = 56;
 
+// A JSON value as text: a number or a text as it stands, a list or an object as JSON, nothing as "".
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
 /** The facts the task detail page lists, in the platform's order and words ("创建时间" is the start). */
 export function testFacts(info: TestSettingInfoBean): Record<string, string> {
-  const total = info.total_score;
   return {
-    测验总分: `${total === undefined || total === null ? '' : typeof total === 'object' ? JSON.stringify(total) : String(total)}分`,
+    测验总分: `${textForm(info.total_score)}分`,
     '通过分:': `${info.pass_score ?? ''}分`,
     最大测验次数: `${info.test_max_num ?? 0}次`,
     创建时间: ParseTImeUtil.parseTimeMinute((info.start_time ?? 0) * 1000),
@@ -101,7 +106,9 @@ export function TeaTestManagertFragment({
 
   const state = model.state;
   const info = model.testSettingInfo;
-  if (state === 'loading' && info === undefined) return <DefaultLoadingView />;
+  // A fixed test is about to load on the first draw: no empty state meanwhile.
+  const starting = fixed && model.currentTestId === undefined;
+  if ((state === 'loading' || starting) && info === undefined) return <DefaultLoadingView />;
   if (state === 'failed') return <DefaultErrorView onRetry={retry} />;
   if (info === undefined) {
     return (
