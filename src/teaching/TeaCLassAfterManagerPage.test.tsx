@@ -214,7 +214,10 @@ describe('TeaCLassAfterManagerPage', () => {
     const asked = standIn.received(teaHomeworkList).length;
 
     fireEvent.click(within(examTab()).getByText('测验批阅'));
-    expect(within(examTab()).getByText('该页面尚未开放')).toBeTruthy();
+    // The test view keeps its own part, whatever the homework view picked.
+    expect(within(examTab()).getByRole('button', { name: /，选择章节$/ }).textContent).toBe(
+      '任务一 认识网页结构',
+    );
     fireEvent.click(within(examTab()).getByText('作业批阅'));
     MOVES.tap(1);
     await settle();
