@@ -5,8 +5,8 @@ import { signedForm } from '../dev/platform/signature.ts';
 import { expectAccessible } from './support/accessibility.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
 
-// No page of the module opens these two pages yet: the harness runs the whole module and pushes them with
-// navigation arguments, as the teacher's test views will. Seed: classroom 801, submission 72110 awaits
+// The harness runs the whole module and pushes these two pages with navigation arguments, as the
+// teacher's test views do, so each case starts on the page it checks. Seed: classroom 801, submission 72110 awaits
 // marking (every question type; the subjective ones at positions 4, 5, 9 and 10), 72507 awaits marking
 // on an objective-only paper, test 5305 has the figure cases.
 const APP = '/e2e/fixtures/harness/index.html?view=app';
