@@ -42,6 +42,7 @@ export function StuTalkDetailPage({ planId, id, title = '', isOver = false }: St
   const [text, setText] = useState('');
   const [target, setTarget] = useState<TalkBean | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
+  const scroll = useRef<HTMLDivElement>(null);
   const [frame] = useState(() => {
     const controller = new DefaultController();
     controller.onLoad = async () => {
@@ -89,13 +90,13 @@ export function StuTalkDetailPage({ planId, id, title = '', isOver = false }: St
       )}
       <DefaultLayout controller={frame}>
         <div className={styles.body}>
-          <div className={styles.scroll}>
+          <div className={styles.scroll} ref={scroll}>
             <Button className={styles.topic} aria-label="讨论内容" onTap={() => setTarget(null)}>
               <span className={styles.topicText}>{model.content}</span>
             </Button>
             <TalkAttachments files={model.attachment} />
             <div className={styles.divider} />
-            <TalkReplyTree replies={model.list} onSelect={(reply) => setTarget(reply)} />
+            <TalkReplyTree replies={model.list} onSelect={(reply) => setTarget(reply)} scroller={scroll} />
           </div>
           {!isOver && (
             <div className={styles.bar} style={{ marginBottom: cover }}>

@@ -45,6 +45,7 @@ export function TeaTalkDetailPage({
   const [text, setText] = useState('');
   const [target, setTarget] = useState<TalkBean | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
+  const scroll = useRef<HTMLDivElement>(null);
   const [frame] = useState(() => {
     const controller = new DefaultController();
     controller.onLoad = async () => {
@@ -100,11 +101,11 @@ export function TeaTalkDetailPage({
             <span>任务详情</span>
             <img src={R.image.icon_item_detail} alt="" width={16} height={16} />
           </Button>
-          <div className={styles.scroll}>
+          <div className={styles.scroll} ref={scroll}>
             {model.list.length === 0 ? (
               <p className={own.empty}>暂无数据</p>
             ) : (
-              <TalkReplyTree replies={model.list} onSelect={select} />
+              <TalkReplyTree replies={model.list} onSelect={select} scroller={scroll} />
             )}
           </div>
           {canEdit && (

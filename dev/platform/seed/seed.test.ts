@@ -131,7 +131,9 @@ describe('seeded school', () => {
       [5504, 'discuss', true],
       [5505, 'discuss', true],
     ]);
-    expect(school.discussions.filter((topic) => topic.planId === 801).map((topic) => topic.status)).toContain(0);
+    expect(school.discussions.filter((topic) => topic.planId === 801).map((topic) => topic.status)).toContain(
+      0,
+    );
   });
 
   it('has a running and an ended classroom', () => {
