@@ -63,6 +63,17 @@ test.describe('student discussions', () => {
     expect([formField(form, 'id'), formField(form, 'content')]).toEqual(['60003', '顶部导航更方便']);
   });
 
+  test('a topic not started yet answers with a toast and opens nothing', async ({ page, host }) => {
+    await openList(host);
+    const waiting = row(page, '下节课讨论');
+    await expect(waiting).toContainText('未开始');
+    await waiting.click();
+    await expect(page.getByText('讨论未开始')).toBeVisible();
+    await expectAccessible(page, 'the list with its toast');
+    await expect(input(page)).toHaveCount(0);
+    await expect(page.getByRole('banner').filter({ hasText: '下节课讨论' })).toHaveCount(0);
+  });
+
   test('hides the header while the keyboard covers the page and keeps the input bar in view', async ({
     page,
     host,
