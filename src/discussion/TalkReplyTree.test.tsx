@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { TalkBean } from '../core/bean/ActivityBeans.ts';
 import { R } from '../core/res/R.ts';
@@ -19,12 +18,7 @@ const reply = (id: number, content: string, answers: TalkBean[] = []): TalkBean 
 const THREAD = [reply(1, '顶层', [reply(2, '一层回答', [reply(3, '更深的回答')])]), reply(4, '第二条')];
 
 function renderTree(replies: readonly TalkBean[], onSelect = vi.fn()) {
-  const scroller = createRef<HTMLDivElement>();
-  const view = render(
-    <div ref={scroller} style={{ overflowY: 'auto' }}>
-      <TalkReplyTree replies={replies} onSelect={onSelect} scroller={scroller} />
-    </div>,
-  );
+  const view = render(<TalkReplyTree className="box" replies={replies} onSelect={onSelect} />);
   return { ...view, onSelect };
 }
 

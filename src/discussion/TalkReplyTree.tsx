@@ -1,4 +1,4 @@
-import { memo, type RefObject, useCallback, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import type { TalkBean } from '../core/bean/ActivityBeans.ts';
 import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
 import { Button } from '../widgets/Button.tsx';
@@ -12,12 +12,19 @@ export interface TalkReplyTreeProps {
   replies: readonly TalkBean[];
   /** A tap on a reply makes it the reply target; `nested` for an answer under a top-level reply. */
   onSelect: Select;
-  /** The page's scroll box holding the tree (below the topic): only the replies near its view are built. */
-  scroller: RefObject<HTMLElement | null>;
+  /** The class of the scroll box the tree makes: the page lays it out. */
+  className: string;
+  /** What scrolls above the replies (the topic). */
+  lead?: ReactNode;
 }
 
-/** The replies of a thread with one nested level of answers; deeper answers are not shown. */
-export function TalkReplyTree({ replies, onSelect, scroller }: TalkReplyTreeProps) {
+/**
+ * The replies of a thread with one nested level of answers, in a scroll box of their own (below `lead`);
+ * deeper answers are not shown. Only the replies near the view are built, so long threads scroll smoothly.
+ */
+export function TalkReplyTree({ replies, onSelect, className, lead }: TalkReplyTreeProps) {
+  // The box is this view's own element, so it is in place when the window starts listening to it.
+  const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const visible = useRowWindow(replies.length, scroller, list);
   // One callback for every row, so typing on the page rebuilds none of them.
@@ -39,14 +46,17 @@ export function TalkReplyTree({ replies, onSelect, scroller }: TalkReplyTreeProp
     );
   }
   return (
-    <ul
-      ref={list}
-      className={styles.tree}
-      aria-label="回复列表"
-      style={{ paddingTop: visible.spaceBefore, paddingBottom: visible.spaceAfter }}
-    >
-      {rows}
-    </ul>
+    <div ref={scroller} className={className}>
+      {lead}
+      <ul
+        ref={list}
+        className={styles.tree}
+        aria-label="回复列表"
+        style={{ paddingTop: visible.spaceBefore, paddingBottom: visible.spaceAfter }}
+      >
+        {rows}
+      </ul>
+    </div>
   );
 }
 

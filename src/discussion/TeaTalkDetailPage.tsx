@@ -45,7 +45,6 @@ export function TeaTalkDetailPage({
   const [text, setText] = useState('');
   const [target, setTarget] = useState<TalkBean | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
-  const scroll = useRef<HTMLDivElement>(null);
   const [frame] = useState(() => {
     const controller = new DefaultController();
     controller.onLoad = async () => {
@@ -101,13 +100,13 @@ export function TeaTalkDetailPage({
             <span>任务详情</span>
             <img src={R.image.icon_item_detail} alt="" width={16} height={16} />
           </Button>
-          <div className={styles.scroll} ref={scroll}>
-            {model.list.length === 0 ? (
+          {model.list.length === 0 ? (
+            <div className={styles.scroll}>
               <p className={own.empty}>暂无数据</p>
-            ) : (
-              <TalkReplyTree replies={model.list} onSelect={select} scroller={scroll} />
-            )}
-          </div>
+            </div>
+          ) : (
+            <TalkReplyTree className={styles.scroll} replies={model.list} onSelect={select} />
+          )}
           {canEdit && (
             <div className={styles.bar} style={{ marginBottom: cover }}>
               <span className={styles.me}>
