@@ -63,6 +63,46 @@ test.describe('student discussions', () => {
     expect([formField(form, 'id'), formField(form, 'content')]).toEqual(['60003', '顶部导航更方便']);
   });
 
+  test('a topic not started yet answers with a toast and opens nothing', async ({ page, host }) => {
+    await openList(host);
+    const waiting = row(page, '下节课讨论');
+    await expect(waiting).toContainText('未开始');
+    await waiting.click();
+    await expect(page.getByText('讨论未开始')).toBeVisible();
+    await expectAccessible(page, 'the list with its toast');
+    await expect(input(page)).toHaveCount(0);
+    await expect(page.getByRole('banner').filter({ hasText: '下节课讨论' })).toHaveCount(0);
+  });
+
+  test('a long thread builds the replies scrolled to, down to the last one', async ({ page, host }) => {
+    await page.route('**/api/courseTeach/detailDiscussNew', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: unknown[] };
+      const more = Array.from({ length: 300 }, (_, i) => ({
+        id: 700_000 + i,
+        from_uid: 3002,
+        from_uname: '王雨涵',
+        create_time: 1_700_000_000,
+        content: `第 ${i + 1} 条补充`,
+        parent_node: [],
+      }));
+      await route.fulfill({ response, json: { ...body, data: [...more, ...body.data] } });
+    });
+    await openList(host);
+    await row(page, '课堂即时讨论').click();
+    await expect(page.getByText('第 1 条补充', { exact: true })).toBeVisible();
+    const tree = page.getByRole('list', { name: '回复列表' });
+    expect(await tree.locator(':scope > li').count()).toBeLessThan(60);
+    await page.getByText('第 1 条补充', { exact: true }).hover();
+    for (let i = 0; i < 40 && !(await page.getByText('div、a 和 img。').isVisible()); i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(50);
+    }
+    await expect(page.getByText('div、a 和 img。')).toBeInViewport();
+    await expect(page.getByText('第 300 条补充', { exact: true })).toBeInViewport();
+    await expect(page.getByText('第 1 条补充', { exact: true })).toHaveCount(0);
+  });
+
   test('hides the header while the keyboard covers the page and keeps the input bar in view', async ({
     page,
     host,

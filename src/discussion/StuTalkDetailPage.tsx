@@ -89,14 +89,20 @@ export function StuTalkDetailPage({ planId, id, title = '', isOver = false }: St
       )}
       <DefaultLayout controller={frame}>
         <div className={styles.body}>
-          <div className={styles.scroll}>
-            <Button className={styles.topic} aria-label="讨论内容" onTap={() => setTarget(null)}>
-              <span className={styles.topicText}>{model.content}</span>
-            </Button>
-            <TalkAttachments files={model.attachment} />
-            <div className={styles.divider} />
-            <TalkReplyTree replies={model.list} onSelect={(reply) => setTarget(reply)} />
-          </div>
+          <TalkReplyTree
+            className={styles.scroll}
+            replies={model.list}
+            onSelect={(reply) => setTarget(reply)}
+            lead={
+              <>
+                <Button className={styles.topic} aria-label="讨论内容" onTap={() => setTarget(null)}>
+                  <span className={styles.topicText}>{model.content}</span>
+                </Button>
+                <TalkAttachments files={model.attachment} />
+                <div className={styles.divider} />
+              </>
+            }
+          />
           {!isOver && (
             <div className={styles.bar} style={{ marginBottom: cover }}>
               <span className={styles.me}>

@@ -1,37 +1,78 @@
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import type { TalkBean } from '../core/bean/ActivityBeans.ts';
 import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
 import { Button } from '../widgets/Button.tsx';
 import { CacheImage } from '../widgets/image/CacheImage.tsx';
+import { type RowWindow, useRowWindow } from '../widgets/useRowWindow.ts';
 import styles from './TalkReplyTree.module.css';
+
+type Select = (reply: TalkBean, nested: boolean) => void;
 
 export interface TalkReplyTreeProps {
   replies: readonly TalkBean[];
   /** A tap on a reply makes it the reply target; `nested` for an answer under a top-level reply. */
-  onSelect: (reply: TalkBean, nested: boolean) => void;
+  onSelect: Select;
+  /** The class of the scroll box the tree makes: the page lays it out. */
+  className: string;
+  /** What scrolls above the replies (the topic). */
+  lead?: ReactNode;
 }
 
-/** The replies of a thread with one nested level of answers; deeper answers are not shown. */
-export function TalkReplyTree({ replies, onSelect }: TalkReplyTreeProps) {
+/**
+ * The replies of a thread with one nested level of answers, in a scroll box of their own (below `lead`);
+ * deeper answers are not shown. Only the replies near the view are built, so long threads scroll smoothly.
+ */
+export function TalkReplyTree({ replies, onSelect, className, lead }: TalkReplyTreeProps) {
+  // The box is this view's own element, so it is in place when the window starts listening to it.
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const visible = useRowWindow(replies.length, scroller, list);
+  // One callback for every row, so typing on the page rebuilds none of them.
+  const latest = useRef(onSelect);
+  latest.current = onSelect;
+  const select = useCallback<Select>((reply, nested) => latest.current(reply, nested), []);
+
+  const rows = [];
+  for (let index = visible.start; index < visible.end; index++) {
+    const reply = replies[index];
+    rows.push(
+      <TopReply
+        key={reply.id ?? `index-${index}`}
+        index={index}
+        reply={reply}
+        onSelect={select}
+        measure={visible.measure}
+      />,
+    );
+  }
   return (
-    <ul className={styles.tree} aria-label="回复列表">
-      {replies.map((reply, index) => (
-        <li key={reply.id ?? `index-${index}`}>
-          <TopReply reply={reply} onSelect={onSelect} />
-        </li>
-      ))}
-    </ul>
+    <div ref={scroller} className={className}>
+      {lead}
+      <ul
+        ref={list}
+        className={styles.tree}
+        aria-label="回复列表"
+        style={{ paddingTop: visible.spaceBefore, paddingBottom: visible.spaceAfter }}
+      >
+        {rows}
+      </ul>
+    </div>
   );
 }
 
-function TopReply({
+const TopReply = memo(function TopReply({
+  index,
   reply,
   onSelect,
+  measure,
 }: {
+  index: number;
   reply: TalkBean;
-  onSelect: (reply: TalkBean, nested: boolean) => void;
+  onSelect: Select;
+  measure: RowWindow['measure'];
 }) {
   return (
-    <div className={styles.top}>
+    <li className={styles.top} data-index={index} ref={measure}>
       <Button className={styles.topTap} onTap={() => onSelect(reply, false)}>
         <span className={styles.avatar}>
           <CacheImage width={36} height={36} url={reply.from_picurl ?? ''} fallback="icon_boy" lazy />
@@ -44,8 +85,8 @@ function TopReply({
       </Button>
       {reply.parent_node.length > 0 && (
         <ul className={styles.nested}>
-          {reply.parent_node.map((answer, index) => (
-            <li key={answer.id ?? `index-${index}`}>
+          {reply.parent_node.map((answer, at) => (
+            <li key={answer.id ?? `index-${at}`}>
               <Button className={styles.nestedTap} onTap={() => onSelect(answer, true)}>
                 <span className={styles.who}>{answer.from_uname ?? ''}</span>
                 <span>回复</span>
@@ -56,6 +97,6 @@ function TopReply({
           ))}
         </ul>
       )}
-    </div>
+    </li>
   );
-}
+});

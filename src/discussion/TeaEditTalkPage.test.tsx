@@ -99,6 +99,27 @@ describe('TeaEditTalkPage', () => {
     expect(standIn.received(addDiscuss)).toHaveLength(0);
   });
 
+  it('removes only the file whose badge is tapped, and saves the other as stored', async () => {
+    const topic = standIn.school.discussions.find((entry) => entry.id === 5502);
+    if (!topic) throw new Error('no topic 5502');
+    // Two of one kind: a badge that went by kind, position or the list would take both.
+    topic.attachment = [
+      { ext: 'png', object: 'media/picture.png', original_file: '甲.png', file_size: 10 },
+      { ext: 'png', object: 'media/avatar1.png', original_file: '乙.png', file_size: 20 },
+    ];
+    openEditor({ ...CREATE, id: 5502 });
+    await screen.findByRole('button', { name: '删除 乙.png' });
+    await tap('删除 甲.png');
+    expect(screen.queryByRole('button', { name: '删除 甲.png' })).toBeNull();
+    expect(screen.getByRole('button', { name: '删除 乙.png' })).toBeTruthy();
+    await tap('完成');
+    await waitFor(() => expect(standIn.received(addDiscuss)).toHaveLength(1));
+    expect(JSON.parse(standIn.last(addDiscuss).attachment)).toMatchObject([
+      { object: 'media/avatar1.png', original_file: '乙.png' },
+    ]);
+    expect(plugin.uploads).toHaveLength(0);
+  });
+
   it('shows a course topic read-only, without badge or add control', async () => {
     openEditor({ ...CREATE, id: 5501, category: 1 });
     await screen.findByText('编辑讨论');

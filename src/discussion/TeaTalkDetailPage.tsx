@@ -100,13 +100,13 @@ export function TeaTalkDetailPage({
             <span>任务详情</span>
             <img src={R.image.icon_item_detail} alt="" width={16} height={16} />
           </Button>
-          <div className={styles.scroll}>
-            {model.list.length === 0 ? (
+          {model.list.length === 0 ? (
+            <div className={styles.scroll}>
               <p className={own.empty}>暂无数据</p>
-            ) : (
-              <TalkReplyTree replies={model.list} onSelect={select} />
-            )}
-          </div>
+            </div>
+          ) : (
+            <TalkReplyTree className={styles.scroll} replies={model.list} onSelect={select} />
+          )}
           {canEdit && (
             <div className={styles.bar} style={{ marginBottom: cover }}>
               <span className={styles.me}>

@@ -204,8 +204,8 @@ describe('deleteActive', () => {
   it('reloads the tree after each deletion', async () => {
     const model = await loaded();
     for (const [id, type] of [
-      [10010, 'discuss'],
-      [10011, 'discussedit'],
+      [10010, 'discussedit'],
+      [10011, 'discuss'],
     ] as const) {
       expect(await model.deleteActive(COURSE, PLAN, PART_A, id, type)).toBe(true);
       await settle();

@@ -26,12 +26,24 @@ export interface RowWindow {
   measure: (element: HTMLElement | null) => (() => void) | undefined;
 }
 
+/** How far below the top of the box's content `rows` begins; 0 without it. */
+function leadOf(box: HTMLElement, rows: HTMLElement | null | undefined): number {
+  if (!rows) return 0;
+  return rows.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+}
+
 /**
  * Which rows of a vertical list to build: those in and near the visible part of the scroll box. Rows are
  * measured as they are built; rows out of reach are stood in for by their measured (or estimated)
  * height, so the scroll position and the scroll bar stay true while the page holds only a few dozen rows.
+ * `rows` is the element the rows begin in, when other content (a heading block) comes before them in the
+ * box.
  */
-export function useRowWindow(count: number, box: RefObject<HTMLElement | null>): RowWindow {
+export function useRowWindow(
+  count: number,
+  box: RefObject<HTMLElement | null>,
+  rows?: RefObject<HTMLElement | null>,
+): RowWindow {
   const heights = useRef<number[]>([]);
   const estimateRef = useRef(FIRST_ESTIMATE_PX);
   const [measured, remeasure] = useReducer((n: number) => n + 1, 0);
@@ -59,25 +71,26 @@ export function useRowWindow(count: number, box: RefObject<HTMLElement | null>):
   const place = useCallback(() => {
     const element = box.current;
     const at = offsetsRef.current;
-    const rows = at.length - 1;
+    const total = at.length - 1;
     if (!element || element.clientHeight <= 0) {
-      const end = Math.min(rows, Math.max(rangeRef.current.end, WITHOUT_SIZE_ROWS));
+      const end = Math.min(total, Math.max(rangeRef.current.end, WITHOUT_SIZE_ROWS));
       if (rangeRef.current.end !== end || rangeRef.current.start !== 0) setRange({ start: 0, end });
       return;
     }
-    const top = element.scrollTop;
+    // The visible part, measured from the top of the first row.
+    const top = element.scrollTop - leadOf(element, rows?.current);
     const bottom = top + element.clientHeight;
     const current = rangeRef.current;
-    const end0 = Math.min(current.end, rows);
+    const end0 = Math.min(current.end, total);
     const coversTop = current.start === 0 || at[current.start] <= top - MARGIN_PX;
-    const coversBottom = end0 === rows || at[end0] >= bottom + MARGIN_PX;
-    if (coversTop && coversBottom && current.end <= rows) return;
+    const coversBottom = end0 === total || at[end0] >= bottom + MARGIN_PX;
+    if (coversTop && coversBottom && current.end <= total) return;
     let start = 0;
-    while (start < rows && at[start + 1] <= top - overscan.current) start++;
+    while (start < total && at[start + 1] <= top - overscan.current) start++;
     let end = start;
-    while (end < rows && at[end] < bottom + overscan.current) end++;
+    while (end < total && at[end] < bottom + overscan.current) end++;
     if (start !== current.start || end !== current.end) setRange({ start, end });
-  }, [box]);
+  }, [box, rows]);
 
   useLayoutEffect(() => {
     place();

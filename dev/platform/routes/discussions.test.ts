@@ -38,6 +38,11 @@ describe('the discussion stand-in', () => {
     expect(unknown.success).toBe(false);
   });
 
+  it('answers the tree as stored, an answer to an answer included', async () => {
+    const [first] = await tree(5501);
+    expect(first.parent_node[1].parent_node).toMatchObject([{ id: 60008, from_uid: 3001 }]);
+  });
+
   it('puts a reply last at the top level, an answer last under its top-level reply', async () => {
     expect((await callEndpoint(doDiscuss, reply())).success).toBe(true);
     const top = await tree(5502);
@@ -61,6 +66,7 @@ describe('the discussion stand-in', () => {
   it.each([
     ['empty content', reply({ content: '  ' }), '回复内容不能为空'],
     ['a topic that has ended', reply({ discuss_id: 5503 }), '讨论已结束'],
+    ['a topic not started yet', reply({ discuss_id: 5505 }), '讨论未开始'],
     ['an unknown reply', reply({ id: 1, touid: 3001 }), '回复不存在'],
   ])('refuses %s', async (_case, form, message) => {
     const result = await callEndpoint(doDiscuss, form);

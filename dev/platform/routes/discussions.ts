@@ -60,11 +60,13 @@ function replyAnswer(reply: SeedReply): unknown {
   };
 }
 
+function replyIds(replies: readonly SeedReply[]): number[] {
+  return replies.flatMap((reply) => [reply.id, ...replyIds(reply.parent_node)]);
+}
+
+// Answers deeper than one level are stored too: a new id must pass theirs.
 function nextReplyId(): number {
-  const ids = school.discussions.flatMap((topic) =>
-    topic.replies.flatMap((reply) => [reply.id, ...reply.parent_node.map((answer) => answer.id)]),
-  );
-  return Math.max(0, ...ids) + 1;
+  return Math.max(0, ...school.discussions.flatMap((topic) => replyIds(topic.replies))) + 1;
 }
 
 /**

@@ -21,7 +21,7 @@ describe('activity status', () => {
       (entry) => entry.planId === 801 && entry.nodeId === DISCUSSION_NODE,
     );
     expect(topic?.status).toBe(1);
-    const change = { pid: '801', cid: '501', uid: '2001', id: DISCUSSION_NODE, type: 1, category: 0 };
+    const change = { pid: '801', cid: '501', uid: '2001', id: DISCUSSION_NODE, type: 1, category: 1 };
     expect((await callEndpoint(upActivityStatus, { ...change, status: 2 })).success).toBe(true);
     const again = await callEndpoint(upActivityStatus, { ...change, status: 2 });
     expect([again.success, again.message]).toEqual([false, '活动已结束']);

@@ -134,7 +134,10 @@ function reply(
   return { id, from_uid: from.uid, to_uid: to?.uid ?? 0, content, create_time: time, parent_node: answers };
 }
 
-/** Discussions with replies nested one level; the first carries attachments. */
+/**
+ * Discussions with replies nested one level (and one answer deeper, which pages leave out); the first
+ * carries attachments; the last waits for the teacher to start it.
+ */
 export function createDiscussions(
   now: number,
   teacher: SeedUser,
@@ -162,7 +165,10 @@ export function createDiscussions(
       replies: [
         reply(60001, a, undefined, '页头、导航、主体内容和页脚是最基本的结构。', start + 600, [
           reply(60002, teacher, a, '很好，还可以想想侧边栏的作用。', start + 900),
-          reply(60003, b, a, '我同意，导航最好固定在顶部。', start + 1200),
+          // An answer to an answer: stored, never shown.
+          reply(60003, b, a, '我同意，导航最好固定在顶部。', start + 1200, [
+            reply(60008, a, b, '固定导航要留出它的高度。', start + 1300),
+          ]),
         ]),
         reply(60004, c, undefined, '结构清晰的关键是语义化标签。', start + 1500, [
           reply(60005, d, c, '比如 header、nav、main 和 footer。', start + 1800),
@@ -223,6 +229,21 @@ export function createDiscussions(
       create_time: now - 45 * DAY,
       attachment: [],
       replies: [reply(60031, e, undefined, '页眉页脚总是对不齐。', now - 45 * DAY + 300)],
+    },
+    {
+      ...unplaced,
+      planId: 801,
+      partId: 702,
+      status: 0,
+      id: 5505,
+      dis_name: '下节课讨论：表单标签',
+      dis_content: '预习表单标签，下节课讨论它们的用途。',
+      discuss_category: 0,
+      dis_type: 1,
+      arrange: 2,
+      create_time: now - 10 * MINUTE,
+      attachment: [],
+      replies: [],
     },
   ];
 }

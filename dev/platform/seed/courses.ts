@@ -147,6 +147,21 @@ function fileNode(ids: NodeIds, parent: number, rid: number, demand = '', late =
   );
 }
 
+/** The node standing for an activity under the category `parent`. */
+export function activityNode(ids: NodeIds, parent: number, activity: ActivityRef): SeedNode {
+  return node(
+    ids,
+    parent,
+    {
+      cdetailtitle: activity.title,
+      content_type: activity.content_type,
+      rid: activity.rid,
+      status: activity.status,
+    },
+    activity.late,
+  );
+}
+
 /**
  * The resource tree of one part: a preview category of files, a class category of the part's activities
  * (with nested files to show depth) and an extension category; `full` parts carry every file kind.
@@ -160,21 +175,7 @@ export function buildPartTree(ids: NodeIds, activities: readonly ActivityRef[], 
     // A category that holds only late activities is itself late.
     const late = activities.every((activity) => activity.late);
     const inClass = node(ids, 0, { cdetailtitle: '课堂活动', content_type: 'cates', rid: 0 }, late);
-    for (const activity of activities) {
-      inClass.childlist.push(
-        node(
-          ids,
-          inClass.id,
-          {
-            cdetailtitle: activity.title,
-            content_type: activity.content_type,
-            rid: activity.rid,
-            status: activity.status,
-          },
-          activity.late,
-        ),
-      );
-    }
+    for (const activity of activities) inClass.childlist.push(activityNode(ids, inClass.id, activity));
     // A sub-category, so that trees are more than two levels deep.
     const handouts = node(ids, inClass.id, { cdetailtitle: '课堂资料', content_type: 'cates', rid: 0 }, late);
     handouts.childlist.push(fileNode(ids, handouts.id, 9004, undefined, late));

@@ -9,6 +9,7 @@ import {
 import { createClassrooms, type SeedClassroom } from './classrooms.ts';
 import {
   type ActivityRef,
+  activityNode,
   buildPartTree,
   COURSE_OUTLINES,
   flattenNodes,
@@ -59,6 +60,12 @@ const APPLICANTS: SeedUser[] = [
 
 // Tests added to the seed after pages' tests relied on its node ids: their nodes number apart.
 const LATE_TESTS = new Set([5306, 5307]);
+// Topics added after that: their nodes join the trees once all are built, so no late id moves either.
+const LATE_TOPICS = new Set([5505]);
+
+function topicType(topic: SeedDiscussion): ActivityRef['content_type'] {
+  return topic.discuss_category === 1 ? 'discussedit' : 'discuss';
+}
 
 function activityRefs(
   part: number,
@@ -89,14 +96,31 @@ function activityRefs(
       target: work,
     });
   }
-  for (const topic of school.discussions.filter((entry) => entry.partId === part)) {
-    const type = topic.discuss_category === 1 ? 'discuss' : 'discussedit';
+  for (const topic of school.discussions.filter(
+    (entry) => entry.partId === part && !LATE_TOPICS.has(entry.id),
+  )) {
     refs.push({
-      ref: { content_type: type, rid: topic.id, title: topic.dis_name, status: topic.status },
+      ref: { content_type: topicType(topic), rid: topic.id, title: topic.dis_name, status: topic.status },
       target: topic,
     });
   }
   return refs;
+}
+
+/** Adds a late activity's node to the first category of its part that holds activities. */
+function placeLate(courses: SeedCourse[], ids: NodeIds, target: Placement, ref: ActivityRef): void {
+  const part = courses
+    .flatMap((course) => course.chapters.flatMap((chapter) => chapter.parts))
+    .find((entry) => entry.id === target.partId);
+  const category = part?.nodes.find((entry) =>
+    entry.childlist.some((child) => child.content_type !== 'files' && child.content_type !== 'cates'),
+  );
+  if (!category) throw new Error(`no activity category in part ${target.partId}`);
+  const added = activityNode(ids, category.id, ref);
+  // Before the handouts sub-category, as the activities built with the tree are.
+  category.childlist.splice(category.childlist.length - 1, 0, added);
+  target.nodeId = added.id;
+  target.categoryId = category.id;
 }
 
 /** Builds a fresh school around `now` (seconds since the epoch). */
@@ -139,6 +163,15 @@ export function createSchool(now: number = Math.floor(Date.now() / 1000)): SeedS
       }),
     })),
   }));
+  for (const topic of activities.discussions.filter((entry) => LATE_TOPICS.has(entry.id))) {
+    placeLate(courses, ids, topic, {
+      content_type: topicType(topic),
+      rid: topic.id,
+      title: topic.dis_name,
+      status: topic.status,
+      late: true,
+    });
+  }
   return {
     now,
     organization: ORGANIZATION,

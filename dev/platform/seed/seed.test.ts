@@ -119,6 +119,23 @@ describe('seeded school', () => {
     }
   });
 
+  it("stands course topics as 'discussedit' nodes, classroom ones as 'discuss', each with its status", () => {
+    const nodes = school.discussions.map((topic) => {
+      const node = allNodes.find((entry) => entry.id === topic.nodeId);
+      return [topic.id, node?.content_type, node?.status === topic.status];
+    });
+    expect(nodes).toEqual([
+      [5501, 'discussedit', true],
+      [5502, 'discuss', true],
+      [5503, 'discussedit', true],
+      [5504, 'discuss', true],
+      [5505, 'discuss', true],
+    ]);
+    expect(school.discussions.filter((topic) => topic.planId === 801).map((topic) => topic.status)).toContain(
+      0,
+    );
+  });
+
   it('has a running and an ended classroom', () => {
     const [running, ended] = school.classrooms;
     expect(running.btime).toBeLessThan(school.now);

@@ -179,7 +179,7 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
     status: 2,
     category: 0,
   },
-  'api/courseTeach/delActivity': { cid: '501', pid: '801', uid: '2001', rid: 10010, ptype: 'discuss' },
+  'api/courseTeach/delActivity': { cid: '501', pid: '801', uid: '2001', rid: 10010, ptype: 'discussedit' },
   'api/courseTests/testStatistics': { jid: '1001', cid: '501', planId: '801' },
   'api/courseScore/scoreWeightList': { jid: '1001', cid: '501', pid: '801' },
   'api/courseScore/setScoreWeight': {
