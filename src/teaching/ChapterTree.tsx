@@ -64,7 +64,15 @@ function TreeRow({ row, props }: { row: ChapterTreeRow; props: ChapterTreeProps 
   }
 }
 
-function NodeRow({ node, partId, props }: { node: ClassResourceBean; partId: number; props: ChapterTreeProps }) {
+function NodeRow({
+  node,
+  partId,
+  props,
+}: {
+  node: ClassResourceBean;
+  partId: number;
+  props: ChapterTreeProps;
+}) {
   const isFile = node.content_type === 'files';
   const selected = isFile && node.id === props.selectedId;
   return (
@@ -73,7 +81,11 @@ function NodeRow({ node, partId, props }: { node: ClassResourceBean; partId: num
         <span className={styles.marker} style={isFile ? undefined : { visibility: 'hidden' }}>
           <RadioIcon checked={selected} color={R.color.blue} />
         </span>
-        <img className={styles.typeIcon} src={initImageIcon(isFile ? node.other : node.content_type)} alt="" />
+        <img
+          className={styles.typeIcon}
+          src={initImageIcon(isFile ? node.other : node.content_type)}
+          alt=""
+        />
         <span className={styles.assestTitle}>{node.cdetailtitle}</span>
         {props.nodeBadge?.(node)}
       </Button>

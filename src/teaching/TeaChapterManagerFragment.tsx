@@ -125,7 +125,9 @@ export function TeaChapterManagerFragment({ cid, planId }: TeaChapterManagerFrag
             onPartTap={(partId) => controller.switchPartItem(partId)}
             onNodeTap={(node) => onNodeTap(node, context)}
             nodeBadge={(node) => <StateBadge node={node} />}
-            nodeTrailing={(partId, node) => <NodeControls partId={partId} node={node} controller={controller} />}
+            nodeTrailing={(partId, node) => (
+              <NodeControls partId={partId} node={node} controller={controller} />
+            )}
           />
         </div>
         <ChapterAddMenu onOut={setMenuOut} />
