@@ -42,9 +42,11 @@ test('the teacher previews a top-level pdf, opens the notice, and hides a file f
 
   await test.step('"公告" hands the encoded notice address to the host', async () => {
     await page.getByRole('button', { name: '公告' }).click();
-    await expect.poll(() => host.calls('apicloud_flutter', 'openWin').map((call) => call.args)).toEqual([
-      { url: '/mock/classnotice#/mainPage/classNotice?userType=learn&cid=501&planId=801&jid=1001' },
-    ]);
+    await expect
+      .poll(() => host.calls('apicloud_flutter', 'openWin').map((call) => call.args))
+      .toEqual([
+        { url: '/mock/classnotice#/mainPage/classNotice?userType=learn&cid=501&planId=801&jid=1001' },
+      ]);
   });
 
   await test.step('the add menu springs out and a press closes it', async () => {
