@@ -32,8 +32,8 @@ function useMenu() {
     cancelAnimationFrame(state.frame);
     const from = state.value;
     const startedAt = performance.now();
-    const step = (now: number) => {
-      const moved = Math.max(0, now - startedAt) / MENU_ANIMATION_MS;
+    const step = () => {
+      const moved = Math.max(0, performance.now() - startedAt) / MENU_ANIMATION_MS;
       state.value = Math.min(1, Math.max(0, from + direction * moved));
       setValue(state.value);
       if (direction < 0 && state.value === 0) {
@@ -81,7 +81,9 @@ export function ChapterAddMenu({ onOut }: { onOut?: (out: boolean) => void }) {
   const scale = elasticOut(menu.value);
   const latestOnOut = useRef(onOut);
   latestOnOut.current = onOut;
-  useEffect(() => latestOnOut.current?.(menu.isShowMenu), [menu.isShowMenu]);
+  useEffect(() => {
+    latestOnOut.current?.(menu.isShowMenu);
+  }, [menu.isShowMenu]);
 
   return (
     <div
