@@ -11,7 +11,8 @@ const STEP_PX = 60;
 const FRAME_BUDGET_MS = 16.7;
 const JITTER_MS = 1;
 const MAX_FRAMES = 5000;
-const PAGE = '/ui/page/StuCourseDetailPage?cid=501&planId=801&jid=1001&title=课程&img=/mock/storage/media/course1.jpg';
+const PAGE =
+  '/ui/page/StuCourseDetailPage?cid=501&planId=801&jid=1001&title=课程&img=/mock/storage/media/course1.jpg';
 const STUDENT = { uid: '3001', jid: '1001', userImg: '' };
 // The last part of the last chapter.
 const BIG_PART = 200_000;
@@ -65,7 +66,8 @@ function openAll({ kind, skip }: { kind: 'chapterRow' | 'partRow'; skip: string 
     for (;;) {
       const closed = [...list.querySelectorAll<HTMLElement>(`[class*="${kind}"]`)].find(
         (row) =>
-          row.querySelector('polyline')?.getAttribute('points') === CLOSED && !row.textContent?.includes(skip),
+          row.querySelector('polyline')?.getAttribute('points') === CLOSED &&
+          !row.textContent?.includes(skip),
       );
       if (closed) {
         const title = closed.textContent;
@@ -94,7 +96,9 @@ test('student chapter tab: 100 chapters of 10 parts open and a part of 500 nodes
 }) => {
   test.setTimeout(170_000);
   const tree = bigTree();
-  await page.route('**/api/courseStudy/chaptersmap', (route) => route.fulfill({ json: envelope(chapters()) }));
+  await page.route('**/api/courseStudy/chaptersmap', (route) =>
+    route.fulfill({ json: envelope(chapters()) }),
+  );
   await page.route('**/api/courseTeach/partChildren', (route) => {
     const form = route.request().postData() ?? '';
     const big = new RegExp(`name="partid"\\r\\n\\r\\n${BIG_PART}\\r\\n`).test(form);
@@ -135,7 +139,8 @@ test('student chapter tab: 100 chapters of 10 parts open and a part of 500 nodes
     () =>
       new Promise<number>((resolve) => {
         const check = () => {
-          if (document.querySelector('[class*="assestRow"]')) requestAnimationFrame(() => resolve(performance.now()));
+          if (document.querySelector('[class*="assestRow"]'))
+            requestAnimationFrame(() => resolve(performance.now()));
           else requestAnimationFrame(check);
         };
         check();
