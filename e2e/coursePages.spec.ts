@@ -35,7 +35,7 @@ test('the teacher previews a top-level pdf, opens the notice, and hides a file f
   await page.screenshot({ path: test.info().outputPath('teacher-course.png') });
 
   await test.step('the pdf shows in the document preview, its address whole', async () => {
-    await page.getByText('[课前预习]课堂讲义.pdf').click();
+    await page.getByText('[课前预习]课前导读.pdf').click();
     await expect(page.frameLocator('iframe').getByText('document.pdf')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('teacher-pdf.png') });
   });
