@@ -143,5 +143,15 @@ test('the student sees a file without extension as a web page, and keeps it when
     'true',
   );
   await page.screenshot({ path: test.info().outputPath('student-lost-file.png') });
+
+  // Full screen covers the whole page; the host's back leaves it and keeps the page.
+  await panel.getByRole('button', { name: '全屏' }).click();
+  await expect(panel).toHaveAttribute('data-fullscreen', 'true');
+  const route = page.locator('[data-route="/ui/page/StuCourseDetailPage"]');
+  expect(await panel.boundingBox()).toEqual(await route.boundingBox());
+  await page.screenshot({ path: test.info().outputPath('student-full-screen.png') });
+  await host.popRoute();
+  await expect(panel).toHaveAttribute('data-fullscreen', 'false');
+  await expect(page.getByText('第一章 文字处理')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
