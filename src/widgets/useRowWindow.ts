@@ -56,7 +56,8 @@ export function useRowWindow(count: number, box: RefObject<HTMLElement | null>):
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
-  const place = useCallback(() => {
+  // `widen` builds the full overscan now, even where the rows built so far still cover the margin.
+  const place = useCallback((widen = false) => {
     const element = box.current;
     const at = offsetsRef.current;
     const rows = at.length - 1;
@@ -71,7 +72,7 @@ export function useRowWindow(count: number, box: RefObject<HTMLElement | null>):
     const end0 = Math.min(current.end, rows);
     const coversTop = current.start === 0 || at[current.start] <= top - MARGIN_PX;
     const coversBottom = end0 === rows || at[end0] >= bottom + MARGIN_PX;
-    if (coversTop && coversBottom && current.end <= rows) return;
+    if (!widen && coversTop && coversBottom && current.end <= rows) return;
     let start = 0;
     while (start < rows && at[start + 1] <= top - overscan.current) start++;
     let end = start;
@@ -89,7 +90,7 @@ export function useRowWindow(count: number, box: RefObject<HTMLElement | null>):
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         overscan.current = OVERSCAN_PX;
-        place();
+        place(true);
       });
     });
     return () => {
@@ -101,8 +102,9 @@ export function useRowWindow(count: number, box: RefObject<HTMLElement | null>):
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    element.addEventListener('scroll', place, { passive: true });
-    return () => element.removeEventListener('scroll', place);
+    const onScroll = () => place();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
   }, [box, place]);
 
   const observer = useMemo(() => {
