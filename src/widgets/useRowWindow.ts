@@ -41,6 +41,9 @@ export function useRowWindow(count: number, box: RefObject<HTMLElement | null>):
   // The rows beyond the visible part wait until the first frame has been painted, so the list shows as
   // soon as the rows in view are built.
   const overscan = useRef(0);
+  // Set when the overscan comes in: the next placing builds all of it, even where the rows built so far
+  // still reach past the margin.
+  const widen = useRef(false);
 
   // offsets[i] is the top of row i; offsets[count] the height of all rows.
   const offsets = useMemo(() => {
@@ -56,8 +59,7 @@ export function useRowWindow(count: number, box: RefObject<HTMLElement | null>):
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
-  // `widen` builds the full overscan now, even where the rows built so far still cover the margin.
-  const place = useCallback((widen = false) => {
+  const place = useCallback(() => {
     const element = box.current;
     const at = offsetsRef.current;
     const rows = at.length - 1;
@@ -72,7 +74,8 @@ export function useRowWindow(count: number, box: RefObject<HTMLElement | null>):
     const end0 = Math.min(current.end, rows);
     const coversTop = current.start === 0 || at[current.start] <= top - MARGIN_PX;
     const coversBottom = end0 === rows || at[end0] >= bottom + MARGIN_PX;
-    if (!widen && coversTop && coversBottom && current.end <= rows) return;
+    if (!widen.current && coversTop && coversBottom && current.end <= rows) return;
+    widen.current = false;
     let start = 0;
     while (start < rows && at[start + 1] <= top - overscan.current) start++;
     let end = start;
@@ -90,7 +93,8 @@ export function useRowWindow(count: number, box: RefObject<HTMLElement | null>):
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         overscan.current = OVERSCAN_PX;
-        place(true);
+        widen.current = true;
+        place();
       });
     });
     return () => {
@@ -102,9 +106,8 @@ export function useRowWindow(count: number, box: RefObject<HTMLElement | null>):
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const onScroll = () => place();
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    element.addEventListener('scroll', place, { passive: true });
+    return () => element.removeEventListener('scroll', place);
   }, [box, place]);
 
   const observer = useMemo(() => {
