@@ -28,6 +28,20 @@ const TavroWebView = lazy(() =>
 export const MENU_ANIMATION_MS = 800;
 const PREVIEW_HEIGHT = 200;
 
+/** Every picture a tree row may draw: its type icons, the status icons and the row's controls. */
+function treeIcons(): string[] {
+  const kinds = ['doc', 'ppt', 'xls', 'pdf', 'png', 'mp4', 'sign', 'works', 'discuss', undefined];
+  return [
+    ...new Set([
+      ...kinds.map(initImageIcon),
+      ...[0, 1, 2].map((status) => statusLook(status).icon),
+      R.image.icon_active_setting,
+      R.image.icon_active_button_see,
+      R.image.icon_active_button_unsee,
+    ]),
+  ];
+}
+
 export interface TeaClassEditPageProps {
   cid?: string;
   partId?: string;
@@ -92,6 +106,17 @@ export function TeaClassEditPage({
     };
     return controller;
   });
+
+  useEffect(() => {
+    // The row icons are read while the tree is asked for. Each picture is read once per page load, and
+    // reading a dozen of them when the first rows come would hold up the tree's first paint.
+    const icons = treeIcons().map((address) => {
+      const image = new Image();
+      image.src = address;
+      return image;
+    });
+    return () => void icons.splice(0);
+  }, []);
 
   useEffect(() => {
     APicloudChannel.sendEvent(UserEvent.teachingClassroomTeach);
