@@ -1,4 +1,4 @@
-import { type CSSProperties, lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { UserEvent } from '../core/channel/UserEvent.ts';
@@ -152,7 +152,12 @@ export function TeaClassEditPage({
   };
 
   const coverShown = state.resId === '' || state.previewUrl === '';
-  const rows = state.initActiveList(model.resourceList, 0);
+  // The rows of 500 nodes are worked out once per tree, not on each change of the console's state.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is refilled in place; its version tells a new tree
+  const rows = useMemo(
+    () => state.initActiveList(model.resourceList, 0),
+    [state, model.resourceList, model.treeVersion],
+  );
 
   return (
     <div className={styles.page}>
