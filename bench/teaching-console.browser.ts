@@ -5,8 +5,11 @@ import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 
 // The teaching console with a part of 500 course tree nodes at a 4x CPU slowdown: the time from the
-// part-children answer to the painted tree, then the frame times of a scroll through it.
+// part-children answer to the painted tree, then the frame times of a scroll through it; each run in a
+// fresh page, so the pictures and the code are read anew.
 const CPU_SLOWDOWN = 4;
+const RUNS = 3;
+const PAINT_TARGET_MS = 100;
 const STEP_PX = 60;
 const FRAME_BUDGET_MS = 16.7;
 const JITTER_MS = 1;
@@ -39,86 +42,120 @@ function bigTree() {
   return tree;
 }
 
-test('teaching console: a part of 500 nodes, 4x CPU slowdown', async ({ page, context }) => {
-  test.setTimeout(120_000);
-  const tree = bigTree();
-  await page.route('**/api/courseTeach/partChildren', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...body, data: tree } });
-  });
-  await page.addInitScript(() => {
-    const inner = window.fetch.bind(window);
-    window.fetch = async (input, init) => {
-      const response = await inner(input, init);
-      if (String(input instanceof Request ? input.url : input).endsWith('/api/courseTeach/partChildren'))
-        (window as unknown as { answeredAt: number }).answeredAt = performance.now();
-      return response;
-    };
-  });
-  const host = new FakeHost(page);
-  await host.install();
-  await host.open();
-  await host.waitForReady(60_000);
-  await host.initUser(TEACHER);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const painted = page.evaluate(
-    (count) =>
-      new Promise<number>((resolve) => {
-        // The tree is windowed: it is painted once its first screen of rows is.
-        const check = () => {
-          const rows = document.querySelectorAll('[data-testid="tree-row"]').length;
-          if (rows >= Math.min(count, 8)) requestAnimationFrame(() => resolve(performance.now()));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    tree.length + tree.reduce((sum, c) => sum + c.childlist.length, 0),
-  );
-  await host.pushRoute(CONSOLE);
-  const paintedAt = await painted;
-  const answeredAt = await page.evaluate(() => (window as unknown as { answeredAt: number }).answeredAt);
-  await page.waitForTimeout(500);
+interface Run {
+  answerToPaintMs: number;
+  frames: number[];
+}
 
-  const frames = await page.evaluate(
-    ({ step, maxFrames }) =>
-      new Promise<number[]>((resolve) => {
-        const list = document.querySelector<HTMLElement>('[aria-label="课程目录"]');
-        if (!list) throw new Error('no tree');
-        const times: number[] = [];
-        let previous = -1;
-        const tick = (now: number) => {
-          if (previous >= 0) times.push(now - previous);
-          previous = now;
-          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          if (atEnd || times.length >= maxFrames) {
-            resolve(times);
-            return;
-          }
-          list.scrollTop += step;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const round = (n: number) => Math.round(n * 10) / 10;
+
+test('teaching console: a part of 500 nodes, 4x CPU slowdown', async ({ browser }) => {
+  test.setTimeout(240_000);
+  const tree = bigTree();
+  const nodes = tree.length + tree.reduce((sum, c) => sum + c.childlist.length, 0);
+  const runs: Run[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.route('**/api/courseTeach/partChildren', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...body, data: tree } });
+    });
+    await page.addInitScript(() => {
+      const inner = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        const response = await inner(input, init);
+        if (String(input instanceof Request ? input.url : input).endsWith('/api/courseTeach/partChildren'))
+          (window as unknown as { answeredAt: number }).answeredAt = performance.now();
+        return response;
+      };
+    });
+    const host = new FakeHost(page);
+    await host.install();
+    await host.open();
+    await host.waitForReady(60_000);
+    await host.initUser(TEACHER);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const painted = page.evaluate(
+      (count) =>
+        new Promise<number>((resolve) => {
+          // The tree is windowed: it is painted once its first screen of rows is.
+          const check = () => {
+            const rows = document.querySelectorAll('[data-testid="tree-row"]').length;
+            if (rows >= Math.min(count, 8)) requestAnimationFrame(() => resolve(performance.now()));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      nodes,
+    );
+    await host.pushRoute(CONSOLE);
+    const paintedAt = await painted;
+    const answeredAt = await page.evaluate(() => (window as unknown as { answeredAt: number }).answeredAt);
+    await page.waitForTimeout(500);
+
+    const frames = await page.evaluate(
+      ({ step, maxFrames }) =>
+        new Promise<number[]>((resolve) => {
+          const list = document.querySelector<HTMLElement>('[aria-label="课程目录"]');
+          if (!list) throw new Error('no tree');
+          const times: number[] = [];
+          let previous = -1;
+          const tick = (now: number) => {
+            if (previous >= 0) times.push(now - previous);
+            previous = now;
+            const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+            if (atEnd || times.length >= maxFrames) {
+              resolve(times);
+              return;
+            }
+            list.scrollTop += step;
+            requestAnimationFrame(tick);
+          };
           requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { step: STEP_PX, maxFrames: MAX_FRAMES },
-  );
-  const sorted = [...frames].sort((a, b) => a - b);
-  const round = (n: number) => Math.round(n * 10) / 10;
+        }),
+      { step: STEP_PX, maxFrames: MAX_FRAMES },
+    );
+    runs.push({ answerToPaintMs: paintedAt - answeredAt, frames });
+    await context.close();
+  }
+
+  const over = (frames: number[]) => frames.filter((ms) => ms > FRAME_BUDGET_MS + JITTER_MS).length;
+  const frames = runs.flatMap((r) => r.frames).sort((a, b) => a - b);
   const result = {
     bench: 'teaching-console',
-    nodes: tree.length + tree.reduce((sum, c) => sum + c.childlist.length, 0),
+    measuredAt: new Date().toISOString(),
+    nodes,
     cpuSlowdown: CPU_SLOWDOWN,
-    answerToPaintMs: round(paintedAt - answeredAt),
+    runs: RUNS,
+    answerToPaintMs: round(median(runs.map((r) => r.answerToPaintMs))),
+    answerToPaintTargetMs: PAINT_TARGET_MS,
     frames: frames.length,
-    medianMs: round(sorted[Math.floor(sorted.length / 2)]),
-    maxMs: round(sorted[sorted.length - 1]),
-    framesOverBudget: frames.filter((ms) => ms > FRAME_BUDGET_MS + JITTER_MS).length,
+    medianMs: round(frames[Math.floor(frames.length / 2)]),
+    maxMs: round(frames[frames.length - 1]),
+    framesOverBudget: over(frames),
+    jitterAllowanceMs: JITTER_MS,
+    samples: runs.map((r) => ({
+      answerToPaintMs: round(r.answerToPaintMs),
+      frames: r.frames.length,
+      maxMs: round(Math.max(...r.frames)),
+      framesOverBudget: over(r.frames),
+    })),
   };
-  console.log(
-    `teaching-console (${result.nodes} nodes, ${CPU_SLOWDOWN}x): answer to painted tree ${result.answerToPaintMs} ms; scroll ${result.frames} frames, median ${result.medianMs} ms, max ${result.maxMs} ms, ${result.framesOverBudget} over ${FRAME_BUDGET_MS} ms`,
-  );
+  const lines = [
+    `teaching-console (${nodes} nodes, ${CPU_SLOWDOWN}x, ${RUNS} runs): answer to painted tree ${result.answerToPaintMs} ms (median; target ${PAINT_TARGET_MS} ms); ` +
+      `scroll ${result.frames} frames, median ${result.medianMs} ms, max ${result.maxMs} ms, ${result.framesOverBudget} over ${FRAME_BUDGET_MS} ms (+${JITTER_MS} ms jitter)`,
+    ...result.samples.map(
+      (s, i) =>
+        `  run ${i + 1}: answer to painted tree ${s.answerToPaintMs} ms; ${s.frames} frames, max ${s.maxMs} ms, ${s.framesOverBudget} over`,
+    ),
+  ];
+  console.log(lines.join('\n'));
   const dir = path.join(fileURLToPath(new URL('.', import.meta.url)), 'results');
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, 'teaching-console.json'), `${JSON.stringify(result, null, 2)}\n`);
+  fs.writeFileSync(path.join(dir, 'teaching-console.txt'), `${lines.join('\n')}\n`);
 });

@@ -89,6 +89,50 @@ test.describe('homework review', () => {
     await page.screenshot({ path: `${SHOTS}/group-rejected.png` });
     await expectAccessible(page, 'the group homework');
   });
+
+  test("opens from the console's homework row and closes back to the console", async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    await host.open();
+    await host.waitForReady();
+    await host.initUser({ uid: '2001', jid: '1001', userImg: '' });
+    await host.pushRoute('/ui/page/TeaClassEditPage?cid=501&planId=801&jid=1001&partId=701&title=课堂');
+    const tree = page.getByRole('region', { name: '课程目录' });
+    // The console passes the homework's course tree node, not the homework's own id.
+    await tree.getByRole('button', { name: '认识网页结构练习', exact: true }).click();
+    const manager = layer(page, MANAGER);
+    await expect(manager.getByText('允许重复提交')).toBeVisible();
+    await expect(manager.getByText(/^已提交\d+人 {2}未提交 \d+人$/)).toBeVisible();
+    await expect(
+      manager.getByRole('button', { name: new RegExp(await firstAwaitingName(page)) }),
+    ).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/manager-from-console.png` });
+    await host.popRoute();
+    await expect(manager).toHaveCount(0);
+    await expect(tree).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the gallery shows the tab at -1 over part 701; its header picks the group homework', async ({
+    page,
+    pageErrors,
+  }) => {
+    await page.goto('/dev/host/gallery/index.html?only=tea-homework-tab');
+    const section = page.getByTestId('section-tea-homework-tab');
+    await expect(section.getByText('认识网页结构练习')).toBeVisible();
+    await expect(section.getByText(/^已提交\d+人/)).toBeVisible();
+    await section.getByRole('button', { name: /选择作业/ }).click();
+    await page
+      .getByRole('listbox', { name: '选择作业' })
+      .getByRole('button', { name: '小组网页结构分析' })
+      .click();
+    await expect(section.getByText(/^已提交\d+组/)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/gallery-tab.png` });
+    await expectAccessible(page, 'the homework tab in the gallery');
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 // The second student's awaiting answer is the first row of 未批阅.

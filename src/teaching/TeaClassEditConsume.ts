@@ -30,6 +30,8 @@ export class TeaClassEditConsume extends ChangeNotifier {
   chapterName: string | undefined;
   /** The part `loading` loaded, as decimal text. */
   partId: string | undefined;
+  /** Goes up each time `resourceList` is refilled, so a view can tell a new tree from a redraw. */
+  treeVersion = 0;
 
   /** The part of the latest tree request: only its answers may fill `resourceList`. */
   private wantedPart: string | undefined;
@@ -83,6 +85,7 @@ export class TeaClassEditConsume extends ChangeNotifier {
     if (result.success) {
       this.shownRequest = request;
       this.resourceList.splice(0, this.resourceList.length, ...result.data);
+      this.treeVersion++;
     }
     this.notifyListeners();
   }

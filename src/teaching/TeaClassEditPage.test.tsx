@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
+import { callEndpoint } from '../core/api/callEndpoint.ts';
 import { mentorCourseList, showResources } from '../core/api/StudyApi.ts';
 import { partChildren } from '../core/api/TeachingApi.ts';
+import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
 import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
 import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
 import { withStandIn } from '../test/standIn.ts';
@@ -109,6 +111,44 @@ describe('TeaClassEditPage', () => {
     expect(standIn.last(partChildren).partid).toBe('702');
     expect(screen.getByText('任务二 常用标签')).toBeTruthy();
     expect(standIn.received(showResources)).toHaveLength(2);
+  });
+
+  it("redraws the rows that change: the tapped file's title in blue, the other part's tree after a switch", async () => {
+    mount({ ...base, partId: '701', chapterName: '第一章', partName: '任务一' });
+    await tree();
+    const title = (name: string) => screen.getByRole('button', { name }) as HTMLElement;
+    const colour = (name: string) => title(name).style.color;
+    const black = colour('页面布局示意图.png');
+    fireEvent.click(title('页面布局示意图.png'));
+    await waitFor(() => expect(colour('页面布局示意图.png')).not.toBe(black));
+    expect(colour('课程导入视频.mp4')).toBe(black);
+    const titles = async (partid: number) => {
+      const answer = await callEndpoint(partChildren, {
+        planid: '801',
+        courseid: '501',
+        partid,
+        uid: '2001',
+        jid: '1001',
+      });
+      const all: string[] = [];
+      const walk = (nodes: readonly ClassResourceBean[]) => {
+        for (const node of nodes) {
+          all.push(node.cdetailtitle ?? '');
+          walk(node.childlist);
+        }
+      };
+      walk(answer.success ? answer.data : []);
+      return all;
+    };
+    const [mine, theirs] = [await titles(701), await titles(702)];
+    const gone = mine.find((name) => !theirs.includes(name)) ?? '';
+    expect(screen.getByRole('button', { name: gone })).toBeTruthy();
+    fireEvent.click(screen.getByText('任务一'));
+    fireEvent.click(
+      within(screen.getByRole('complementary', { name: '章节目录' })).getByText('任务二 常用标签'),
+    );
+    await screen.findByRole('button', { name: theirs[0] });
+    expect(screen.queryByRole('button', { name: gone })).toBeNull();
   });
 
   it('reloads the tree on each classroom-activity refresh', async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { UserEvent } from '../core/channel/UserEvent.ts';
@@ -26,6 +26,20 @@ const TavroWebView = lazy(() =>
 );
 
 const PREVIEW_HEIGHT = 200;
+
+/** Every picture a tree row may draw: its type icons, the status icons and the row's controls. */
+function treeIcons(): string[] {
+  const kinds = ['doc', 'ppt', 'xls', 'pdf', 'png', 'mp4', 'sign', 'works', 'discuss', undefined];
+  return [
+    ...new Set([
+      ...kinds.map(initImageIcon),
+      ...[0, 1, 2].map((status) => statusLook(status).icon),
+      R.image.icon_active_setting,
+      R.image.icon_active_button_see,
+      R.image.icon_active_button_unsee,
+    ]),
+  ];
+}
 
 export interface TeaClassEditPageProps {
   cid?: string;
@@ -93,6 +107,17 @@ export function TeaClassEditPage({
   });
 
   useEffect(() => {
+    // The row icons are read while the tree is asked for. Each picture is read once per page load, and
+    // reading a dozen of them when the first rows come would hold up the tree's first paint.
+    const icons = treeIcons().map((address) => {
+      const image = new Image();
+      image.src = address;
+      return image;
+    });
+    return () => void icons.splice(0);
+  }, []);
+
+  useEffect(() => {
     APicloudChannel.sendEvent(UserEvent.teachingClassroomTeach);
     const cancel = eventBus.on(ClassActiveRefreshEvent, () => void state.reload());
     return () => {
@@ -126,7 +151,12 @@ export function TeaClassEditPage({
   };
 
   const coverShown = state.resId === '' || state.previewUrl === '';
-  const rows = state.initActiveList(model.resourceList, 0);
+  // The rows of 500 nodes are worked out once per tree, not on each change of the console's state.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is refilled in place; its version tells a new tree
+  const rows = useMemo(
+    () => state.initActiveList(model.resourceList, 0),
+    [state, model.resourceList, model.treeVersion],
+  );
 
   return (
     <div className={styles.page}>
@@ -168,12 +198,18 @@ export function TeaClassEditPage({
                 itemCount={rows.length + 1}
                 itemBuilder={(index) =>
                   index === 0 ? (
-                    <Button className={styles.partCard} onTap={() => state.setShowChapter(true)}>
-                      <span className={styles.chapterName}>{state.chapterName}</span>
-                      <span className={styles.partName}>{state.partName}</span>
-                    </Button>
+                    <div className={styles.partBox}>
+                      <Button className={styles.partCard} onTap={() => state.setShowChapter(true)}>
+                        <span className={styles.chapterName}>{state.chapterName}</span>
+                        <span className={styles.partName}>{state.partName}</span>
+                      </Button>
+                    </div>
                   ) : (
-                    <TreeRow row={rows[index - 1]} state={state} />
+                    <TreeRow
+                      {...rows[index - 1]}
+                      color={state.initResColor(rows[index - 1].node.content_type, rows[index - 1].node.id)}
+                      state={state}
+                    />
                   )
                 }
               />
@@ -278,55 +314,80 @@ export function TeaClassEditPage({
   );
 }
 
-function TreeRow({ row, state }: { row: ActiveRow; state: TeaClassEditPageState }) {
-  const { node } = row;
-  const category = node.content_type === 'cates';
+type TreeRowProps = ActiveRow & { color: string; state: TeaClassEditPageState };
+
+/** A CSS image of a picture address, for the row's drawn icons. */
+const picture = (address: string) => `url("${address}")`;
+
+// A row is drawn with as few elements as it can: its icons are backgrounds, not pictures, and it is built
+// again only when its node or its title colour changed, not on every change of the console's state.
+const TreeRow = memo(function TreeRow({
+  node,
+  depth,
+  indent,
+  icon,
+  titleSize,
+  showStatus,
+  showSetting,
+  showVisibility,
+  color,
+  state,
+}: TreeRowProps) {
+  const category = icon === null;
   const look = statusLook(node.status);
+  const visible = node.is_visible !== 0;
+  // Inside the frame's 1 px border.
+  const style = (
+    category ? { paddingLeft: indent } : { paddingLeft: indent + 1, '--icon': picture(icon) }
+  ) as CSSProperties;
   return (
     <div
       className={category ? styles.catesRow : styles.row}
-      style={{ paddingLeft: row.indent }}
-      data-depth={row.depth}
+      style={style}
+      data-depth={depth}
       data-testid="tree-row"
     >
-      {row.icon ? <img src={row.icon} alt="" width={15} height={15} /> : null}
       <Button
         className={styles.rowTitle}
         event={UserEvent.teachingClassroomTeachViewResource}
-        style={{ fontSize: row.titleSize, color: state.initResColor(node.content_type, node.id) }}
+        style={{ fontSize: titleSize, color }}
         onTap={() => state.openNode(node)}
       >
         {node.cdetailtitle}
       </Button>
-      <span className={styles.spacer} />
-      {row.showStatus ? (
+      {showStatus ? (
         <Button
-          className={styles.status}
+          className={showSetting ? `${styles.status} ${styles.withSetting}` : styles.status}
+          style={
+            {
+              color: look.color,
+              '--status-icon': picture(look.icon),
+              '--setting-icon': picture(R.image.icon_active_setting),
+            } as CSSProperties
+          }
           aria-label={`${node.cdetailtitle ?? ''} 状态设置`}
           onTap={() => state.tapStatus(node)}
         >
-          {row.showSetting ? <img src={R.image.icon_active_setting} alt="" width={12} height={7} /> : null}
-          <img src={look.icon} alt="" width={11} height={11} />
-          <span style={{ color: look.color }}>{look.label}</span>
+          {look.label}
         </Button>
       ) : null}
-      {row.showVisibility ? (
+      {showVisibility ? (
         <Button
           className={styles.see}
-          aria-label={node.is_visible !== 0 ? '对学生隐藏' : '对学生显示'}
+          style={
+            {
+              '--see-icon': picture(
+                visible ? R.image.icon_active_button_see : R.image.icon_active_button_unsee,
+              ),
+            } as CSSProperties
+          }
+          aria-label={visible ? '对学生隐藏' : '对学生显示'}
           onTap={() => state.toggleVisible(node)}
-        >
-          <img
-            src={node.is_visible !== 0 ? R.image.icon_active_button_see : R.image.icon_active_button_unsee}
-            alt=""
-            width={17}
-            height={12}
-          />
-        </Button>
+        />
       ) : null}
     </div>
   );
-}
+});
 
 function StatusSheet({
   sheet,

@@ -61,10 +61,11 @@ function find(nodes: readonly ClassResourceBean[], id: number): ClassResourceBea
   return undefined as unknown as ClassResourceBean;
 }
 
-async function console_(partId = '701') {
+async function console_(partId = '701', { countForReal = false } = {}) {
   const model = new TeaClassEditConsume();
   const vital = new AssestActiveVitalConsume();
-  const counted = vi.spyOn(vital, 'setActiveVital').mockImplementation(() => {});
+  const counted = vi.spyOn(vital, 'setActiveVital');
+  if (!countForReal) counted.mockImplementation(() => {});
   const stopped = vi.spyOn(vital, 'dispose');
   expect(await model.loading(COURSE, PLAN, partId)).toBe(true);
   const state = new TeaClassEditPageState({
@@ -222,6 +223,33 @@ describe('taps on a title', () => {
     await late;
     expect(counted).toHaveBeenCalledTimes(1);
     expect([state.resId, state.classifyId, state.showChapter]).toEqual(['', -1, false]);
+  });
+
+  it('counts the file counted last again when it is opened after a part switch', async () => {
+    const { state, tree } = await console_('701', { countForReal: true });
+    // [resource, period, role] of the learning-time reports the stand-in received.
+    const reports = () =>
+      standIn.state.studyLogs.learntime.map((form) => [
+        Number(form.resources_id),
+        Number(form.period),
+        form.user_role,
+      ]);
+    try {
+      await state.openNode(find(tree(), 10013));
+      await state.openNode(find(tree(), 10013));
+      await settle();
+      expect(reports()).toEqual([[10013, 0, 'teacher']]);
+      await state.choosePart('第一章', '任务二', 702);
+      await state.choosePart('第一章', '任务一', 701);
+      await state.openNode(find(tree(), 10013));
+      await settle();
+      expect(reports()).toEqual([
+        [10013, 0, 'teacher'],
+        [10013, 0, 'teacher'],
+      ]);
+    } finally {
+      state._dispose();
+    }
   });
 });
 

@@ -148,13 +148,25 @@ describe('SuperListView load-more', () => {
       expect(built().length).toBeLessThan(60);
     });
 
-    it('builds the rows in view first and those beyond once that frame is painted', async () => {
-      render(<SuperListView itemBuilder={row} itemCount={1000} />);
-      // A box 600 high and 60 px a row until rows are measured.
-      expect(screen.getAllByTestId('row')).toHaveLength(10);
-      await settle();
-      expect(screen.getAllByTestId('row')).toHaveLength(24);
-    });
+    it.each([
+      ['a window as high as the box', 600, 10],
+      // The first rows already reach 300 px past the box: those beyond are built all the same.
+      ['a window twice as high', 1200, 20],
+    ])(
+      'builds the rows in view first and those beyond once that frame is painted (%s)',
+      async (_case, height, first) => {
+        const innerHeight = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+        try {
+          render(<SuperListView itemBuilder={row} itemCount={1000} />);
+          // A box 600 high and 60 px a row until rows are measured.
+          expect(screen.getAllByTestId('row')).toHaveLength(first);
+          await settle();
+          expect(screen.getAllByTestId('row')).toHaveLength(24);
+        } finally {
+          innerHeight.mockRestore();
+        }
+      },
+    );
   });
 
   it('cannot load more from a list shorter than its box', async () => {

@@ -53,6 +53,9 @@ export function useRowWindow(
   // The rows beyond the visible part wait until the first frame has been painted, so the list shows as
   // soon as the rows in view are built.
   const overscan = useRef(0);
+  // Set when the overscan comes in: the next placing builds all of it, even where the rows built so far
+  // still reach past the margin.
+  const widen = useRef(false);
 
   // offsets[i] is the top of row i; offsets[count] the height of all rows.
   const offsets = useMemo(() => {
@@ -84,7 +87,8 @@ export function useRowWindow(
     const end0 = Math.min(current.end, total);
     const coversTop = current.start === 0 || at[current.start] <= top - MARGIN_PX;
     const coversBottom = end0 === total || at[end0] >= bottom + MARGIN_PX;
-    if (coversTop && coversBottom && current.end <= total) return;
+    if (!widen.current && coversTop && coversBottom && current.end <= total) return;
+    widen.current = false;
     let start = 0;
     while (start < total && at[start + 1] <= top - overscan.current) start++;
     let end = start;
@@ -102,6 +106,7 @@ export function useRowWindow(
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         overscan.current = OVERSCAN_PX;
+        widen.current = true;
         place();
       });
     });

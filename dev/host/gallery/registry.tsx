@@ -3,6 +3,7 @@ import { ButtonSection } from './sections/ButtonSection.tsx';
 import { ChapterItemSection } from './sections/ChapterItemSection.tsx';
 import { DiscussionSection } from './sections/DiscussionSections.tsx';
 import { HomeworkAuthoringSection } from './sections/HomeworkAuthoringSections.tsx';
+import { TeaHomeworkTabSection } from './sections/HomeworkReviewSections.tsx';
 import { CourseSettingsSection } from './sections/CourseSettingsSection.tsx';
 import {
   CacheImageSection,
@@ -76,4 +77,6 @@ export const gallerySections: GallerySection[] = [
   { id: 'course-settings-tab', title: 'TeaCourseDetailFragment', render: () => <CourseSettingsSection /> },
   // Until the teacher course page holds it.
   { id: 'tea-people-tab', title: 'TeaPeopleManagerFragment', render: () => <TeaPeopleTabSection /> },
+  // Until the after-class page holds it.
+  { id: 'tea-homework-tab', title: 'TeaHomeworkManagerFragment', render: () => <TeaHomeworkTabSection /> },
 ];

@@ -101,4 +101,14 @@ describe('the homework review stand-in', () => {
       message,
     });
   });
+
+  it('refuses a score sent without the public parameters, and the answer still awaits review', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const bare = { ...teaSetWorkScore, isAddPoint: false };
+    expect(
+      await callEndpoint(bare, { ...base, id: AWAITING, status: 1, score: 85, review: '' }),
+    ).toMatchObject({ success: false, message: '缺少公共参数' });
+    const found = await lists(5101);
+    expect([found.notapproved.includes(AWAITING), found.approved.includes(AWAITING)]).toEqual([true, false]);
+  });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { studentDiscussList } from '../../../src/core/api/ActivityApi.ts';
 import { callEndpoint } from '../../../src/core/api/callEndpoint.ts';
-import { upActivityStatus } from '../../../src/core/api/TeachingApi.ts';
+import { delActivity, upActivityStatus } from '../../../src/core/api/TeachingApi.ts';
 import { withStandIn } from '../../../src/test/standIn.ts';
 
 const standIn = withStandIn();
@@ -36,5 +36,27 @@ describe('activity status', () => {
       id: topic?.id,
     });
     expect(listed.success && listed.data.map((entry) => entry.status)).toEqual([2]);
+  });
+});
+
+describe('the public parameters', () => {
+  const ends = { pid: '801', cid: '501', uid: '2001', id: DISCUSSION_NODE, type: 1, status: 2, category: 1 };
+  const deletes = { cid: '501', pid: '801', uid: '2001', rid: DISCUSSION_NODE, ptype: 'discussedit' };
+  it.each([
+    [
+      'a status change',
+      () => callEndpoint(upActivityStatus, ends),
+      () => callEndpoint({ ...upActivityStatus, isAddPoint: false }, ends),
+    ],
+    [
+      'a deletion',
+      () => callEndpoint(delActivity, deletes),
+      () => callEndpoint({ ...delActivity, isAddPoint: false }, deletes),
+    ],
+  ])('refuses %s without them and changes nothing', async (_case, send, sendBare) => {
+    standIn.signIn('teacher');
+    expect(await sendBare()).toMatchObject({ success: false, message: '缺少公共参数' });
+    // The same change with them still finds the running discussion where it was.
+    expect((await send()).success).toBe(true);
   });
 });
