@@ -75,3 +75,20 @@ test.describe('the error-subject book', () => {
     expect(pageErrors.filter((error) => !error.includes('net::ERR_FAILED'))).toEqual([]);
   });
 });
+
+test('the book tab in the view gallery, third of three tabs: one request across tab switches', async ({
+  page,
+}) => {
+  let requests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/classRoomStudy/wrongQuestion')) requests += 1;
+  });
+  await page.goto('/dev/host/gallery/index.html?only=error-book-tab');
+  await expect(page.getByText(FIRST)).toBeVisible();
+  for (const tab of ['笔记', '章节', '错题集'])
+    await page.getByRole('button', { name: tab, exact: true }).click();
+  await expect(page.getByText(FIRST)).toBeVisible();
+  expect(requests).toBe(1);
+  await page.screenshot({ path: test.info().outputPath('error-book-tab.png') });
+  await expectAccessible(page, 'the book tab');
+});
