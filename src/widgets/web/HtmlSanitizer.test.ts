@@ -34,7 +34,7 @@ describe('createHtmlSanitizer', () => {
     ['markup', '<p>A</p>', true],
   ])('asks the sanitiser about %s only when it could hold markup', (_case, input, asked) => {
     // A sanitiser that passes the canary: a paragraph and nothing dangerous.
-    const sanitize = vi.fn(() => {
+    const sanitize = vi.fn((_input: string) => {
       const fragment = document.createDocumentFragment();
       fragment.append(document.createElement('p'));
       return fragment;
