@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routers } from '../app/Routers.tsx';
-import { reviewQuestion, wrongQuestion } from '../core/api/TestApi.ts';
-import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
-import { UserInfo } from '../core/UserInfo.ts';
-import { withStandIn } from '../test/standIn.ts';
-import { Controllers } from '../toolkit/controllers/Controllers.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute } from '../toolkit/navigator/Route.ts';
-import { ANSWER_RIGHT_COLOR, ANSWER_WRONG_COLOR } from './TestAnswerItem.tsx';
-import { StuErrorSubjectConsume } from './StuErrorSubjectConsume.ts';
-import { StuErrorSubjectController } from './StuErrorSubjectController.ts';
-import { StuErrorSubjectFragment } from './StuErrorSubjectFragment.tsx';
+import { Routers } from '../Routers.tsx';
+import { reviewQuestion, wrongQuestion } from '../../core/api/TestApi.ts';
+import { FakeHost } from '../../core/plugins/FakeHost.testing.ts';
+import { UserInfo } from '../../core/UserInfo.ts';
+import { withStandIn } from '../../test/standIn.ts';
+import { Controllers } from '../../toolkit/controllers/Controllers.ts';
+import { Navigator } from '../../toolkit/navigator/Navigator.tsx';
+import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
+import { PageRoute } from '../../toolkit/navigator/Route.ts';
+import { ANSWER_RIGHT_COLOR, ANSWER_WRONG_COLOR } from '../../exam/TestAnswerItem.tsx';
+import { StuErrorSubjectConsume } from '../../exam/StuErrorSubjectConsume.ts';
+import { StuErrorSubjectController } from '../../exam/StuErrorSubjectController.ts';
+import { StuErrorSubjectFragment } from '../../exam/StuErrorSubjectFragment.tsx';
 
 const standIn = withStandIn();
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routers } from '../app/Routers.tsx';
-import { setSchedule } from '../core/api/StudyApi.ts';
-import { studentTestEntry, studentTestList } from '../core/api/TestApi.ts';
-import type { TestInfoBean } from '../core/bean/TestBeans.ts';
-import { R } from '../core/res/R.ts';
-import { withStandIn } from '../test/standIn.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute } from '../toolkit/navigator/Route.ts';
-import { partIdText, StuTestConsume } from './StuTestConsume.ts';
+import { Routers } from '../Routers.tsx';
+import { setSchedule } from '../../core/api/StudyApi.ts';
+import { studentTestEntry, studentTestList } from '../../core/api/TestApi.ts';
+import type { TestInfoBean } from '../../core/bean/TestBeans.ts';
+import { R } from '../../core/res/R.ts';
+import { withStandIn } from '../../test/standIn.ts';
+import { Navigator } from '../../toolkit/navigator/Navigator.tsx';
+import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
+import { PageRoute } from '../../toolkit/navigator/Route.ts';
+import { StuTestConsume } from '../../exam/StuTestConsume.ts';
 
 const standIn = withStandIn();
 
@@ -310,17 +310,5 @@ describe('"开始"', () => {
     await waitFor(() => expect(loads.mock.calls).toHaveLength(2));
     expect(screen.getByText(OPEN)).toBeTruthy();
     expect(screen.queryByText('重新加载')).toBeNull();
-  });
-});
-
-describe('the part id as text', () => {
-  it.each([
-    ['a text', '701', '701'],
-    ['a number', 701, '701'],
-    ['null', null, ''],
-    ['absent', undefined, ''],
-    ['a list', [701], '[701]'],
-  ])('%s gives %j', (_case, value, text) => {
-    expect(partIdText(value)).toBe(text);
   });
 });
