@@ -204,9 +204,27 @@ describe('the entry check', () => {
     expect(await box()).toBeTruthy();
   });
 
+  it('a row takes no second tap while its check runs: one check, one dialog', async () => {
+    await openList();
+    await act(async () => {
+      fireEvent.click(screen.getByText(OPEN));
+      fireEvent.click(screen.getByText(OPEN));
+    });
+    await box();
+    expect(checks.mock.calls).toHaveLength(1);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
   it('"取消" closes the dialog and nothing more', async () => {
     await openList();
     await tapRow(OPEN);
+    expect(sent(studentTestEntry)).toEqual([
+      ['chapterId', String(standIn.school.tests[0].nodeId)],
+      ['uid', '3001'],
+      ['jid', '1001'],
+      ['testId', '5301'],
+      ['planId', '801'],
+    ]);
     await tapIn('取消');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(checks.mock.calls).toHaveLength(1);
