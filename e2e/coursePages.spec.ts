@@ -110,7 +110,7 @@ test('the student plays the video, looks at the notes and comes back to it', asy
   await expect(page.locator('video')).toHaveAttribute('src', /media\/video\.mp4$/);
 
   await page.getByRole('tab', { name: '错题集' }).click();
-  await expect(page.getByText('该页面尚未开放')).toBeVisible();
+  await expect(page.getByText('测验:网页结构小测')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('student-errors.png') });
   await expectAccessible(page, 'the student course page on its error-book tab');
   expect(pageErrors).toEqual([]);

@@ -112,7 +112,7 @@ test('the framing page the settings name is the host', async ({ page }) => {
     id: 3,
   });
   await expect.poll(async () => (await said()).find((m) => m.replyTo === 3)).toMatchObject({ result: true });
-  await expect(page.frameLocator('#module').getByText('该页面尚未开放')).toBeVisible();
+  await expect(page.frameLocator('#module').getByRole('heading', { name: '测验' })).toBeVisible();
   expect(violations).toEqual([]);
 });
 

@@ -199,7 +199,7 @@ test.describe('dialogs on the root navigator', () => {
     await expect(layer(page, '/ui/page/StuTestPage')).toHaveAttribute('data-state', 'shown');
 
     await openDialog(page, 'loading');
-    await expect(page.getByText('请稍后')).toBeVisible();
+    await expect(page.getByText('请稍后', { exact: true })).toBeVisible();
     await expect.poll(routes).toEqual(['/', '/ui/page/StuTestPage', 'LoadingDialog']);
     await expectAccessible(page, 'the loading dialog');
     await page.screenshot({ path: '/tmp/startup/shot-loading.png' });
@@ -211,7 +211,7 @@ test.describe('dialogs on the root navigator', () => {
     await page.evaluate(() =>
       (window as unknown as { loadingHandle: { close(): void } }).loadingHandle.close(),
     );
-    await expect(page.getByText('请稍后')).toHaveCount(0);
+    await expect(page.getByText('请稍后', { exact: true })).toHaveCount(0);
     await expect(layer(page, '/ui/page/stuSignPage')).toHaveAttribute('data-state', 'shown');
     await expect(layer(page, '/ui/page/StuTestPage')).toHaveCount(1);
     expect(host.calls('platform', 'SystemNavigator.pop')).toEqual([]);

@@ -35,6 +35,7 @@ export const KNOWN_ROUTES: KnownRoute[] = [
   },
   // Opened by the class study page; listed so the homework pages can be tried on their own.
   { route: '/ui/page/stuHomeworkPage?planId=801&cid=501', title: '作业', who: 'student' },
+  { route: '/ui/page/StuTestPage?planId=801&cid=501', title: '测验', who: 'student' },
   { route: '/ui/page/stuTalkPage?planId=801', title: '讨论', who: 'student' },
   { route: '/ui/page/studentNotesPage?planId=801&cid=501&jid=1001', title: '笔记', who: 'student' },
   { route: '/ui/page/studentErrorSubjectPage?planId=801&jid=1001', title: '错题本', who: 'student' },

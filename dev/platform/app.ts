@@ -13,6 +13,7 @@ import { registerActivityRoutes } from './routes/activities.ts';
 import { registerStudyRoutes } from './routes/study.ts';
 import { registerTestMarkingRoutes } from './routes/testMarking.ts';
 import { registerTestRoutes } from './routes/tests.ts';
+import { registerErrorBookRoutes } from './routes/errorBook.ts';
 import { registerNoteRoutes } from './routes/notes.ts';
 import { registerTeachingRoutes } from './routes/teaching.ts';
 import { registerTeachingConsoleRoutes } from './routes/teachingConsole.ts';
@@ -40,6 +41,7 @@ function createPlatformApp(): Hono {
   registerStudyLogRoutes(app);
   registerStudyRoutes(app);
   registerTestRoutes(app);
+  registerErrorBookRoutes(app);
   registerHomeworkRoutes(app);
   registerTeachingRoutes(app);
   registerTeachingConsoleRoutes(app);

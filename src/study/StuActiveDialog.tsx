@@ -147,7 +147,16 @@ function testTitle(status: number): string {
   return '是否确认进入测验';
 }
 
-function TestActiveDialog({ info, close }: { info: TestInfoBean; close: (start: boolean) => void }) {
+/** The test dialog's box; `onStart`, when given, runs on "开始" instead of closing with true. */
+export function TestActiveDialog({
+  info,
+  close,
+  onStart,
+}: {
+  info: TestInfoBean;
+  close: (start: boolean) => void;
+  onStart?: () => unknown;
+}) {
   const day = (seconds: number | undefined) => ParseTImeUtil.parseTimeDayDots((seconds ?? 0) * 1000);
   const open = info.status === 2;
   const titleId = useId();
@@ -167,7 +176,7 @@ function TestActiveDialog({ info, close }: { info: TestInfoBean; close: (start: 
       <div className={styles.testButtons}>
         {open ? (
           <>
-            <Button className={styles.testButton} onTap={() => close(true)}>
+            <Button className={styles.testButton} onTap={onStart ?? (() => close(true))}>
               开始
             </Button>
             <Button className={styles.testButton} onTap={() => close(false)}>

@@ -5,6 +5,7 @@ import { getClassRoom } from '../core/api/ClassroomApi.ts';
 import { noteList } from '../core/api/NoteApi.ts';
 import { chaptersMap } from '../core/api/StudyApi.ts';
 import { studentAudit } from '../core/api/TeachingApi.ts';
+import { wrongQuestion } from '../core/api/TestApi.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import { Settings } from '../core/Settings.ts';
 import { UserInfo } from '../core/UserInfo.ts';
@@ -180,9 +181,15 @@ describe('the student course page', () => {
     const { opened } = open(STUDENT_PAGE);
     await screen.findByText('第一章 网页基础知识');
     const requests = standIn.received(chaptersMap).length;
+    // The error-book tab, built with the page, has told the host it was opened.
+    const told = hostCalls().length;
     for (const label of ['公告', '签到', '作业', '测验', '讨论']) fireEvent.click(screen.getByText(label));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect([standIn.received(chaptersMap).length, hostCalls(), opened.length]).toEqual([requests, [], 1]);
+    expect([standIn.received(chaptersMap).length, hostCalls().slice(told), opened.length]).toEqual([
+      requests,
+      [],
+      1,
+    ]);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '我的成绩' })));
     expect(opened.at(-1)).toEqual({
@@ -196,7 +203,7 @@ describe('the student course page', () => {
     await openPicture();
     const shown = { ...panel().dataset };
     const errorBook = () => within(document.querySelector('[data-tab="错题集"]') as HTMLElement);
-    expect(errorBook().getByText('该页面尚未开放')).toBeTruthy();
+    expect(await errorBook().findByText('测验:网页结构小测')).toBeTruthy();
     for (const showing of [1, 2]) {
       await tab('笔记');
       await waitFor(() => expect(standIn.received(noteList)).toHaveLength(showing));
@@ -204,7 +211,8 @@ describe('the student course page', () => {
       await screen.findByText('第一章 网页基础知识');
     }
     expect(standIn.received(chaptersMap)).toHaveLength(3);
-    expect(errorBook().getByText('该页面尚未开放')).toBeTruthy();
+    expect(errorBook().getByText('测验:网页结构小测')).toBeTruthy();
+    expect(standIn.received(wrongQuestion)).toHaveLength(1);
     expect({ ...panel().dataset }).toEqual(shown);
   });
 });

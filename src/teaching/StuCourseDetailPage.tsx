@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { openRoute } from '../core/route/RouteTable.ts';
 import { UserInfo } from '../core/UserInfo.ts';
+import { StuErrorSubjectFragment } from '../exam/StuErrorSubjectFragment.tsx';
 import { StuNotesFragment } from '../homework/StuNotesFragment.tsx';
 import { useController } from '../toolkit/controllers/useController.ts';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
@@ -11,7 +12,6 @@ import { type CourseDetailPageProps, courseText } from './coursePageValues.ts';
 import styles from './StuCourseDetailPage.module.css';
 import { StuChapterManagerFragment } from './StuChapterManagerFragment.tsx';
 import { StuCourseController } from './StuCourseController.ts';
-import { StuErrorSubjectTab } from './StuErrorSubjectTab.tsx';
 import { EditIcon } from './TeachingIcons.tsx';
 
 /** The row under the panel; none of them has an action yet. */
@@ -39,7 +39,7 @@ export function StuCourseDetailPage(props: CourseDetailPageProps) {
   const tabs: CourseTab[] = [
     { label: '章节', keep: 'current', build: () => <StuChapterManagerFragment cid={cid} planId={planId} /> },
     { label: '笔记', keep: 'current', build: () => <StuNotesFragment pid={planId} cid={cid} /> },
-    { label: '错题集', keep: 'always', build: () => <StuErrorSubjectTab planId={planId} /> },
+    { label: '错题集', keep: 'always', build: () => <StuErrorSubjectFragment planId={planId} /> },
   ];
 
   return (

@@ -18,6 +18,7 @@ import {
 import { LayoutSection, PageLoadingSection } from './sections/LayoutSections.tsx';
 import { GridSection, ListSection } from './sections/ListSections.tsx';
 import { NotesTabSection } from './sections/NotesSections.tsx';
+import { ErrorBookTabSection } from './sections/ErrorBookSections.tsx';
 import { PieChartSection, TestMarkingSection } from './sections/MarkingSections.tsx';
 import { AppBarSection, SmallViewsSection } from './sections/SmallViewSections.tsx';
 import { TestCardSection } from './sections/TestCardSection.tsx';
@@ -58,6 +59,8 @@ export const gallerySections: GallerySection[] = [
   { id: 'test-opener', title: 'StuTestDetailPage (opener)', render: () => <TestOpenerSection /> },
   // Until the student course page holds it.
   { id: 'notes-tab', title: 'StuNotesFragment', render: () => <NotesTabSection /> },
+  // Until the student course page holds it.
+  { id: 'error-book-tab', title: 'StuErrorSubjectFragment', render: () => <ErrorBookTabSection /> },
   { id: 'tea-chapter-tab', title: 'TeaChapterManagerFragment', render: () => <TeaChapterTabSection /> },
   { id: 'group-chooser', title: 'Group chooser', render: () => <GroupChooserSection /> },
   { id: 'pie-chart', title: 'PieChart', render: () => <PieChartSection /> },

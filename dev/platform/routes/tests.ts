@@ -61,7 +61,8 @@ function entryStatus(test: SeedTest, running: SeedRunningAttempt | undefined, no
   return 4;
 }
 
-function paperQuestions(test: SeedTest, answers: Record<number, unknown>) {
+/** Every question of `test` with `answers` as the student's and the right and wrong counts of the hand-ins. */
+export function paperQuestions(test: SeedTest, answers: Record<number, unknown>) {
   const handedIn = test.attempts.filter((attempt) => attempt.status !== 0);
   return test.questions.map((question) => {
     const answer = answers[question.qid];

@@ -67,17 +67,35 @@ export const examRoutes: readonly RouteRow[] = [
       })),
     ),
   }),
-  // models: StuTestConsume
-  routeRow({ name: `${P}StuTestPage`, read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }) }),
-  // models: StuErrorSubjectConsume
+  routeRow({
+    name: `${P}StuTestPage`,
+    read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),
+    page: lazyPageWithModels(() =>
+      import('../../exam/StuTestPage.tsx').then((m) => ({
+        page: m.StuTestPage,
+        models: () => [() => new m.StuTestConsume()],
+      })),
+    ),
+  }),
   routeRow({
     name: `${P}studentErrorSubjectPage`,
     read: (p) => ({ planId: p.text('planId') }),
     copiesJid: true,
+    page: lazyPageWithModels(() =>
+      import('../../exam/StuErrorSubjectPage.tsx').then((m) => ({
+        page: m.StuErrorSubjectPage,
+        models: () => [() => new m.StuErrorSubjectConsume()],
+      })),
+    ),
   }),
-  // models: StuErrorSubjectDetailConsume
   routeRow({
     name: `${P}studentErrorSubjectDetailPage`,
     read: (p) => ({ planId: p.text('planId'), test_id: p.integer('test_id') }),
+    page: lazyPageWithModels(() =>
+      import('../../exam/StuErrorSubjectDetailPage.tsx').then((m) => ({
+        page: m.StuErrorSubjectDetailPage,
+        models: () => [() => new m.StuErrorSubjectDetailConsume()],
+      })),
+    ),
   }),
 ];

@@ -1,7 +1,7 @@
 import { ClassChapterBean, PartAssestBean } from '../bean/ClassroomBeans.ts';
 import { isJsonObject } from '../bean/decode.ts';
 import { CompanyVideoBean, CompanyVideoDetailBean } from '../bean/GradeBeans.ts';
-import { answer, defineEndpoint, param } from './Endpoint.ts';
+import { answer, defineEndpoint, type ParamKind, param } from './Endpoint.ts';
 
 /**
  * The chapters of a classroom with their parts; `identity` is 1 for a student (the parts carry that
@@ -43,7 +43,8 @@ export const setSchedule = defineEndpoint({
     cid: param.text,
     res_id: param.integer,
     chapters_id: param.integer,
-    part_id: param.integer,
+    // The study pages know the part as a number; the test list passes on the text its row gave.
+    part_id: param.text as ParamKind<string | number>,
     uid: param.text,
     type: param.text,
   },

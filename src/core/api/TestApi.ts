@@ -1,6 +1,12 @@
 import { ClassSimpleResourceBean } from '../bean/HomeworkBeans.ts';
 import { TestAnswerContentBean, TestScoreListBean } from '../bean/TestMarkingBeans.ts';
-import { TestSettingInfoBean } from '../bean/TestBeans.ts';
+import { isJsonObject } from '../bean/decode.ts';
+import {
+  StuErrorSubjectBean,
+  StuErrorSubjectDetailBean,
+  StuTestBean,
+  TestSettingInfoBean,
+} from '../bean/TestBeans.ts';
 import { StuTestPaperBean, TestSubmitBean } from '../bean/TestPaperBeans.ts';
 import { answer, defineEndpoint, param } from './Endpoint.ts';
 
@@ -9,6 +15,37 @@ export type UploadAnswer = { name: string; fileurl: string };
 
 /** An answer as the platform stores it: a letter or letters joined by "|", a text, the blanks, or a file. */
 export type TestAnswerValue = string | string[] | UploadAnswer;
+
+/** The signed-in student's tests of a classroom, in the server's order. */
+export const studentTestList = defineEndpoint({
+  path: 'api/coursestudytest/testList',
+  params: { planid: param.text, jid: param.text, uid: param.text },
+  data: answer.list(StuTestBean),
+});
+
+/** The student's error-subject book of a classroom: one entry per test with wrong answers ("list" of the data). */
+export const wrongQuestion = defineEndpoint({
+  path: 'api/classRoomStudy/wrongQuestion',
+  // Left out when the page was opened without a classroom; the platform then refuses.
+  params: { planid: param.text.orNone, uid: param.text },
+  data: answer.custom('StuErrorSubjectBean[] of "list"', (data) => {
+    if (!isJsonObject(data)) throw new Error('not an object');
+    return StuErrorSubjectBean.parseList(data.list ?? []);
+  }),
+});
+
+/**
+ * The student's questions of one test for the error-book review ("num" is always 1); an answer without
+ * "testQuestions" (or with null) has no questions.
+ */
+export const reviewQuestion = defineEndpoint({
+  path: 'api/classRoomStudy/reviewQuestion',
+  params: { planid: param.text.orNone, test_id: param.integer, num: param.integer, uid: param.text },
+  data: answer.custom('StuErrorSubjectDetailBean[] of "testQuestions"', (data) => {
+    if (!isJsonObject(data)) throw new Error('not an object');
+    return StuErrorSubjectDetailBean.parseList(data.testQuestions ?? []);
+  }),
+});
 
 /** The student's paper of one test with the stored answers and, once handed in, the score. */
 export const studentTestPaper = defineEndpoint({

@@ -100,6 +100,9 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
     submit_type: 1,
     ex_id: 6301,
   },
+  'api/coursestudytest/testList': { planid: '801', jid: '1001', uid: '3001' },
+  'api/classRoomStudy/wrongQuestion': { planid: '801', uid: '3001' },
+  'api/classRoomStudy/reviewQuestion': { planid: '801', test_id: 5301, num: 1, uid: '3001' },
   'api/coursestudynote/noteList': { planid: '801', uid: '3001' },
   'api/coursestudynote/addNote': {
     courseid: '501',

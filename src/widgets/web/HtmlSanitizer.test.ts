@@ -27,6 +27,23 @@ describe('createHtmlSanitizer', () => {
     expect(warn).toHaveBeenCalled();
   });
 
+  it.each([
+    ['plain text', 'A.HTML', false],
+    ['nothing', '', false],
+    ['an entity', 'a &lt; b', true],
+    ['markup', '<p>A</p>', true],
+  ])('asks the sanitiser about %s only when it could hold markup', (_case, input, asked) => {
+    // A sanitiser that passes the canary: a paragraph and nothing dangerous.
+    const sanitize = vi.fn((_input: string) => {
+      const fragment = document.createDocumentFragment();
+      fragment.append(document.createElement('p'));
+      return fragment;
+    });
+    const fragment = createHtmlSanitizer({ sanitize, addHook: () => {} })(input);
+    expect(sanitize.mock.calls.filter(([text]) => text === input).length > 0).toBe(asked);
+    if (!asked) expect(html(fragment)).toBe(input);
+  });
+
   it('drops addresses that are not http or https through its attribute hook', () => {
     let hook: UponSanitizeAttributeHook | undefined;
     createHtmlSanitizer({

@@ -83,6 +83,12 @@ function textOnly(html: string): DocumentFragment {
   return fragment;
 }
 
+function plainText(text: string): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  if (text) fragment.append(document.createTextNode(text));
+  return fragment;
+}
+
 /** Builds the HTML view's sanitiser over a DOMPurify instance (tests pass their own). */
 export function createHtmlSanitizer(purifier: Purifier): (html: string) => DocumentFragment {
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
@@ -99,6 +105,9 @@ export function createHtmlSanitizer(purifier: Purifier): (html: string) => Docum
   });
   let works: boolean | undefined;
   return (html) => {
+    // Without markup or entities the text is all there is: no document need be parsed for it (option
+    // letters and keys are most of what the cards show).
+    if (!/[<&]/.test(html)) return plainText(html);
     works ??= defuses(purifier);
     if (!works) {
       console.warn('QXHtml: the HTML sanitiser does not work here; showing text only');

@@ -1,0 +1,147 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { test } from '@playwright/test';
+import { QUESTION_BANK } from '../dev/platform/seed/tests.ts';
+import { FakeHost } from '../e2e/support/hostBridge.ts';
+import { PHONE } from '../e2e/support/phone.ts';
+
+// The error-subject review of the production build with 200 questions (the bank's types in turn), on a
+// phone-like CPU (4x slowdown): the frames of a fling from top to bottom, counted as
+// bench/list-scroll.browser.ts counts them. The review opens from a card of the book, as a student opens
+// it; the benchmark answers both requests itself.
+const CPU_SLOWDOWN = 4;
+const RUNS = 3;
+const QUESTIONS = 200;
+const MEDIAN_TARGET_MS = 16.7;
+const P95_TARGET_MS = 33;
+/** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
+const STEP_PX = 60;
+const FRAME_BUDGET_MS = 16.7;
+/** rAF intervals of an idle page wander by a few tenths of a millisecond around 16.7. */
+const JITTER_MS = 1;
+const MAX_FRAMES = 4000;
+
+const envelope = (data: unknown) => JSON.stringify({ code: 200, status: true, message: 'success', data });
+
+const BOOK = envelope({
+  list: [
+    {
+      mokuaiName: '第一章',
+      renwuName: '任务一',
+      cdetailtitle: '长卷',
+      createtime: 1_760_000_000,
+      test_id: 5301,
+      cuoti: QUESTIONS,
+    },
+  ],
+});
+
+function reviewAnswer(): string {
+  const wrong: Record<number, unknown> = { 1: 'D', 2: 'B', 3: 'A', 7: 'C', 8: 'D', 9: 'C', 11: ['标记', ''] };
+  const testQuestions = Array.from({ length: QUESTIONS }, (_, index) => {
+    const question = QUESTION_BANK[index % QUESTION_BANK.length];
+    return {
+      qid: 9601 + index,
+      qtype: question.qtype,
+      qfenshu: question.qfenshu,
+      questions: `<p>第${index + 1}题：</p>${question.questions}`,
+      qdaan: question.qdaan,
+      uanswer: wrong[question.qtype] ?? '不太清楚',
+      qjiexi: question.qjiexi,
+      qxuanxiang: question.qxuanxiang,
+      current_score: '0',
+      truepeople: 0,
+      falsepeople: 0,
+    };
+  });
+  return envelope({ testQuestions });
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+const round = (n: number) => Math.round(n * 10) / 10;
+
+test('error-subject review: 200 questions, 4x CPU slowdown', async ({ browser }) => {
+  test.setTimeout(240_000);
+  const review = reviewAnswer();
+  const passes: number[][] = [];
+  for (let run = 0; run < RUNS; run++) {
+    // The phone itself: a finger opens the review, so no mouse pointer is left over the list to hover.
+    const context = await browser.newContext({ ...PHONE });
+    const page = await context.newPage();
+    const host = new FakeHost(page);
+    await host.install();
+    const fulfil = (body: string) => (route: { fulfill: (o: object) => Promise<void> }) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body });
+    await page.route('**/api/classRoomStudy/wrongQuestion', fulfil(BOOK));
+    await page.route('**/api/classRoomStudy/reviewQuestion', fulfil(review));
+    await host.open();
+    await host.waitForReady(60_000);
+    await host.initUser({ uid: '3001', jid: '1001', userImg: '' });
+    await host.pushRoute('/ui/page/studentErrorSubjectPage?planId=801&jid=1001');
+    await page.getByText('测验:长卷').tap();
+    await page.getByText(`1/${QUESTIONS}`, { exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(500);
+
+    const frames = await page.evaluate(
+      ({ step, maxFrames, last }) =>
+        new Promise<number[]>((resolve) => {
+          const list = document.querySelector<HTMLElement>(
+            '[data-route="/ui/page/studentErrorSubjectDetailPage"] [data-testid="super-list"]',
+          );
+          const content = list?.firstElementChild;
+          if (!list || !content) throw new Error('no question list on the page');
+          const times: number[] = [];
+          let previous = -1;
+          const tick = (now: number) => {
+            if (previous >= 0) times.push(now - previous);
+            previous = now;
+            const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+            if ((atEnd && content.querySelector(`[data-index="${last}"]`)) || times.length >= maxFrames) {
+              resolve(times);
+              return;
+            }
+            list.scrollTop += step;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      { step: STEP_PX, maxFrames: MAX_FRAMES, last: QUESTIONS - 1 },
+    );
+    passes.push(frames);
+    await context.close();
+  }
+
+  const frames = passes.flat().sort((a, b) => a - b);
+  const over = frames.filter((ms) => ms > FRAME_BUDGET_MS + JITTER_MS).length;
+  const result = {
+    bench: 'error-review',
+    measuredAt: new Date().toISOString(),
+    questions: QUESTIONS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs: RUNS,
+    stepPxPerFrame: STEP_PX,
+    frames: frames.length,
+    medianMs: round(percentile(frames, 50)),
+    medianTargetMs: MEDIAN_TARGET_MS,
+    p95Ms: round(percentile(frames, 95)),
+    p95TargetMs: P95_TARGET_MS,
+    maxMs: round(frames[frames.length - 1]),
+    framesOverBudget: over,
+    jitterAllowanceMs: JITTER_MS,
+    framesPerRun: passes.map((p) => p.length),
+  };
+  const text =
+    `error-review (${QUESTIONS} questions, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs, ${frames.length} frames): ` +
+    `median ${result.medianMs} ms (target ${MEDIAN_TARGET_MS}), p95 ${result.p95Ms} ms (target ${P95_TARGET_MS}), ` +
+    `max ${result.maxMs} ms, ${over} frames over ${FRAME_BUDGET_MS} ms (+${JITTER_MS} ms jitter)`;
+  console.log(text);
+  const folder = path.resolve('bench/results');
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(folder, 'error-review.json'), `${JSON.stringify(result, null, 2)}\n`);
+  fs.writeFileSync(path.join(folder, 'error-review.txt'), `${text}\n`);
+});

@@ -1,0 +1,61 @@
+import { callEndpoint } from '../core/api/callEndpoint.ts';
+import { studentTestEntry, studentTestList } from '../core/api/TestApi.ts';
+import { setSchedule } from '../core/api/StudyApi.ts';
+import type { StuTestBean, TestInfoBean } from '../core/bean/TestBeans.ts';
+import { UserInfo } from '../core/UserInfo.ts';
+import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+
+/**
+ * A row's `part_id` as the text the entry dialog and the progress record send: a text as it is, a number
+ * in decimal, "" for none, any other value its JSON text.
+ */
+export function partIdText(partId: unknown): string {
+  if (partId === null || partId === undefined) return '';
+  if (typeof partId === 'string') return partId;
+  if (typeof partId === 'number') return String(partId);
+  return JSON.stringify(partId);
+}
+
+/** The student's test list of one classroom, with the entry check and the progress record of a test. */
+export class StuTestConsume extends ChangeNotifier {
+  /** The tests in the server's order; replaced only by a successful load. */
+  list: StuTestBean[] = [];
+
+  /** Loads the tests of `planId`; resolves with the request's success. Listeners hear of every answer. */
+  async loading(planId: string): Promise<boolean> {
+    const result = await callEndpoint(studentTestList, {
+      planid: planId,
+      jid: UserInfo.jid,
+      uid: UserInfo.uid,
+    });
+    if (result.success) this.list = result.data;
+    this.notifyListeners();
+    return result.success;
+  }
+
+  /** The entry check of test `testId` at course tree node `chaptersId`; null on failure. */
+  async getTestInfo(planId: string, chaptersId: number, testId: number): Promise<TestInfoBean | null> {
+    const result = await callEndpoint(studentTestEntry, {
+      chapterId: chaptersId,
+      uid: UserInfo.uid,
+      jid: UserInfo.jid,
+      testId,
+      planId,
+    });
+    return result.success ? result.data : null;
+  }
+
+  /** Records that the student entered the test; sent and forgotten, its answer is never read. */
+  updateStudyStatus(planId: string, cid: string, testId: number, partId: string, chaptersId: number): void {
+    void callEndpoint(setSchedule, {
+      jid: UserInfo.jid,
+      planid: planId,
+      cid,
+      res_id: testId,
+      chapters_id: chaptersId,
+      part_id: partId,
+      uid: UserInfo.uid,
+      type: 'tests',
+    });
+  }
+}

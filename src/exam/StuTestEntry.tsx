@@ -1,0 +1,99 @@
+import { Toast } from 'antd-mobile';
+import type { StuTestBean, TestInfoBean } from '../core/bean/TestBeans.ts';
+import { openRoute } from '../core/route/RouteTable.ts';
+import { TestActiveDialog } from '../study/StuActiveDialog.tsx';
+import {
+  type TestRow,
+  testAttemptArguments,
+  testReviewArguments,
+} from '../study/StuClassStudyPageActions.ts';
+import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
+import { DialogRoute } from '../toolkit/navigator/Route.ts';
+import { rootNavigator } from '../toolkit/navigator/rootNavigator.ts';
+import { partIdText, type StuTestConsume } from './StuTestConsume.ts';
+
+/** What the entry road needs of the test list page. */
+export interface TestListContext {
+  planId: string;
+  cid: string;
+  model: StuTestConsume;
+  /** The navigator the list lies on. */
+  navigator: NavigatorState;
+}
+
+const ENDED = '考试已结束';
+const TIME_UP = '考试时间已到,考试成绩统计中，请稍后...';
+
+/** Whether an entry status opens the answering page read-only at once. */
+function reviewOnly(status: number | undefined): boolean {
+  return status === 3 || status === 4;
+}
+
+async function opened(opening: Promise<unknown>): Promise<void> {
+  try {
+    await opening;
+  } catch (error) {
+    console.warn('could not open the test', error);
+  }
+}
+
+/**
+ * A row's tap: the entry check, then the read-only answering page for a test that can only be reviewed
+ * (not awaited, no reload), or the entry dialog. A failed check does nothing.
+ */
+export async function openTestRow(page: TestListContext, test: StuTestBean): Promise<void> {
+  const chaptersId = test.chapters_id ?? 0;
+  const testId = test.test_id ?? 0;
+  const info = await page.model.getTestInfo(page.planId, chaptersId, testId);
+  if (!info) return;
+  if (reviewOnly(info.status)) {
+    const row: TestRow = { planId: page.planId, cid: page.cid, testId, chaptersId };
+    // The review shows the row's own terms.
+    const args = {
+      ...testReviewArguments(row, info),
+      total_score: test.total_score,
+      pass_score: test.pass_score,
+      test_duration: test.test_duration,
+    };
+    void opened(openRoute(page.navigator, '/ui/page/StuTestDetailPage', args));
+    return;
+  }
+  showTestInfoDialog(page, testId, partIdText(test.part_id), chaptersId, info);
+}
+
+/**
+ * The entry dialog of one test on the root navigator; returns at once. "开始" checks again while the
+ * dialog stays open, and only a test still open (status 2) closes it and opens a new attempt; the list
+ * reloads once that page has closed.
+ */
+export function showTestInfoDialog(
+  page: TestListContext,
+  testId: number,
+  partId: string,
+  chaptersId: number,
+  info: TestInfoBean,
+): void {
+  const navigator = rootNavigator();
+  const start = async () => {
+    const now = await page.model.getTestInfo(page.planId, chaptersId, testId);
+    if (!now) return;
+    if (now.status !== 2) {
+      Toast.show(ENDED);
+      return;
+    }
+    if ((now.left_time ?? 1) <= 0) Toast.show(TIME_UP);
+    // Closed first: a page pushed over an open dialog would leave the dialog under it.
+    navigator.closeRoute(route);
+    page.model.updateStudyStatus(page.planId, page.cid, testId, partId, chaptersId);
+    const row: TestRow = { planId: page.planId, cid: page.cid, testId, chaptersId };
+    await opened(openRoute(page.navigator, '/ui/page/StuTestDetailPage', testAttemptArguments(row, now)));
+    // A failed reload keeps the rows shown.
+    void page.model.loading(page.planId);
+  };
+  const route: DialogRoute<boolean> = new DialogRoute<boolean>({
+    settings: { name: 'TestInfoDialog' },
+    barrierDismissible: false,
+    builder: () => <TestActiveDialog info={info} close={() => navigator.closeRoute(route)} onStart={start} />,
+  });
+  void navigator.push(route);
+}
