@@ -9,18 +9,21 @@ const STUDENT_PAGE = `/ui/page/StuCourseDetailPage?${QUERY}`;
 const TEACHER = { uid: '2001', jid: '1001', userImg: '' };
 const STUDENT = { uid: '3001', jid: '1001', userImg: '' };
 
+// The chapter tab alone: the error book's cards name chapters too.
+const chapters = (page: Page) => page.locator('[data-tab="章节"]');
+
 async function openAs(host: FakeHost, page: Page, user: typeof TEACHER, route: string): Promise<void> {
   await host.open();
   await host.waitForReady();
   await host.initUser(user);
   await host.pushRoute(route);
-  await expect(page.getByText('第一章 网页基础知识')).toBeVisible();
+  await expect(chapters(page).getByText('第一章 网页基础知识')).toBeVisible();
 }
 
 /** Opens the first part of the first chapter. */
 async function openFirstPart(page: Page): Promise<void> {
-  await page.getByText('第一章 网页基础知识').click();
-  await page.getByText('任务一 认识网页结构').click();
+  await chapters(page).getByText('第一章 网页基础知识').click();
+  await chapters(page).getByText('任务一 认识网页结构').click();
   await expect(page.getByText('[课前预习]页面布局示意图.png')).toBeVisible();
 }
 
@@ -55,7 +58,7 @@ test('the teacher previews a top-level pdf, opens the notice, and hides a file f
     await page.waitForTimeout(900);
     await page.screenshot({ path: test.info().outputPath('teacher-menu.png') });
     // A press on a row only closes the menu: the part stays open.
-    const box = await page.getByText('任务一 认识网页结构').boundingBox();
+    const box = await chapters(page).getByText('任务一 认识网页结构').boundingBox();
     if (!box) throw new Error('the part row is not shown');
     await page.mouse.click(box.x + 20, box.y + box.height / 2);
     await expect(page.getByRole('button', { name: '添加活动' })).toBeVisible();
@@ -73,8 +76,8 @@ test('the teacher previews a top-level pdf, opens the notice, and hides a file f
     await host.initUser(STUDENT);
     await host.pushRoute(STUDENT_PAGE);
     const student = page.locator('[data-route="/ui/page/StuCourseDetailPage"]');
-    await student.getByText('第一章 网页基础知识').click();
-    await student.getByText('任务一 认识网页结构').click();
+    await student.locator('[data-tab="章节"]').getByText('第一章 网页基础知识').click();
+    await student.locator('[data-tab="章节"]').getByText('任务一 认识网页结构').click();
     await expect(student.getByText('[课前预习]课程导入视频.mp4')).toBeVisible();
     await expect(student.getByText('[课前预习]页面布局示意图.png')).toHaveCount(0);
   });
@@ -103,10 +106,10 @@ test('the student plays the video, looks at the notes and comes back to it', asy
   await page.getByRole('tab', { name: '笔记' }).click();
   await expect(page.getByRole('tab', { name: '笔记' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: '章节' }).click();
-  await expect(page.getByText('第一章 网页基础知识')).toBeVisible();
+  await expect(chapters(page).getByText('第一章 网页基础知识')).toBeVisible();
   expect(chapterRequests).toHaveLength(2);
   // All closed again, the video still in the panel.
-  await expect(page.getByText('任务一 认识网页结构')).toHaveCount(0);
+  await expect(chapters(page).getByText('任务一 认识网页结构')).toHaveCount(0);
   await expect(page.locator('video')).toHaveAttribute('src', /media\/video\.mp4$/);
 
   await page.getByRole('tab', { name: '错题集' }).click();
@@ -127,8 +130,8 @@ test('the student sees a file without extension as a web page, and keeps it when
   await host.pushRoute(
     '/ui/page/StuCourseDetailPage?cid=502&planId=802&jid=1001&title=办公软件应用&img=/mock/storage/media/course2.jpg',
   );
-  await page.getByText('第一章 文字处理').click();
-  await page.getByText('任务一 文档排版').click();
+  await chapters(page).getByText('第一章 文字处理').click();
+  await chapters(page).getByText('任务一 文档排版').click();
   await page.getByText('[课前预习]在线资源').click();
   const panel = page.locator('[data-fullscreen]');
   await expect(panel).toHaveAttribute('data-type', 'ASSEST_TYPE.WEB');
@@ -152,6 +155,6 @@ test('the student sees a file without extension as a web page, and keeps it when
   await page.screenshot({ path: test.info().outputPath('student-full-screen.png') });
   await host.popRoute();
   await expect(panel).toHaveAttribute('data-fullscreen', 'false');
-  await expect(page.getByText('第一章 文字处理')).toBeVisible();
+  await expect(chapters(page).getByText('第一章 文字处理')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
