@@ -238,6 +238,8 @@ export const COURSE_OUTLINES = [
     coverimages: MEDIA.courseCovers[1],
     totalHour: 32,
     chapters: [
+      // A leading chapter without parts: pickers must look past it for a first part.
+      { id: 610, cdetailtitle: '课程导学', parts: [] },
       {
         id: 611,
         cdetailtitle: '第一章 文字处理',

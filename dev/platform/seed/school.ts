@@ -114,7 +114,8 @@ export function createSchool(now: number = Math.floor(Date.now() / 1000)): SeedS
     course_name: outline.course_name,
     coverimages: storageUrl(outline.coverimages),
     totalHour: outline.totalHour,
-    chapters: outline.chapters.map((chapter, chapterIndex) => ({
+    // A chapter without parts builds no nodes, so the first part with one keeps the full tree.
+    chapters: outline.chapters.map((chapter, chapterIndex, all) => ({
       id: chapter.id,
       cdetailtitle: chapter.cdetailtitle,
       parts: chapter.parts.map((part, partIndex) => {
@@ -122,7 +123,7 @@ export function createSchool(now: number = Math.floor(Date.now() / 1000)): SeedS
         const nodes = buildPartTree(
           ids,
           refs.map((entry) => entry.ref),
-          chapterIndex === 0 && partIndex === 0,
+          chapterIndex === all.findIndex((entry) => entry.parts.length > 0) && partIndex === 0,
         );
         // Tie each activity to the node that stands for it and to that node's category.
         for (const node of flattenNodes(nodes)) {
