@@ -238,7 +238,7 @@ export const COURSE_OUTLINES = [
     coverimages: MEDIA.courseCovers[1],
     totalHour: 32,
     chapters: [
-      // A leading chapter without parts: pickers must look past it for a first part.
+      // A chapter not filled in yet: pickers of a first part pass over it.
       { id: 610, cdetailtitle: '课程导学', parts: [] },
       {
         id: 611,

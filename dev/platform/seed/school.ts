@@ -114,8 +114,8 @@ export function createSchool(now: number = Math.floor(Date.now() / 1000)): SeedS
     course_name: outline.course_name,
     coverimages: storageUrl(outline.coverimages),
     totalHour: outline.totalHour,
-    // A chapter without parts builds no nodes, so the first part with one keeps the full tree.
-    chapters: outline.chapters.map((chapter, chapterIndex, all) => ({
+    // The first part of the course gets the full tree; a leading chapter without parts has none.
+    chapters: outline.chapters.map((chapter, chapterIndex, chapters) => ({
       id: chapter.id,
       cdetailtitle: chapter.cdetailtitle,
       parts: chapter.parts.map((part, partIndex) => {
@@ -123,7 +123,7 @@ export function createSchool(now: number = Math.floor(Date.now() / 1000)): SeedS
         const nodes = buildPartTree(
           ids,
           refs.map((entry) => entry.ref),
-          chapterIndex === all.findIndex((entry) => entry.parts.length > 0) && partIndex === 0,
+          chapterIndex === chapters.findIndex((entry) => entry.parts.length > 0) && partIndex === 0,
         );
         // Tie each activity to the node that stands for it and to that node's category.
         for (const node of flattenNodes(nodes)) {
