@@ -1,4 +1,3 @@
-import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
 import type { TeaClassAfterManagerConsume } from './TeaClassAfterManagerConsume.ts';
 
 /** What the after-class page hands its own operations. */
@@ -29,7 +28,7 @@ export class TeaCLassAfterManagerPageState {
     try {
       this.page.rebuild();
     } finally {
-      eventBus.fire(new ChapterFinishEvent());
+      this.page.model.finishChapterLoad();
     }
   }
 

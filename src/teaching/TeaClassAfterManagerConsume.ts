@@ -5,6 +5,7 @@ import { scoreWeightList, setScoreWeight, testStatistics } from '../core/api/Tea
 import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
 import type { GradeWeightBean, ModuleBean } from '../core/bean/GradeBeans.ts';
 import type { StatisticsBean } from '../core/bean/TestBeans.ts';
+import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 
@@ -24,6 +25,29 @@ export class TeaClassAfterManagerConsume extends ChangeNotifier {
   readonly weightList: GradeWeightBean[] = [];
   statisticcsBean: StatisticsBean | undefined = undefined;
   private show = false;
+  private chaptersEnded = false;
+
+  /** Whether the page's chapter request has ended (loaded or not) and `ChapterFinishEvent` has gone out. */
+  get chapterLoadEnded(): boolean {
+    return this.chaptersEnded;
+  }
+
+  /** Marks the chapter request ended and fires `ChapterFinishEvent`; the page calls it once. */
+  finishChapterLoad(): void {
+    this.chaptersEnded = true;
+    eventBus.fire(new ChapterFinishEvent());
+  }
+
+  /**
+   * Runs `onFinish` on each `ChapterFinishEvent`, and at once when the chapter request has already
+   * ended: the bus does not replay, so a tab that starts late would otherwise wait for good. Returns the
+   * cancel.
+   */
+  whenChaptersFinish(onFinish: () => void): () => void {
+    const cancel = eventBus.on(ChapterFinishEvent, onFinish);
+    if (this.chaptersEnded) onFinish();
+    return cancel;
+  }
 
   /** Whether the page shows its "保存" button. */
   get isShow(): boolean {

@@ -10,11 +10,17 @@ const P = '/ui/page/';
 // Teacher class and course management. A row without `page` opens the placeholder; when its page lands, set `page` to
 // `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
 export const teachingRoutes: readonly RouteRow[] = [
-  // models: TeaClassAfterManagerConsume
   routeRow({
     name: `${P}TeaCLassAfterManagerPage`,
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid'), isOpenClass: p.oneFlag('isOpenClass') }),
     copiesJid: true,
+    page: lazyPageWithModels(async () => {
+      const [{ TeaCLassAfterManagerPage }, { TeaClassAfterManagerConsume }] = await Promise.all([
+        import('../../teaching/TeaCLassAfterManagerPage.tsx'),
+        import('../../teaching/TeaClassAfterManagerConsume.ts'),
+      ]);
+      return { page: TeaCLassAfterManagerPage, models: () => [() => new TeaClassAfterManagerConsume()] };
+    }),
   }),
   // "jid" is copied only when present: opened by the course picker with "planId" alone, the page keeps the
   // host's organization.
