@@ -66,13 +66,9 @@ export function StuGradePage({ planId = '', cid = '', jid = '' }: StuGradePagePr
           <img className={styles.cup} src={R.image.icon_grade_jiangbei} alt="" />
         </div>
       </header>
-      <div
-        className={styles.tabs}
-        role="tablist"
-        style={{ backgroundImage: `url(${R.image.icon_grade_cloud})` }}
-      >
+      <div className={styles.tabs} style={{ backgroundImage: `url(${R.image.icon_grade_cloud})` }}>
         {TABS.map((entry, index) => (
-          <div key={entry.title} role="tab" aria-selected={tab === index} className={styles.tabCell}>
+          <div key={entry.title} className={styles.tabCell} data-selected={tab === index}>
             <Button className={styles.tab} onTap={() => setTab(index)}>
               <img
                 className={styles.tabIcon}

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { type RefObject, useImperativeHandle, useRef, useState } from 'react';
 import type { GradeWeightBean } from '../core/bean/GradeBeans.ts';
 import { R } from '../core/res/R.ts';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
@@ -70,7 +70,7 @@ export function TeaGradeWidgetFragment({ planId, cid }: TeaGradeWidgetFragmentPr
           />
         </DefaultLayout>
       </div>
-      <ToTalWidget ref={footer} total={weightSum(items)} />
+      <ToTalWidget handle={footer} total={weightSum(items)} />
     </>
   );
 }
@@ -80,11 +80,13 @@ interface TotalWidgetHandle {
 }
 
 /** The footer: "权重合计:" and the sum, plain at exactly 100 and red otherwise. */
-const ToTalWidget = forwardRef<TotalWidgetHandle, { total: number }>(function ToTalWidget(props, ref) {
-  // A sum handed in by `update` holds until the tab draws the footer again with its own.
+function ToTalWidget(props: { total: number; handle: RefObject<TotalWidgetHandle | null> }) {
+  // A sum handed in by `update` holds until the tab draws the footer again with its own (new props).
   const [updated, setUpdated] = useState<{ total: number; props: object } | null>(null);
   const total = updated?.props === props ? updated.total : props.total;
-  useImperativeHandle(ref, () => ({ update: (next) => setUpdated({ total: next, props }) }), [props]);
+  useImperativeHandle(props.handle, () => ({ update: (next) => setUpdated({ total: next, props }) }), [
+    props,
+  ]);
   return (
     <footer className={styles.footer}>
       <span className={styles.footerLabel}>权重合计:</span>
@@ -93,4 +95,4 @@ const ToTalWidget = forwardRef<TotalWidgetHandle, { total: number }>(function To
       </span>
     </footer>
   );
-});
+}

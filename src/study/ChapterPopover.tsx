@@ -20,6 +20,10 @@ export interface ChapterPopoverSource {
   onPartTap: (chapterIndex: number, partIndex: number) => void;
   /** What a screen reader calls the panel. */
   label?: string;
+  /** The list's height; 178 unless given. */
+  listHeight?: number;
+  /** Whether the chapters after the first draw the line above them; true unless given. */
+  showTopLines?: boolean;
 }
 
 // Comes and goes at once, over the page, so the host's back closes it before the page.
@@ -99,7 +103,12 @@ function ChapterPopoverPanel({ popover }: { popover: ChapterPopover }) {
   const selected = String(source.selectedPartId());
   return (
     <div className={styles.veil} style={{ top }}>
-      <div className={styles.list} role="dialog" aria-label={source.label ?? '选择任务'}>
+      <div
+        className={styles.list}
+        style={source.listHeight === undefined ? undefined : { height: source.listHeight }}
+        role="dialog"
+        aria-label={source.label ?? '选择任务'}
+      >
         {chapters.map((chapter, chapterIndex) => (
           <ChapterItem
             // biome-ignore lint/suspicious/noArrayIndexKey: chapter ids may repeat or be missing
@@ -108,7 +117,7 @@ function ChapterPopoverPanel({ popover }: { popover: ChapterPopover }) {
             chapterFontSize={ScreenUtil.sp(13)}
             partFontSize={ScreenUtil.sp(12)}
             onPartTap={(partIndex) => source.onPartTap(chapterIndex, partIndex)}
-            showTopLine={chapterIndex !== 0}
+            showTopLine={(source.showTopLines ?? true) && chapterIndex !== 0}
             img_none={R.image.tea_img_none}
             partSelectedColor={PICKED_COLOR}
             selectedPartId={selected}
