@@ -55,6 +55,15 @@ test.describe('after-class page', () => {
       .click();
     await expect(page.getByText('该章节下没有作业')).toBeVisible();
 
+    // The grade tab is a placeholder so far; the exam tab keeps its pick meanwhile.
+    await page.getByRole('button', { name: '成绩管理' }).click();
+    await expect(page.locator('[data-tab="grade"]').getByText('该页面尚未开放')).toBeVisible();
+    await page.waitForTimeout(400); // the slide
+    await page.screenshot({ path: `${SHOTS}/class-after-grade.png` });
+    await expectAccessible(page);
+    await page.getByRole('button', { name: '考核管理' }).click();
+    await expect(header(page)).toHaveText('任务一 制作个人主页');
+
     await header(page).click();
     await expect(popover(page)).toBeVisible();
     await host.popRoute();

@@ -53,6 +53,11 @@ export const KNOWN_ROUTES: KnownRoute[] = [
     title: '课后',
     who: 'teacher',
   },
+  {
+    route: '/ui/page/TeaCLassAfterManagerPage?planId=802&cid=502&jid=1001',
+    title: '课后（首章无任务）',
+    who: 'teacher',
+  },
   { route: '/ui/page/TeaClassDetailPage?planId=801&jid=1001', title: '课堂详情', who: 'teacher' },
   { route: '/ui/page/TeaClassDetailPage?planId=802&jid=1001', title: '课堂详情（已结束）', who: 'teacher' },
   {

@@ -74,3 +74,28 @@ describe('the details row', () => {
     expect(UserInfo.jid).toBe(jid);
   });
 });
+
+describe('the after-class row', () => {
+  const AFTER = '/ui/page/TeaCLassAfterManagerPage';
+
+  it.each([
+    ['"1"', '&isOpenClass=1', 'true'],
+    ['"0"', '&isOpenClass=0', 'false'],
+    ['"true"', '&isOpenClass=true', 'false'],
+    ['none', '', 'false'],
+  ])('isOpenClass %s gives the exam tab the flag %s', async (_case, query, flag) => {
+    const navigator = mountRoutes();
+    await act(async () => {
+      void navigator.pushNamed(`${AFTER}?planId=801&cid=501${query}`);
+    });
+    await screen.findByText('作业批阅', undefined, { timeout: 5000 });
+    expect(document.querySelector('[data-open-class]')?.getAttribute('data-open-class')).toBe(flag);
+  });
+
+  it.each([
+    ['planId', { planId: 801, cid: '501' }],
+    ['cid', { planId: '801', cid: 501 }],
+  ])('fails the navigation for a %s that is not text', (_case, args) => {
+    expect(() => Routers.generateRoute({ name: AFTER, arguments: args })).toThrow(RouteParameterError);
+  });
+});
