@@ -38,15 +38,18 @@ function takeFocusAway(): void {
 export function TeaClassGradeManagerFragment({ planId, cid }: TeaClassGradeManagerFragmentProps) {
   const after = useRead(TeaClassAfterManagerConsume);
   const [index, setIndex] = useState(0);
+  // The tabs load with the manager, but build their rows once first shown: the totals come first.
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
   useEffect(() => APicloudChannel.sendEvent(UserEvent.teachingClassroomAfterScore), []);
 
   const choose = (next: number) => {
     after.isShow = TABS[next].isShow;
     takeFocusAway();
     setIndex(next);
+    setSeen((before) => (before.has(next) ? before : new Set([...before, next])));
   };
 
-  const [pages] = useState<TabPage[]>(() => [
+  const pages: TabPage[] = [
     {
       key: 'total',
       keep: 'always',
@@ -61,7 +64,7 @@ export function TeaClassGradeManagerFragment({ planId, cid }: TeaClassGradeManag
       keep: 'always',
       build: () => (
         <Provider create={() => new TeaGradeTaskFragmentConsume()}>
-          <TeaGradeTaskFragment planId={planId} cid={cid} />
+          <TeaGradeTaskFragment planId={planId} cid={cid} showRows={seen.has(1)} />
         </Provider>
       ),
     },
@@ -70,11 +73,11 @@ export function TeaClassGradeManagerFragment({ planId, cid }: TeaClassGradeManag
       keep: 'always',
       build: () => (
         <Provider create={() => new TeaGradeWidgetFragmentConsume()}>
-          <TeaGradeWidgetFragment planId={planId} cid={cid} />
+          <TeaGradeWidgetFragment planId={planId} cid={cid} showRows={seen.has(2)} />
         </Provider>
       ),
     },
-  ]);
+  ];
 
   return (
     <div className={styles.manager}>

@@ -15,6 +15,8 @@ import { TeaGradeTaskFragmentConsume } from './TeaGradeTaskFragmentConsume.ts';
 export interface TeaGradeTaskFragmentProps {
   planId: string;
   cid: string;
+  /** Builds the rows; the holder turns it on once the tab is first shown. */
+  showRows?: boolean;
 }
 
 /** The popover's list height. */
@@ -25,7 +27,7 @@ const POPOVER_HEIGHT = 300;
  * in that part. A failed chapter map gives the tab's error view; a failed score list gives an error view
  * in the rows' place, with the picker still usable.
  */
-export function TeaGradeTaskFragment({ planId, cid }: TeaGradeTaskFragmentProps) {
+export function TeaGradeTaskFragment({ planId, cid, showRows = true }: TeaGradeTaskFragmentProps) {
   const model = useWatch(TeaGradeTaskFragmentConsume);
   const navigator = useNavigator();
   const anchor = useRef<HTMLDivElement>(null);
@@ -73,6 +75,19 @@ export function TeaGradeTaskFragment({ planId, cid }: TeaGradeTaskFragmentProps)
     const part = model.selectedPart;
     if (part) void model.getTaskList(planId, cid, part.id ?? -1);
   };
+  const rowsView = () => {
+    if (model.rowsFailed) return <DefaultErrorView onRetry={retry} />;
+    if (model.rowsLoading) return <DefaultLoadingView />;
+    if (!showRows) return null;
+    return (
+      <SuperListView
+        label="任务成绩"
+        itemCount={model.rows.length}
+        enablePullUp={false}
+        itemBuilder={(index) => <TeaGradeStuItem row={model.rows[index]} index={index} />}
+      />
+    );
+  };
   return (
     <DefaultLayout controller={frame}>
       <div ref={anchor}>
@@ -85,20 +100,7 @@ export function TeaGradeTaskFragment({ planId, cid }: TeaGradeTaskFragmentProps)
           <span className={styles.partTitle}>{partTitle}</span>
         </Button>
       </div>
-      <div className={styles.rows}>
-        {model.rowsFailed ? (
-          <DefaultErrorView onRetry={retry} />
-        ) : model.rowsLoading ? (
-          <DefaultLoadingView />
-        ) : (
-          <SuperListView
-            label="任务成绩"
-            itemCount={model.rows.length}
-            enablePullUp={false}
-            itemBuilder={(index) => <TeaGradeStuItem row={model.rows[index]} index={index} />}
-          />
-        )}
-      </div>
+      <div className={styles.rows}>{rowsView()}</div>
     </DefaultLayout>
   );
 }

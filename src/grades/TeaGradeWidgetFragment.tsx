@@ -17,6 +17,8 @@ const FULL_SUM = 100;
 export interface TeaGradeWidgetFragmentProps {
   planId: string;
   cid: string;
+  /** Builds the rows; the holder turns it on once the tab is first shown. */
+  showRows?: boolean;
 }
 
 /** The weights sum; an item without a weight counts 0, and no list at all sums to 0. */
@@ -29,7 +31,7 @@ export function weightSum(items: readonly GradeWeightBean[] | undefined): number
  * A typed weight goes into its own row's record, and only the footer is drawn again. Saving is the
  * after-class page's. A failed load shows the error view; the records of an earlier load stay.
  */
-export function TeaGradeWidgetFragment({ planId, cid }: TeaGradeWidgetFragmentProps) {
+export function TeaGradeWidgetFragment({ planId, cid, showRows = true }: TeaGradeWidgetFragmentProps) {
   const after = useWatch(TeaClassAfterManagerConsume);
   const [items, setItems] = useState<GradeWeightBean[] | undefined>(undefined);
   const footer = useRef<TotalWidgetHandle>(null);
@@ -60,14 +62,16 @@ export function TeaGradeWidgetFragment({ planId, cid }: TeaGradeWidgetFragmentPr
       </div>
       <div className={styles.rows}>
         <DefaultLayout controller={frame}>
-          <SuperListView
-            label="权重设置"
-            itemCount={modules.length}
-            enablePullUp={false}
-            itemBuilder={(index) => (
-              <GradeWidgetItem module={modules[index]} isEdit isWeights onChanged={changeWidget} />
-            )}
-          />
+          {showRows && (
+            <SuperListView
+              label="权重设置"
+              itemCount={modules.length}
+              enablePullUp={false}
+              itemBuilder={(index) => (
+                <GradeWidgetItem module={modules[index]} isEdit isWeights onChanged={changeWidget} />
+              )}
+            />
+          )}
         </DefaultLayout>
       </div>
       <ToTalWidget handle={footer} total={weightSum(items)} />
