@@ -60,6 +60,12 @@ test.describe('grades', () => {
     expect(formValue(await asked, 'taskid')).toBe('702');
     await expect(popover).toHaveCount(0);
     await expect(picker).toContainText('任务二 常用标签');
+    // The host's back closes an open popover first, then the page would go.
+    await picker.click();
+    await expect(popover).toBeVisible();
+    await host.popRoute();
+    await expect(popover).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '课后管理' })).toBeVisible();
 
     // Weights: 101 is refused without a request, 100 is saved.
     await tab(page, '权重设置').click();
