@@ -48,3 +48,14 @@ export function initImageIcon(key: string | undefined): string {
       return R.image.icon_active_default_2;
   }
 }
+
+/** The teacher's tab: a file's kind by its extension; a file without one is not previewed. */
+export function teacherFileKind(other: string | undefined): ASSEST_TYPE | undefined {
+  return assestTypeMap.get(other ?? '');
+}
+
+/** The student's tab: a file without an extension (none, or "") is shown as a web page. */
+export function studentFileKind(other: string | undefined): ASSEST_TYPE | undefined {
+  if (other === undefined || other === '') return ASSEST_TYPE.WEB;
+  return assestTypeMap.get(other);
+}

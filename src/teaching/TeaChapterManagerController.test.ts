@@ -5,7 +5,8 @@ import { partChildren, setActivityStatus } from '../core/api/TeachingApi.ts';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { sentForm } from './standInTools.testing.ts';
-import { flattenActiveList, TeaChapterManagerController } from './TeaChapterManagerController.ts';
+import { flattenActiveList } from './chapterTreeRows.ts';
+import { TeaChapterManagerController } from './TeaChapterManagerController.ts';
 
 const standIn = withStandIn();
 

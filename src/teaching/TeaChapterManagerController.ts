@@ -5,22 +5,10 @@ import type { ClassChapterBean, ClassResourceBean } from '../core/bean/Classroom
 import { UserInfo } from '../core/UserInfo.ts';
 import { Controller } from '../toolkit/controllers/Controller.ts';
 import { Observable } from '../toolkit/controllers/Observable.ts';
+import { type ChapterTreeState, flattenActiveList } from './chapterTreeRows.ts';
 
 /** The identity the chapter map is asked with on the teacher's side. */
 const TEACHER_IDENTITY = 2;
-
-/**
- * Each top-level node's direct children, in order, titled "[" + the top-level title + "]" + their own
- * title; the top-level nodes and anything deeper are not listed. The answer's records are left as they are.
- */
-export function flattenActiveList(nodes: readonly ClassResourceBean[]): ClassResourceBean[] {
-  return nodes.flatMap((parent) =>
-    parent.childlist.map((child) => ({
-      ...child,
-      cdetailtitle: `[${parent.cdetailtitle ?? ''}]${child.cdetailtitle ?? ''}`,
-    })),
-  );
-}
 
 /**
  * The teacher's chapter tab controller, registered while the tab lives: the course's chapters, which
@@ -28,7 +16,7 @@ export function flattenActiveList(nodes: readonly ClassResourceBean[]): ClassRes
  * told through `redraws`. No operation shows a message or throws: a failed request (an answer that does
  * not decode too) changes nothing but what its steps say.
  */
-export class TeaChapterManagerController extends Controller {
+export class TeaChapterManagerController extends Controller implements ChapterTreeState {
   readonly chapterList: ClassChapterBean[] = [];
   /** One open flag per chapter, in the same order. */
   readonly chapterExpanded: boolean[] = [];
@@ -36,8 +24,8 @@ export class TeaChapterManagerController extends Controller {
   readonly partExpanded = new Map<number, boolean>();
   /** The nodes shown under a part, by part id; fetched the first time the part opens. */
   readonly partAssests = new Map<number, ClassResourceBean[]>();
-  cid = '';
-  planid = '';
+  cid: string | undefined;
+  planid: string | undefined;
   /** The `id` of the file node whose address was asked for last; 0 for none. */
   selectedAssestId = 0;
   /** Refreshed whenever the tab should be drawn again. */
@@ -48,8 +36,24 @@ export class TeaChapterManagerController extends Controller {
     this.redraws.refresh();
   }
 
+  get chapters(): readonly ClassChapterBean[] {
+    return this.chapterList;
+  }
+
+  isChapterOpen(index: number): boolean {
+    return this.chapterExpanded[index] === true;
+  }
+
+  isPartOpen(partId: number): boolean {
+    return this.partExpanded.get(partId) === true;
+  }
+
+  nodesOf(partId: number): readonly ClassResourceBean[] {
+    return this.partAssests.get(partId) ?? [];
+  }
+
   /** Stores the ids and appends the chapters, each closed with its parts; returns whether they loaded. */
-  async loading(cid: string, planid: string): Promise<boolean> {
+  async loading(cid: string | undefined, planid: string | undefined): Promise<boolean> {
     this.cid = cid;
     this.planid = planid;
     const result = await callEndpoint(chaptersMap, {

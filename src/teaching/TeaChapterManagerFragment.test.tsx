@@ -285,3 +285,18 @@ describe('the tab', () => {
     expect(standIn.received(partChildren)).toHaveLength(2);
   });
 });
+
+describe('the add menu over the tab', () => {
+  it('keeps the rows out of reach while it is out; a press only sends it back', async () => {
+    await openPart();
+    const list = screen.getByRole('region', { name: '课程章节' }).parentElement as HTMLElement;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '添加活动' })));
+    expect(list.hasAttribute('inert')).toBe(true);
+    fireEvent.pointerDown(screen.getByTestId('menu-catcher'));
+    await waitFor(() => expect(screen.getByRole('button', { name: '添加活动' })).toBeTruthy(), {
+      timeout: 3000,
+    });
+    expect(list.hasAttribute('inert')).toBe(false);
+    expect(screen.getByText('[资料]图片')).toBeTruthy();
+  });
+});

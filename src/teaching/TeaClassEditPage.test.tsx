@@ -12,7 +12,8 @@ import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { settle } from './standInTools.testing.ts';
 import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
-import { MENU_ANIMATION_MS, TeaClassEditPage, type TeaClassEditPageProps } from './TeaClassEditPage.tsx';
+import { MENU_ANIMATION_MS } from './addMenuTiming.ts';
+import { TeaClassEditPage, type TeaClassEditPageProps } from './TeaClassEditPage.tsx';
 
 const standIn = withStandIn();
 

@@ -15,6 +15,7 @@ import { DefaultController } from '../widgets/DefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
+import { MENU_ANIMATION_MS } from './addMenuTiming.ts';
 import { initImageIcon } from './AssestKinds.ts';
 import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
 import styles from './TeaClassEditPage.module.css';
@@ -24,8 +25,6 @@ const TavroWebView = lazy(() =>
   import('../widgets/web/TavroWebView.tsx').then((m) => ({ default: m.TavroWebView })),
 );
 
-/** How long the tool menu takes to spring out. */
-export const MENU_ANIMATION_MS = 800;
 const PREVIEW_HEIGHT = 200;
 
 export interface TeaClassEditPageProps {

@@ -79,7 +79,7 @@ describe('grades over the seed', () => {
 
 describe('saving weights', () => {
   it.each([
-    ['from a student', '3001', arr([20, 20, 20, 20, 20]), '只有任课教师可以设置权重'],
+    ['from a student', '3001', arr([20, 20, 20, 20, 20]), '您不是该课堂的教师'],
     ['a sum of 99', '2001', arr([10, 25, 20, 25, 19]), '权重总和必须为100'],
     ['an item left out', '2001', arr([30, 25, 20, 25], ITEMS.slice(0, 4)), '权重项不完整'],
     ['an item twice', '2001', arr([10, 25, 20, 25, 10, 10], [...ITEMS, ITEMS[4]]), '权重项重复'],

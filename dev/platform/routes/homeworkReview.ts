@@ -3,6 +3,7 @@ import { TeacherHomeworkReviewEndpoints } from '../../../src/core/api/HomeworkAp
 import type { SeedHomework, SeedSubmission } from '../seed/homework.ts';
 import { findClassroom, findUser, school } from '../seed/school.ts';
 import { refuse, serve } from '../serve.ts';
+import { teacherOnly } from './teacherOnly.ts';
 
 const { list, scores, work, score } = TeacherHomeworkReviewEndpoints;
 
@@ -87,6 +88,8 @@ export function registerHomeworkReviewRoutes(api: Hono): void {
 
   serve(api, score, (form) => {
     if (PUBLIC_KEYS.some((key) => form.call.values[key] === undefined)) return refuse('缺少公共参数', 400);
+    const notTeacher = teacherOnly(form.integer('uid'));
+    if (notTeacher) return notTeacher;
     const found = submissionOf(form.integer('pid'), form.integer('id'));
     if (!found) return refuse('作业不存在', 404);
     const status = form.integer('status');

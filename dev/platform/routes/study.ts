@@ -138,6 +138,7 @@ export function registerStudyRoutes(api: Hono): void {
   serve(api, showResources, (form) => {
     const file = school.files.find((entry) => entry.rid === form.integer('rid'));
     if (!file) return refuse('资源不存在');
+    if (file.gone) return refuse('资源已失效');
     if (isMentorVideo(file.rid)) {
       if (file.rid === REFUSED_MENTOR_VIDEO) return refuse('该视频正在转码，请稍后再试');
       const name = file.path.slice(file.path.lastIndexOf('/') + 1);

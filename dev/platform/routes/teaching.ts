@@ -20,6 +20,7 @@ import { findClassroom, findUser, school } from '../seed/school.ts';
 import { findPart } from '../seed/studyProgress.ts';
 import { type Refusal, refuse, serve } from '../serve.ts';
 import { classroomCourse } from './study.ts';
+import { teacherOnly } from './teacherOnly.ts';
 
 function resourceNode(node: SeedNode): unknown {
   return {
@@ -34,6 +35,13 @@ function resourceNode(node: SeedNode): unknown {
     other: node.other,
     childlist: node.childlist.map(resourceNode),
   };
+}
+
+/** The tree without the nodes hidden from students, nor anything under them. */
+function seenByStudents(nodes: readonly SeedNode[]): SeedNode[] {
+  return nodes
+    .filter((node) => node.is_visible !== 0)
+    .map((node) => ({ ...node, childlist: seenByStudents(node.childlist) }));
 }
 
 function classroomOf(planId: number | undefined): SeedClassroom | Refusal {
@@ -107,12 +115,20 @@ export function registerTeachingRoutes(api: Hono): void {
   serve(api, partChildren, (form) => {
     const found = classroomCourse(form.integer('planid'), form.integer('courseid'));
     if (!('course' in found)) return found;
+    const uid = form.integer('uid');
+    const asTeacher = uid === school.teacher.uid;
+    if (!asTeacher && !found.classroom.members.some((member) => member.uid === uid)) {
+      return refuse('您不是该课堂的学生');
+    }
     const part = findPart(found.course, form.integer('partid') ?? -1);
     if (!part) return refuse('任务不存在');
-    return part.nodes.map(resourceNode);
+    // A student gets the tree without what the teacher hides from students.
+    return asTeacher ? part.nodes.map(resourceNode) : seenByStudents(part.nodes).map(resourceNode);
   });
 
   serve(api, setActivityStatus, (form) => {
+    const notTeacher = teacherOnly(form.integer('uid'));
+    if (notTeacher) return notTeacher;
     const found = classroomCourse(form.integer('pid'), form.integer('cid'));
     if (!('course' in found)) return found;
     const visible = form.integer('is_visible');
@@ -152,7 +168,8 @@ export function registerTeachingRoutes(api: Hono): void {
   serve(api, setScoreWeight, (form) => {
     const classroom = classroomOf(form.integer('pid'));
     if (!('id' in classroom)) return classroom;
-    if (form.integer('uid') !== school.teacher.uid) return refuse('只有任课教师可以设置权重');
+    const notTeacher = teacherOnly(form.integer('uid'));
+    if (notTeacher) return notTeacher;
     const entries = jsonObjects(form.text('arr'));
     if (!entries) return refuse('参数错误');
     const items = (school.gradeModules[classroom.id] ?? []).flatMap((module) =>

@@ -6,6 +6,7 @@ import type { SeedNode } from '../seed/courses.ts';
 import { school } from '../seed/school.ts';
 import { refuse, serve } from '../serve.ts';
 import { classroomCourse } from './study.ts';
+import { teacherOnly } from './teacherOnly.ts';
 
 // What the request layer adds for `isAddPoint`; "user_agent" is left out on a phone it cannot describe.
 const PUBLIC_KEYS = ['business_type', 'channel_source', 'client_type', 'lib_type', 'os_type', 'user_role'];
@@ -56,6 +57,8 @@ function placedRecords(classroom: SeedClassroom, nodeId: number): Placement[] {
 export function registerTeachingConsoleRoutes(api: Hono): void {
   serve(api, upActivityStatus, (form) => {
     if (!hasPublicParameters(form)) return refuse('缺少公共参数', 400);
+    const notTeacher = teacherOnly(form.integer('uid'));
+    if (notTeacher) return notTeacher;
     const found = classroomCourse(form.integer('pid'), form.integer('cid'));
     if (!('course' in found)) return found;
     const parts = found.course.chapters.flatMap((chapter) => chapter.parts);
@@ -76,6 +79,8 @@ export function registerTeachingConsoleRoutes(api: Hono): void {
 
   serve(api, delActivity, (form) => {
     if (!hasPublicParameters(form)) return refuse('缺少公共参数', 400);
+    const notTeacher = teacherOnly(form.integer('uid'));
+    if (notTeacher) return notTeacher;
     const found = classroomCourse(form.integer('pid'), form.integer('cid'));
     if (!('course' in found)) return found;
     const parts = found.course.chapters.flatMap((chapter) => chapter.parts);

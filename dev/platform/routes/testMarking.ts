@@ -11,6 +11,7 @@ import { findClassroom, findUser, school } from '../seed/school.ts';
 import { isRight } from '../seed/seedAnswers.ts';
 import type { SeedAttempt, SeedQuestion, SeedTest } from '../seed/tests.ts';
 import { refuse, serve } from '../serve.ts';
+import { teacherOnly } from './teacherOnly.ts';
 
 function findTest(testId: number | undefined, planId: string | undefined): SeedTest | undefined {
   return school.tests.find((test) => test.test_id === testId && String(test.planId) === planId);
@@ -163,6 +164,8 @@ export function registerTestMarkingRoutes(api: Hono): void {
   });
 
   serve(api, teacherReadOverCheckTest, (form) => {
+    const notTeacher = teacherOnly(form.integer('uid'));
+    if (notTeacher) return notTeacher;
     const found = findSubmission(form.integer('scoreid'), form.text('pid'));
     if (!found) return refuse('提交不存在');
     const { test, attempt } = found;

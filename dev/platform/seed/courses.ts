@@ -32,6 +32,8 @@ export interface SeedFile {
   ext: string;
   path: string;
   file_size: number;
+  /** The platform has lost the file: its address request is refused. */
+  gone?: boolean;
 }
 
 /** One part (learning task) of a chapter with its resource tree. */
@@ -70,6 +72,9 @@ export const SEED_FILES: readonly SeedFile[] = [
   { rid: 9008, res_name: '课堂笔记.txt', ext: 'txt', path: 'media/notes.txt', file_size: 120 },
   { rid: 9009, res_name: '旧版讲义.PDF', ext: 'PDF', path: MEDIA.document, file_size: 726 },
   { rid: 9010, res_name: '设计稿.sketch', ext: 'sketch', path: 'media/design.sketch', file_size: 300 },
+  // A web page stored without an extension, and a handout whose file the platform has lost.
+  { rid: 9011, res_name: '在线资源', ext: '', path: MEDIA.page, file_size: 622 },
+  { rid: 9012, res_name: '已失效的讲义.pdf', ext: 'pdf', path: MEDIA.document, file_size: 726, gone: true },
   // Mentor course videos.
   ...[9101, 9102, 9103, 9104, 9105, 9106].map((rid) => ({
     rid,
@@ -147,13 +152,22 @@ function fileNode(ids: NodeIds, parent: number, rid: number, demand = '', late =
   );
 }
 
+/** Files added to the seed later, by part id: each lies directly under the part's preview category. */
+export const LATE_FILES: Readonly<Record<number, readonly number[]>> = { 701: [9004], 711: [9011, 9012] };
+
 /**
  * The resource tree of one part: a preview category of files, a class category of the part's activities
  * (with nested files to show depth) and an extension category; `full` parts carry every file kind.
  */
-export function buildPartTree(ids: NodeIds, activities: readonly ActivityRef[], full: boolean): SeedNode[] {
+export function buildPartTree(
+  ids: NodeIds,
+  activities: readonly ActivityRef[],
+  full: boolean,
+  lateFiles: readonly number[] = [],
+): SeedNode[] {
   const preview = node(ids, 0, { cdetailtitle: '课前预习', content_type: 'cates', rid: 0 });
   preview.childlist.push(fileNode(ids, preview.id, 9001, '5'), fileNode(ids, preview.id, 9002, '10'));
+  for (const rid of lateFiles) preview.childlist.push(fileNode(ids, preview.id, rid, undefined, true));
   const tree = [preview];
 
   if (activities.length > 0) {

@@ -12,6 +12,7 @@ import {
   buildPartTree,
   COURSE_OUTLINES,
   flattenNodes,
+  LATE_FILES,
   NodeIds,
   SEED_FILES,
   type SeedCourse,
@@ -124,6 +125,7 @@ export function createSchool(now: number = Math.floor(Date.now() / 1000)): SeedS
           ids,
           refs.map((entry) => entry.ref),
           chapterIndex === chapters.findIndex((entry) => entry.parts.length > 0) && partIndex === 0,
+          LATE_FILES[part.id],
         );
         // Tie each activity to the node that stands for it and to that node's category.
         for (const node of flattenNodes(nodes)) {

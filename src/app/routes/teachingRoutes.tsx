@@ -103,8 +103,16 @@ export const teachingRoutes: readonly RouteRow[] = [
     }),
   }),
   // The course pages take their five values unchecked; the page itself copies "jid" into the user record.
-  routeRow({ name: `${P}TeaCourseDetailPage`, read: (p) => readCoursePageParams(p) }),
-  routeRow({ name: `${P}StuCourseDetailPage`, read: (p) => readCoursePageParams(p) }),
+  routeRow({
+    name: `${P}TeaCourseDetailPage`,
+    read: (p) => readCoursePageParams(p),
+    page: lazyPage(() => import('../../teaching/TeaCourseDetailPage.tsx').then((m) => m.TeaCourseDetailPage)),
+  }),
+  routeRow({
+    name: `${P}StuCourseDetailPage`,
+    read: (p) => readCoursePageParams(p),
+    page: lazyPage(() => import('../../teaching/StuCourseDetailPage.tsx').then((m) => m.StuCourseDetailPage)),
+  }),
   // models: TeaClassEditConsume, AssestActiveVitalConsume (no resource -1, 0 seconds)
   routeRow({
     name: `${P}TeaClassEditPage`,

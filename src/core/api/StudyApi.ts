@@ -10,9 +10,10 @@ import { answer, defineEndpoint, param } from './Endpoint.ts';
 export const chaptersMap = defineEndpoint({
   path: 'api/courseStudy/chaptersmap',
   params: {
-    planid: param.text,
+    // A course page opened without its classroom or course sends no field.
+    planid: param.text.orNone,
     jid: param.text,
-    cid: param.text,
+    cid: param.text.orNone,
     uid: param.text,
     identity: param.integer,
   },

@@ -10,8 +10,9 @@ import { answer, defineEndpoint, param } from './Endpoint.ts';
 export const partChildren = defineEndpoint({
   path: 'api/courseTeach/partChildren',
   params: {
-    planid: param.text,
-    courseid: param.text,
+    // Left out by a course page opened without its classroom or course.
+    planid: param.text.orNone,
+    courseid: param.text.orNone,
     // Left out when the classroom has no part yet.
     partid: param.integer.orNone,
     uid: param.text,
@@ -24,8 +25,8 @@ export const partChildren = defineEndpoint({
 export const setActivityStatus = defineEndpoint({
   path: 'api/courseTeach/setActivityStatus',
   params: {
-    cid: param.text,
-    pid: param.text,
+    cid: param.text.orNone,
+    pid: param.text.orNone,
     uid: param.text,
     chapters_id: param.integer,
     is_visible: param.integer,

@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility.ts';
+import { expect, type FakeHost, test } from './support/hostBridge.ts';
+
+// The course pages of the running classroom 801 (course 501), as the host opens them.
+const QUERY = 'cid=501&planId=801&jid=1001&title=网页设计基础&img=/mock/storage/media/course1.jpg';
+const TEACHER_PAGE = `/ui/page/TeaCourseDetailPage?${QUERY}`;
+const STUDENT_PAGE = `/ui/page/StuCourseDetailPage?${QUERY}`;
+const TEACHER = { uid: '2001', jid: '1001', userImg: '' };
+const STUDENT = { uid: '3001', jid: '1001', userImg: '' };
+
+async function openAs(host: FakeHost, page: Page, user: typeof TEACHER, route: string): Promise<void> {
+  await host.open();
+  await host.waitForReady();
+  await host.initUser(user);
+  await host.pushRoute(route);
+  await expect(page.getByText('第一章 网页基础知识')).toBeVisible();
+}
+
+/** Opens the first part of the first chapter. */
+async function openFirstPart(page: Page): Promise<void> {
+  await page.getByText('第一章 网页基础知识').click();
+  await page.getByText('任务一 认识网页结构').click();
+  await expect(page.getByText('[课前预习]页面布局示意图.png')).toBeVisible();
+}
+
+test('the teacher previews a top-level pdf, opens the notice, and hides a file from the students', async ({
+  page,
+  host,
+  pageErrors,
+}) => {
+  await openAs(host, page, TEACHER, TEACHER_PAGE);
+  await expect(page.getByRole('heading', { name: '网页设计基础' })).toBeVisible();
+  await openFirstPart(page);
+  await page.screenshot({ path: test.info().outputPath('teacher-course.png') });
+
+  await test.step('the pdf shows in the document preview, its address whole', async () => {
+    await page.getByText('[课前预习]课堂讲义.pdf').click();
+    await expect(page.frameLocator('iframe').getByText('document.pdf')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('teacher-pdf.png') });
+  });
+
+  await test.step('"公告" hands the encoded notice address to the host', async () => {
+    await page.getByRole('button', { name: '公告' }).click();
+    await expect
+      .poll(() => host.calls('apicloud_flutter', 'openWin').map((call) => call.args))
+      .toEqual([
+        { url: '/mock/classnotice#/mainPage/classNotice?userType=learn&cid=501&planId=801&jid=1001' },
+      ]);
+  });
+
+  await test.step('the add menu springs out and a press closes it', async () => {
+    await page.getByRole('button', { name: '添加活动' }).click();
+    await expect(page.getByRole('button', { name: '讨论', exact: true })).toBeVisible();
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: test.info().outputPath('teacher-menu.png') });
+    // A press on a row only closes the menu: the part stays open.
+    const box = await page.getByText('任务一 认识网页结构').boundingBox();
+    if (!box) throw new Error('the part row is not shown');
+    await page.mouse.click(box.x + 20, box.y + box.height / 2);
+    await expect(page.getByRole('button', { name: '添加活动' })).toBeVisible();
+    await expect(page.getByText('[课前预习]页面布局示意图.png')).toBeVisible();
+  });
+
+  await test.step('hide the picture from the students', async () => {
+    const row = page.locator('div[class*="assestRow"]', { hasText: '[课前预习]页面布局示意图.png' });
+    await row.getByRole('button', { name: '对学生隐藏' }).click();
+    await expect(row.getByRole('button', { name: '对学生显示' })).toBeVisible();
+  });
+  await expectAccessible(page, 'the teacher course page');
+
+  await test.step('student 3001 no longer sees it on the student page', async () => {
+    await host.initUser(STUDENT);
+    await host.pushRoute(STUDENT_PAGE);
+    const student = page.locator('[data-route="/ui/page/StuCourseDetailPage"]');
+    await student.getByText('第一章 网页基础知识').click();
+    await student.getByText('任务一 认识网页结构').click();
+    await expect(student.getByText('[课前预习]课程导入视频.mp4')).toBeVisible();
+    await expect(student.getByText('[课前预习]页面布局示意图.png')).toHaveCount(0);
+  });
+  expect(pageErrors).toEqual([]);
+});
+
+test('the student plays the video, looks at the notes and comes back to it', async ({
+  page,
+  host,
+  pageErrors,
+}) => {
+  const chapterRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/courseStudy/chaptersmap')) chapterRequests.push(request.url());
+  });
+  await openAs(host, page, STUDENT, STUDENT_PAGE);
+  await page.screenshot({ path: test.info().outputPath('student-course.png') });
+  await expectAccessible(page, 'the student course page');
+  await openFirstPart(page);
+  await page.getByText('[课前预习]课程导入视频.mp4').click();
+  const video = page.locator('video');
+  await expect(video).toHaveAttribute('src', /media\/video\.mp4$/);
+  await page.screenshot({ path: test.info().outputPath('student-video.png') });
+  expect(chapterRequests).toHaveLength(1);
+
+  await page.getByRole('tab', { name: '笔记' }).click();
+  await expect(page.getByRole('tab', { name: '笔记' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '章节' }).click();
+  await expect(page.getByText('第一章 网页基础知识')).toBeVisible();
+  expect(chapterRequests).toHaveLength(2);
+  // All closed again, the video still in the panel.
+  await expect(page.getByText('任务一 认识网页结构')).toHaveCount(0);
+  await expect(page.locator('video')).toHaveAttribute('src', /media\/video\.mp4$/);
+
+  await page.getByRole('tab', { name: '错题集' }).click();
+  await expect(page.getByText('该页面尚未开放')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('student-errors.png') });
+  await expectAccessible(page, 'the student course page on its error-book tab');
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,241 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { chaptersMap, showResources } from '../core/api/StudyApi.ts';
+import { partChildren } from '../core/api/TeachingApi.ts';
+import { R } from '../core/res/R.ts';
+import { Settings } from '../core/Settings.ts';
+import { withStandIn } from '../test/standIn.ts';
+import { useController } from '../toolkit/controllers/useController.ts';
+import { useObservable } from '../toolkit/controllers/useObservable.ts';
+import { Navigator } from '../toolkit/navigator/Navigator.tsx';
+import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
+import { checkConnectivity } from '../toolkit/platform/Connectivity.ts';
+import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
+import { StuChapterManagerFragment } from './StuChapterManagerFragment.tsx';
+import { StuCourseController } from './StuCourseController.ts';
+
+vi.mock('../toolkit/platform/Connectivity.ts', () => ({ checkConnectivity: vi.fn() }));
+
+const standIn = withStandIn();
+
+let toasts: unknown[];
+beforeEach(() => {
+  vi.mocked(checkConnectivity).mockResolvedValue('wifi');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  toasts = [];
+  vi.spyOn(Toast, 'show').mockImplementation((content) => {
+    toasts.push(content);
+    return { close() {} };
+  });
+});
+
+const COVER = '/mock/storage/media/classroom.jpg';
+const ORIGIN = 'http://localhost:3000';
+const URL_OF = { res_url: `${ORIGIN}/mock/storage/media/file` };
+
+const leaf = (id: number, title: string, content_type: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  chapters_id: id + 100,
+  cdetailtitle: title,
+  content_type,
+  status: 0,
+  rid: id + 5000,
+  childlist: [],
+  ...extra,
+});
+
+/** One part's tree with every kind the tab tells apart; a grandchild that must not be listed. */
+const TREE = [
+  {
+    id: 1,
+    cdetailtitle: 'A',
+    content_type: 'cates',
+    childlist: [
+      leaf(11, 'x', 'files', { other: 'png', childlist: [leaf(99, '孙节点', 'files', { other: 'png' })] }),
+      leaf(12, 'y', 'files', { other: 'PDF' }),
+      leaf(13, '纯文本', 'files', { other: 'txt' }),
+      leaf(14, '音频', 'files', { other: 'mp3' }),
+      leaf(15, '动图', 'files', { other: 'gif' }),
+      leaf(16, '无扩展名', 'files'),
+      leaf(17, '空扩展名', 'files', { other: '' }),
+      leaf(21, '未开始的签到', 'sign', { status: 0 }),
+      leaf(22, '进行中的签到', 'sign', { status: 1 }),
+      leaf(23, '已结束的签到', 'sign', { status: 2 }),
+      leaf(24, '进行中的讨论', 'discuss', { status: 1 }),
+      leaf(25, '课程讨论', 'discussedit', { status: 2 }),
+      leaf(26, '作业', 'works', { status: 1 }),
+      leaf(27, '课程作业', 'worksedit', { status: 0 }),
+      leaf(28, '小测', 'tests'),
+      leaf(29, '子分类', 'cates'),
+    ],
+  },
+];
+
+function CoursePage() {
+  const course = useController(() => new StuCourseController('网页设计基础', COVER), { register: true });
+  const type = useObservable(course.previewType);
+  const url = useObservable(course.previewUrl);
+  return (
+    <>
+      <div data-testid="preview" data-type={type} data-url={url} />
+      <StuChapterManagerFragment cid="501" planId="801" />
+    </>
+  );
+}
+
+function mount() {
+  const opened: RouteSettings[] = [];
+  render(
+    <Navigator
+      onGenerateRoute={(settings) => {
+        if (settings.name !== '/') opened.push(settings);
+        return new PageRoute({ settings, builder: () => (settings.name === '/' ? <CoursePage /> : <div />) });
+      }}
+    />,
+  );
+  return { opened };
+}
+
+const preview = () => {
+  const panel = screen.getByTestId('preview');
+  return { type: panel.dataset.type, url: panel.dataset.url };
+};
+const rowOf = (title: string) => screen.getByText(title).closest('div[class*="assestRow"]') as HTMLElement;
+
+async function openPart(tree: unknown = TREE) {
+  if (tree) standIn.misbehave(partChildren, { data: tree });
+  const view = mount();
+  fireEvent.click(await screen.findByText('第一章 网页基础知识'));
+  fireEvent.click(await screen.findByText('任务一 认识网页结构'));
+  await screen.findAllByRole('button', { name: /^\[/ });
+  return view;
+}
+
+async function tap(title: string) {
+  await act(async () => {
+    fireEvent.click(screen.getByText(title));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('the student chapter tab', () => {
+  it('lists each child once under its parent title, and neither the parent nor a grandchild', async () => {
+    await openPart();
+    const titles = screen.getAllByRole('button', { name: /^\[A\]/ }).map((row) => row.textContent);
+    expect(titles.slice(0, 2)).toEqual(['[A]x', '[A]y']);
+    expect(screen.queryByText('[A]孙节点')).toBeNull();
+    expect(screen.queryByText('A')).toBeNull();
+  });
+
+  it.each<[string, string | null, string | null, string]>([
+    // row, preview kind (null: unchanged), toast, icon
+    ['[A]x', ASSEST_TYPE.IMAGE, null, R.image.icon_assest_img],
+    ['[A]y', null, 'PDF格式不支持预览', R.image.icon_active_default_2],
+    ['[A]纯文本', ASSEST_TYPE.DOC, null, R.image.icon_active_default_2],
+    ['[A]音频', ASSEST_TYPE.VIDEO, null, R.image.icon_active_default_2],
+    ['[A]动图', null, 'gif格式不支持预览', R.image.icon_active_default_2],
+    ['[A]无扩展名', ASSEST_TYPE.WEB, null, R.image.icon_active_default_2],
+    ['[A]空扩展名', ASSEST_TYPE.WEB, null, R.image.icon_active_default_2],
+  ])('file %s: previews as %s, toast %s', async (title, kind, toast, icon) => {
+    await openPart();
+    standIn.misbehave(showResources, { data: URL_OF });
+    expect(rowOf(title).querySelector('img')?.getAttribute('src')).toBe(icon);
+    await tap(title);
+    await waitFor(() => expect(rowOf(title).dataset.selected).toBe('true'));
+    expect(toasts).toEqual(toast ? [toast] : []);
+    const address =
+      kind === ASSEST_TYPE.DOC
+        ? `${Settings.docPreviewUrl}${encodeURIComponent(URL_OF.res_url)}`
+        : URL_OF.res_url;
+    expect(preview()).toEqual(kind ? { type: kind, url: address } : { type: ASSEST_TYPE.NULL, url: COVER });
+  });
+
+  it.each([
+    ['a failed', 'network' as const],
+    ['an empty', { data: { res_url: '' } }],
+    ['a non-web', { data: { res_url: 'javascript:alert(1)' } }],
+  ])(
+    'keeps the preview after %s address and says "资源获取失败"; the radio still moves',
+    async (_case, how) => {
+      await openPart();
+      standIn.misbehave(showResources, { data: URL_OF }, 1);
+      await tap('[A]x');
+      await waitFor(() => expect(preview().type).toBe(ASSEST_TYPE.IMAGE));
+      const before = preview();
+      standIn.misbehave(showResources, how);
+      await tap('[A]纯文本');
+      await waitFor(() => expect(toasts).toEqual(['资源获取失败']));
+      expect(preview()).toEqual(before);
+      expect(rowOf('[A]纯文本').dataset.selected).toBe('true');
+      expect(rowOf('[A]x').dataset.selected).toBeUndefined();
+    },
+  );
+
+  it.each<[string, string | null, Record<string, unknown> | null]>([
+    ['[A]未开始的签到', null, null],
+    ['[A]进行中的签到', '/ui/page/TeaSigningPage', { planId: '801', signId: 22 }],
+    ['[A]已结束的签到', '/ui/page/TeaSignResultPage', { planId: '801', signId: 23 }],
+    [
+      '[A]进行中的讨论',
+      '/ui/page/TeaTalkDetailPage',
+      { planId: '801', id: 24, title: '[A]进行中的讨论', canEdit: true, category: 0 },
+    ],
+    [
+      '[A]课程讨论',
+      '/ui/page/TeaTalkDetailPage',
+      { planId: '801', id: 25, title: '[A]课程讨论', canEdit: false, category: 1 },
+    ],
+    ['[A]作业', '/ui/page/TeaHomeworkManagerPage', { pid: '801', cid: '501', id: 26, category: 0 }],
+    ['[A]课程作业', '/ui/page/TeaHomeworkManagerPage', { pid: '801', cid: '501', id: 27, category: 1 }],
+    ['[A]小测', '/ui/page/TeaTestManagerPage', { pid: '801', cid: '501', chaptersId: 128, id: 5028 }],
+  ])('%s opens %s', async (title, name, args) => {
+    const { opened } = await openPart();
+    await tap(title);
+    expect(opened).toEqual(name ? [{ name, arguments: args }] : []);
+    expect(toasts).toEqual([]);
+  });
+
+  it('says a category cannot be shown here', async () => {
+    const { opened } = await openPart();
+    await tap('[A]子分类');
+    expect([opened, toasts]).toEqual([[], ['暂不支持该资源预览，请到PC端查看']]);
+  });
+
+  it('opens an empty part to no rows and does not load it again', async () => {
+    // Only the first list is empty: a second request would get the seeded one.
+    standIn.misbehave(partChildren, { data: [] }, 1);
+    mount();
+    fireEvent.click(await screen.findByText('第一章 网页基础知识'));
+    const part = await screen.findByText('任务一 认识网页结构');
+    for (let tap = 0; tap < 3; tap++) {
+      await act(async () => {
+        fireEvent.click(part);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+    }
+    expect(standIn.received(partChildren)).toEqual([]);
+    expect(screen.queryAllByRole('button', { name: /^\[/ })).toEqual([]);
+    expect(
+      screen
+        .getByText('任务一 认识网页结构')
+        .closest('[role="button"]')
+        ?.querySelector('polyline')
+        ?.getAttribute('points'),
+    ).toBe('18 15 12 9 6 15');
+  });
+
+  it('shows "暂无数据" for a course without chapters', async () => {
+    standIn.misbehave(chaptersMap, { data: [] });
+    mount();
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+  });
+
+  it('retries a failed chapter map from "重新加载"', async () => {
+    standIn.misbehave(chaptersMap, 'network', 1);
+    mount();
+    fireEvent.click(await screen.findByText('重新加载'));
+    expect(await screen.findByText('第一章 网页基础知识')).toBeTruthy();
+    expect(screen.getAllByText(/^第.章/)).toHaveLength(3);
+  });
+});

@@ -1,0 +1,52 @@
+import { useController } from '../toolkit/controllers/useController.ts';
+import { useObservable } from '../toolkit/controllers/useObservable.ts';
+import { useNavigator } from '../toolkit/navigator/hooks.ts';
+import { PageLoadingView } from '../widgets/PageLoadingView.tsx';
+import { studentFileKind } from './AssestKinds.ts';
+import { ChapterTree } from './ChapterTree.tsx';
+import { onNodeTap } from './chapterNodeTap.ts';
+import { StuChapterManagerController } from './StuChapterManagerController.ts';
+import { StuCourseController } from './StuCourseController.ts';
+import { useCoursePreview } from './useCoursePreview.ts';
+
+export interface StuChapterManagerFragmentProps {
+  cid?: string;
+  planId?: string;
+}
+
+/**
+ * The student's chapter tab: the course's chapters, each opening to its parts, each part to the nodes a
+ * student may see. A file row previews the file in the course page's panel (one without an extension as a
+ * web page); an activity row opens the teacher's page of it, where the platform decides what a student may do.
+ */
+export function StuChapterManagerFragment({ cid, planId }: StuChapterManagerFragmentProps) {
+  const controller = useController(() => new StuChapterManagerController(), { register: true });
+  useObservable(controller.redraws);
+  const course = useCoursePreview(StuCourseController);
+  const navigator = useNavigator();
+  const context = {
+    navigator,
+    cid,
+    planId,
+    getAssestUrl: (id: number, rid: number) => controller.getAssestUrl(id, rid),
+    kindOf: studentFileKind,
+    course,
+  };
+
+  return (
+    <PageLoadingView
+      loader={async (view) => {
+        if (await controller.loading(cid, planId)) view.showMain();
+        else view.showError();
+      }}
+    >
+      <ChapterTree
+        state={controller}
+        selectedId={controller.selectedId}
+        onChapterTap={(index) => controller.switchChapterItem(index)}
+        onPartTap={(partId) => controller.switchPartItem(partId)}
+        onNodeTap={(node) => onNodeTap(node, context)}
+      />
+    </PageLoadingView>
+  );
+}
