@@ -3,12 +3,14 @@ import { expectAccessible } from './support/accessibility.ts';
 import { type FakeHost, expect, test } from './support/hostBridge.ts';
 
 // The teacher's grade manager on the after-class page of the running classroom 801 (course 501), then
-// the student 3001 (李明轩, the first row) on the grade page. The seeded weights are 10, 25, 20, 25, 20
-// over items 9002, 5301, 5101, 5302, 5103; the class average is then 79.4 and the first student's total 76.
+// the student 3001 (李明轩, the first row) on the grade page, opened from the course page. The seeded
+// weights are 10, 25, 20, 25, 20 over items 9002, 5301, 5101, 5302, 5103; the class average is then 79.4
+// and the first student's total 76.
 const TEACHER = { uid: '2001', jid: '1001', userImg: '' };
 const STUDENT = { uid: '3001', jid: '1001', userImg: '' };
 const AFTER_CLASS = '/ui/page/TeaCLassAfterManagerPage?planId=801&cid=501&jid=1001&isOpenClass=1';
-const GRADES = '/ui/page/StuGradePage?planId=801&cid=501&jid=1001';
+const COURSE_PAGE =
+  '/ui/page/StuCourseDetailPage?cid=501&planId=801&jid=1001&title=网页设计基础&img=/mock/storage/media/course1.jpg';
 const SHOTS = 'test-results';
 
 async function openAs(page: Page, host: FakeHost, user: typeof TEACHER, route: string) {
@@ -108,21 +110,25 @@ test.describe('grades', () => {
     await expect(shown(page).getByText('76.3分').first()).toBeVisible();
     expect(pageErrors).toEqual([]);
 
-    // The student, in a module started afresh.
-    await openAs(page, host, STUDENT, GRADES);
+    // The student, in a module started afresh, from the course page's "我的成绩".
+    await openAs(page, host, STUDENT, COURSE_PAGE);
+    await page.getByRole('button', { name: '我的成绩' }).click();
     await host.waitFor((m) => (m.args as { event?: string } | null)?.event === 'student-classroom-scores');
     expect(events(host)).toContain('student-classroom-scores');
-    await expect(page.getByTestId('total-score')).toHaveText('76.3分');
+    // The course page stays below, inert: look only at the grade page.
+    const grades = page.locator('[data-route="/ui/page/StuGradePage"]');
+    await expect(grades.getByRole('heading', { name: '我的成绩' })).toBeVisible();
+    await expect(grades.getByTestId('total-score')).toHaveText('76.3分');
     await page.screenshot({ path: `${SHOTS}/grades-student.png` });
     await expectAccessible(page, 'the student grade page');
-    await page.getByRole('button', { name: '成绩权重' }).click();
-    await expect(page.getByRole('textbox')).toHaveCount(5);
+    await grades.getByRole('button', { name: '成绩权重' }).click();
+    await expect(grades.getByRole('textbox')).toHaveCount(5);
     expect(
-      await page
+      await grades
         .getByRole('textbox')
         .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value)),
     ).toEqual(['11', '24', '20', '25', '20']);
-    await expect(page.getByTestId('weight-sum')).toHaveText('100');
+    await expect(grades.getByTestId('weight-sum')).toHaveText('100');
     await page.screenshot({ path: `${SHOTS}/grades-student-weights.png` });
     await expectAccessible(page, 'the student weights tab');
     expect(pageErrors).toEqual([]);
