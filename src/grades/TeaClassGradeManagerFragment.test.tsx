@@ -43,6 +43,7 @@ function open(planId = '801', cid = '501') {
     ),
   });
   act(() => void navigator.pushNamed(PAGE));
+  return navigator;
 }
 
 const inTab = (key: 'total' | 'task' | 'weights') => {
@@ -312,6 +313,23 @@ describe('the weights tab', () => {
       ['works', 40],
     ]);
     expect(sum().textContent).toBe('90');
+  });
+
+  it('replaces unsaved weights with the saved ones when the manager is built again', async () => {
+    const navigator = open();
+    await choose('权重设置');
+    await loaded('weights');
+    type(0, '30');
+    await act(async () => {
+      navigator.pop();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    });
+    act(() => void navigator.pushNamed(PAGE));
+    await choose('权重设置');
+    await waitFor(() => expect(standIn.received(scoreWeightList)).toHaveLength(2));
+    await loaded('weights');
+    expect(fields()[0].value).toBe('10');
+    expect(after.weightList[0].weights).toBe(10);
   });
 
   it('shows an item without a weight as 0 and counts it so', async () => {
