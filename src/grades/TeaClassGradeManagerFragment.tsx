@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { UserEvent } from '../core/channel/UserEvent.ts';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
@@ -35,7 +35,12 @@ function takeFocusAway(): void {
  * The after-class page's "成绩管理": the class totals, the grades of one part and the weights, each tab
  * built with the manager under a model of its own and kept while another is shown.
  */
-export function TeaClassGradeManagerFragment({ planId, cid }: TeaClassGradeManagerFragmentProps) {
+// Kept from drawing again with the after-class page, which draws at each notice of its model (a weights
+// load, say): the tabs listen to what they show themselves.
+export const TeaClassGradeManagerFragment = memo(function TeaClassGradeManagerFragment({
+  planId,
+  cid,
+}: TeaClassGradeManagerFragmentProps) {
   const after = useRead(TeaClassAfterManagerConsume);
   const [index, setIndex] = useState(0);
   // The tabs load with the manager, but build their rows once first shown: the totals come first.
@@ -96,4 +101,4 @@ export function TeaClassGradeManagerFragment({ planId, cid }: TeaClassGradeManag
       </div>
     </div>
   );
-}
+});
