@@ -33,10 +33,10 @@ function takeFocusAway(): void {
 
 /**
  * The after-class page's "成绩管理": the class totals, the grades of one part and the weights, each tab
- * built with the manager under a model of its own and kept while another is shown.
+ * built with the manager under a model of its own and kept while another is shown. It does not draw
+ * again with the after-class page, which draws at each notice of its model (a weights load, say): the
+ * tabs listen to what they show themselves.
  */
-// Kept from drawing again with the after-class page, which draws at each notice of its model (a weights
-// load, say): the tabs listen to what they show themselves.
 export const TeaClassGradeManagerFragment = memo(function TeaClassGradeManagerFragment({
   planId,
   cid,
