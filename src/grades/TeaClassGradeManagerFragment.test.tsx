@@ -12,6 +12,8 @@ import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts'
 import { Provider } from '../toolkit/models/Provider.tsx';
 import { mountPageNavigator } from './pageNavigator.testing.tsx';
 import { TeaClassGradeManagerFragment } from './TeaClassGradeManagerFragment.tsx';
+import { TeaGradeTaskFragmentConsume } from './TeaGradeTaskFragmentConsume.ts';
+import { TeaGradeTotalFragmentConsume } from './TeaGradeTotalFragmentConsume.ts';
 import { WRONG_SUM_COLOR } from './TeaGradeWidgetFragment.tsx';
 
 const standIn = withStandIn();
@@ -86,6 +88,25 @@ describe('the grade manager', () => {
     expect(
       [teachScore, chaptersMap, courseScoreList, scoreWeightList].map((e) => standIn.received(e).length),
     ).toEqual([1, 1, 1, 1]);
+  });
+});
+
+describe('answers after the manager is gone', () => {
+  it.each([
+    ['totals', teachScore],
+    ['task grades', courseScoreList],
+  ])('leave the %s model as it was', async (_what, endpoint) => {
+    const held = holdAnswers(endpoint);
+    const totals = new TeaGradeTotalFragmentConsume();
+    const task = new TeaGradeTaskFragmentConsume();
+    const loading =
+      endpoint === teachScore ? totals.loading('801', '501') : task.getTaskList('801', '501', 701);
+    await waitFor(() => expect(held.count).toBe(1));
+    totals.dispose();
+    task.dispose();
+    held.release(0);
+    await loading;
+    expect([totals.allList, task.rows]).toEqual([[], []]);
   });
 });
 
