@@ -35,7 +35,7 @@ test('the teacher previews a top-level pdf, opens the notice, and hides a file f
   await page.screenshot({ path: test.info().outputPath('teacher-course.png') });
 
   await test.step('the pdf shows in the document preview, its address whole', async () => {
-    await page.getByText('[课前预习]课堂讲义.pdf').click();
+    await page.getByText('[课前预习]课前导读.pdf').click();
     await expect(page.frameLocator('iframe').getByText('document.pdf')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('teacher-pdf.png') });
   });
@@ -113,5 +113,45 @@ test('the student plays the video, looks at the notes and comes back to it', asy
   await expect(page.getByText('该页面尚未开放')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('student-errors.png') });
   await expectAccessible(page, 'the student course page on its error-book tab');
+  expect(pageErrors).toEqual([]);
+});
+
+test('the student sees a file without extension as a web page, and keeps it when an address fails', async ({
+  page,
+  host,
+  pageErrors,
+}) => {
+  await host.open();
+  await host.waitForReady();
+  await host.initUser(STUDENT);
+  await host.pushRoute(
+    '/ui/page/StuCourseDetailPage?cid=502&planId=802&jid=1001&title=办公软件应用&img=/mock/storage/media/course2.jpg',
+  );
+  await page.getByText('第一章 文字处理').click();
+  await page.getByText('任务一 文档排版').click();
+  await page.getByText('[课前预习]在线资源').click();
+  const panel = page.locator('[data-fullscreen]');
+  await expect(panel).toHaveAttribute('data-type', 'ASSEST_TYPE.WEB');
+  const frame = panel.locator('iframe');
+  await expect(frame).toHaveAttribute('src', /media\/page\.html$/);
+
+  await page.getByText('[课前预习]已失效的讲义.pdf').click();
+  await expect(page.locator('.adm-toast-main', { hasText: '资源获取失败' })).toBeVisible();
+  await expect(frame).toHaveAttribute('src', /media\/page\.html$/);
+  await expect(page.locator('div[class*="assestRow"]', { hasText: '已失效的讲义.pdf' })).toHaveAttribute(
+    'data-selected',
+    'true',
+  );
+  await page.screenshot({ path: test.info().outputPath('student-lost-file.png') });
+
+  // Full screen covers the whole page; the host's back leaves it and keeps the page.
+  await panel.getByRole('button', { name: '全屏' }).click();
+  await expect(panel).toHaveAttribute('data-fullscreen', 'true');
+  const route = page.locator('[data-route="/ui/page/StuCourseDetailPage"]');
+  expect(await panel.boundingBox()).toEqual(await route.boundingBox());
+  await page.screenshot({ path: test.info().outputPath('student-full-screen.png') });
+  await host.popRoute();
+  await expect(panel).toHaveAttribute('data-fullscreen', 'false');
+  await expect(page.getByText('第一章 文字处理')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

@@ -26,6 +26,13 @@ export const KNOWN_ROUTES: KnownRoute[] = [
     title: '学生课程',
     who: 'student',
   },
+  // Classroom 802 of course 502: its first part holds a file without extension and one whose address fails.
+  {
+    route:
+      '/ui/page/StuCourseDetailPage?cid=502&planId=802&jid=1001&title=办公软件应用&img=/mock/storage/media/course2.jpg',
+    title: '学生课程（办公软件应用）',
+    who: 'student',
+  },
   // Opened by the class study page; listed so the homework pages can be tried on their own.
   { route: '/ui/page/stuHomeworkPage?planId=801&cid=501', title: '作业', who: 'student' },
   { route: '/ui/page/stuTalkPage?planId=801', title: '讨论', who: 'student' },

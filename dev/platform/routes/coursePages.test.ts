@@ -47,7 +47,7 @@ describe('the course tree as the course pages see it', () => {
 
   it("lists a pdf under the first part's preview, and in course 502 a file without extension and a lost one", async () => {
     const first = await partRows('3001');
-    expect(first.find((row) => row.cdetailtitle === '[课前预习]课堂讲义.pdf')).toMatchObject({
+    expect(first.find((row) => row.cdetailtitle === '[课前预习]课前导读.pdf')).toMatchObject({
       other: 'pdf',
     });
     standIn.signIn('teacher');

@@ -72,7 +72,9 @@ export const SEED_FILES: readonly SeedFile[] = [
   { rid: 9008, res_name: '课堂笔记.txt', ext: 'txt', path: 'media/notes.txt', file_size: 120 },
   { rid: 9009, res_name: '旧版讲义.PDF', ext: 'PDF', path: MEDIA.document, file_size: 726 },
   { rid: 9010, res_name: '设计稿.sketch', ext: 'sketch', path: 'media/design.sketch', file_size: 300 },
-  // A web page stored without an extension, and a handout whose file the platform has lost.
+  // A reading directly under a preview category, a web page stored without an extension, and a handout
+  // whose file the platform has lost.
+  { rid: 9013, res_name: '课前导读.pdf', ext: 'pdf', path: MEDIA.document, file_size: 726 },
   { rid: 9011, res_name: '在线资源', ext: '', path: MEDIA.page, file_size: 622 },
   { rid: 9012, res_name: '已失效的讲义.pdf', ext: 'pdf', path: MEDIA.document, file_size: 726, gone: true },
   // Mentor course videos.
@@ -153,7 +155,7 @@ function fileNode(ids: NodeIds, parent: number, rid: number, demand = '', late =
 }
 
 /** Files added to the seed later, by part id: each lies directly under the part's preview category. */
-export const LATE_FILES: Readonly<Record<number, readonly number[]>> = { 701: [9004], 711: [9011, 9012] };
+export const LATE_FILES: Readonly<Record<number, readonly number[]>> = { 701: [9013], 711: [9011, 9012] };
 
 /**
  * The resource tree of one part: a preview category of files, a class category of the part's activities
