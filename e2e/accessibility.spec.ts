@@ -7,7 +7,6 @@ const MEDIA = '/mock/storage/media';
 // their own browser tests.
 const PAGES: Array<[string, string, string]> = [
   ['the empty first page', '', '/'],
-  ['a page not yet open', '/ui/page/StuGradePage?planId=801&cid=501&jid=1001', '/ui/page/StuGradePage'],
   ['a route the table does not know', '/ui/page/NoSuchPage?from=host', ''],
   [
     'the picture preview',

@@ -56,9 +56,9 @@ test.describe('after-class page', () => {
       .click();
     await expect(page.getByText('该章节下没有作业')).toBeVisible();
 
-    // The grade tab is a placeholder so far; the exam tab keeps its pick meanwhile.
+    // The grade tab holds the grade manager; the exam tab keeps its pick meanwhile.
     await page.getByRole('button', { name: '成绩管理' }).click();
-    await expect(page.locator('[data-tab="grade"]').getByText('该页面尚未开放')).toBeVisible();
+    await expect(page.locator('[data-tab="grade"]').getByText('平均分：79.4分')).toBeVisible();
     await page.waitForTimeout(400); // the slide
     await page.screenshot({ path: `${SHOTS}/class-after-grade.png` });
     await expectAccessible(page);

@@ -4,7 +4,8 @@ import { KNOWN_ROUTES } from '../dev/host/routes.ts';
 import { expectAccessible } from './support/accessibility.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
 
-const GRADE_ROUTE = '/ui/page/StuGradePage?planId=1&cid=2&jid=3';
+// A page that shows its app bar whatever its load gives.
+const FIRST_ROUTE = '/ui/page/studentErrorSubjectPage?planId=1';
 
 /** The drawn layer of a route (pages carry their name; the fallback page has none). */
 const layer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -16,10 +17,9 @@ async function start(host: FakeHost, route?: string): Promise<void> {
 
 test.describe('start-up', () => {
   test('a host-opened route shows its page over the empty page', async ({ page, host, pageErrors }) => {
-    await start(host, GRADE_ROUTE);
-    await expect(layer(page, '/ui/page/StuGradePage')).toHaveAttribute('data-state', 'shown');
-    await expect(page.getByText('该页面尚未开放')).toBeVisible();
-    await expect(page.getByText('/ui/page/StuGradePage', { exact: true })).toBeVisible();
+    await start(host, FIRST_ROUTE);
+    await expect(layer(page, '/ui/page/studentErrorSubjectPage')).toHaveAttribute('data-state', 'shown');
+    await expect(page).toHaveTitle('错题集');
     await expect(layer(page, '/')).toHaveCount(1);
     expect(pageErrors).toEqual([]);
   });
@@ -73,14 +73,14 @@ test.describe('start-up', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { firstLeft?: number };
       new MutationObserver((_records, observer) => {
-        const element = document.querySelector('[data-route="/ui/page/StuGradePage"]');
+        const element = document.querySelector('[data-route="/ui/page/studentErrorSubjectPage"]');
         if (!element) return;
         w.firstLeft = element.getBoundingClientRect().left;
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
-    await start(host, GRADE_ROUTE);
-    await expect(layer(page, '/ui/page/StuGradePage')).toHaveAttribute('data-state', 'shown');
+    await start(host, FIRST_ROUTE);
+    await expect(layer(page, '/ui/page/studentErrorSubjectPage')).toHaveAttribute('data-state', 'shown');
     expect(await page.evaluate(() => (window as unknown as { firstLeft?: number }).firstLeft)).toBe(0);
     const largest = await page.evaluate(
       () =>

@@ -39,6 +39,7 @@ export const KNOWN_ROUTES: KnownRoute[] = [
   { route: '/ui/page/stuTalkPage?planId=801', title: '讨论', who: 'student' },
   { route: '/ui/page/studentNotesPage?planId=801&cid=501&jid=1001', title: '笔记', who: 'student' },
   { route: '/ui/page/studentErrorSubjectPage?planId=801&jid=1001', title: '错题本', who: 'student' },
+  { route: '/ui/page/StuGradePage?planId=801&cid=501&jid=1001', title: '我的成绩', who: 'student' },
   { route: '/ui/page/StuStudyGuidePage', title: '学习引导', who: 'student' },
   { route: '/ui/page/FaceCollectPage', title: '人脸采集', who: 'student' },
   { route: '/ui/page/stuSignPage?planId=801', title: '签到', who: 'student' },

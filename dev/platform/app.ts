@@ -20,6 +20,7 @@ import { registerTeachingConsoleRoutes } from './routes/teachingConsole.ts';
 import { registerClassroomRoutes } from './routes/classrooms.ts';
 import { registerTeacherSignRoutes } from './routes/teacherSigns.ts';
 import { registerDiscussionRoutes } from './routes/discussions.ts';
+import { registerGradeRoutes } from './routes/grades.ts';
 import { inSchool, SCHOOL_COOKIE } from './schools.ts';
 import { checkSignature } from './signature.ts';
 import { resetPlatform } from './state.ts';
@@ -52,6 +53,7 @@ function createPlatformApp(): Hono {
   registerClassroomRoutes(app);
   registerTeacherSignRoutes(app);
   registerDiscussionRoutes(app);
+  registerGradeRoutes(app);
   registerStorageRoutes(app);
   registerPageRoutes(app);
   registerNoteRoutes(app);

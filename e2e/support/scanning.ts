@@ -6,10 +6,10 @@ import { expect, type FakeHost } from './hostBridge.ts';
 
 export const SCANNER = '/ui/page/QrScanPage';
 // The whole module on the harness page, whose `harness.study` hands out the study page's openers on their
-// own; a page not yet built stands under them, so the study page's own start (landscape, its guide) stays
+// own; the error-subject book stands under them, so the study page's own start (landscape, its guide) stays
 // out of these tests.
-const BASE = '/ui/page/StuGradePage';
-const APP = `/e2e/fixtures/harness/index.html?view=app#${BASE}?planId=801&cid=501`;
+const BASE = '/ui/page/studentErrorSubjectPage';
+const APP = `/e2e/fixtures/harness/index.html?view=app#${BASE}?planId=801`;
 const STUDENT = { uid: '3001', jid: '1001', userImg: '' };
 
 /** Chromium with its fake camera showing one of the QR pictures of e2e/fixtures/qr. */

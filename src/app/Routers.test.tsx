@@ -182,6 +182,7 @@ describe('reading parameters', () => {
     ['/ui/page/studentNoteDetailPage?isCreate=true', undefined],
     ['/ui/page/studentNoteDetailPage', { noteId: 8001 }],
     ['/ui/page/StuTestDetailPage', { left_time: '600' }],
+    ['/ui/page/StuGradePage?cid=501&jid=1001', { planId: 801 }],
   ])('%s with %o fails the route', (name, args) => {
     expect(() => Routers.generateRoute({ name, arguments: args })).toThrow(RouteParameterError);
   });

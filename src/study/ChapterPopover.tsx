@@ -21,6 +21,10 @@ export interface ChapterPopoverSource {
   onPartTap: (chapterIndex: number, partIndex: number) => void;
   /** What a screen reader calls the panel. */
   label?: string;
+  /** The list's height; 178 unless given. */
+  listHeight?: number;
+  /** Whether the chapters after the first draw the line above them; true unless given. */
+  showTopLines?: boolean;
 }
 
 /** What the popover lists instead of chapters: rows of the holder's own (the test picker's titles). */
@@ -106,7 +110,16 @@ function ChapterPopoverPanel({ popover }: { popover: ChapterPopover }) {
   const { top, source } = popover.panel;
   return (
     <div className={styles.veil} style={{ top }}>
-      <div className={styles.list} role="dialog" aria-label={source.label ?? '选择任务'}>
+      <div
+        className={styles.list}
+        style={
+          'listHeight' in source && source.listHeight !== undefined
+            ? { height: source.listHeight }
+            : undefined
+        }
+        role="dialog"
+        aria-label={source.label ?? '选择任务'}
+      >
         {'rows' in source ? source.rows() : <ChapterRows source={source} />}
       </div>
       <div className={styles.rest} onClick={() => popover.close()} data-testid="chapter-popover-veil" />
@@ -127,7 +140,7 @@ function ChapterRows({ source }: { source: ChapterPopoverSource }) {
           chapterFontSize={ScreenUtil.sp(13)}
           partFontSize={ScreenUtil.sp(12)}
           onPartTap={(partIndex) => source.onPartTap(chapterIndex, partIndex)}
-          showTopLine={chapterIndex !== 0}
+          showTopLine={(source.showTopLines ?? true) && chapterIndex !== 0}
           img_none={R.image.tea_img_none}
           partSelectedColor={PICKED_COLOR}
           selectedPartId={selected}

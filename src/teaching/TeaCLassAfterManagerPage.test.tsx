@@ -131,7 +131,7 @@ describe('TeaCLassAfterManagerPage', () => {
       act(() => MOVES[how](1));
       await settle();
       expect(pictures()).toEqual(['icon_exam_unselected', 'icon_grade_selected']);
-      expect(within(gradeTab()).getByText('该页面尚未开放')).toBeTruthy();
+      expect(within(gradeTab()).getByText('权重设置')).toBeTruthy();
       if (how === 'tap') expect(document.activeElement).not.toBe(field);
       expect(saveButton()).toBeNull();
       act(() => {

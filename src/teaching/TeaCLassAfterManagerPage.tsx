@@ -4,11 +4,11 @@ import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { UserEvent } from '../core/channel/UserEvent.ts';
 import { R } from '../core/res/R.ts';
 import { TeaClassExamManagerFragment } from '../exam/TeaClassExamManagerFragment.tsx';
+import { TeaClassGradeManagerFragment } from '../grades/TeaClassGradeManagerFragment.tsx';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
-import { NotOpenView } from '../widgets/NotOpenView.tsx';
 import { TabController } from '../widgets/TabController.ts';
 import { type TabPage, TabPages } from '../widgets/TabPages.tsx';
 import styles from './TeaCLassAfterManagerPage.module.css';
@@ -81,7 +81,11 @@ export function TeaCLassAfterManagerPage({
       keep: 'always',
       build: () => <TeaClassExamManagerFragment cid={cid} planId={planId} isOpenClass={isOpenClass} />,
     },
-    { key: 'grade', keep: 'current', build: () => <NotOpenView /> },
+    {
+      key: 'grade',
+      keep: 'current',
+      build: () => <TeaClassGradeManagerFragment planId={planId} cid={cid} />,
+    },
   ];
   const current = tabController.index;
 

@@ -56,7 +56,10 @@ const THREE_ITEMS = [
 ];
 
 async function withWeights(model: TeaClassAfterManagerConsume, weights: number[]) {
-  standIn.misbehave(scoreWeightList, { data: THREE_ITEMS }, 1);
+  // The stand-in stores a save only when it names every item of its tree: give it the same three.
+  standIn.school.gradeModules[801] = structuredClone(
+    THREE_ITEMS,
+  ) as (typeof standIn.school.gradeModules)[801];
   await model.getGradeWidget(PLAN, COURSE);
   weights.forEach((weight, index) => {
     model.weightList[index].weights = weight;
@@ -142,6 +145,9 @@ describe('saveGradeWidget', () => {
       { ...first, child: [{ ...first.child[0], child: [unweighted, first.child[0].child[1]] }] },
       second,
     ];
+    standIn.school.gradeModules[801] = structuredClone(
+      THREE_ITEMS,
+    ) as (typeof standIn.school.gradeModules)[801];
     standIn.misbehave(scoreWeightList, { data: tree }, 1);
     await model.getGradeWidget(PLAN, COURSE);
     model.weightList[1].weights = 60;

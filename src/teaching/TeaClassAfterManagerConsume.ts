@@ -80,9 +80,13 @@ export class TeaClassAfterManagerConsume extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Whether the last weights load failed; the lists then still hold an earlier load's records, if any. */
+  gradeWidgetFailed = false;
+
   /** Refills `moduleList` and `weightList` (left as they were on failure); notifies and returns true. */
   async getGradeWidget(planId: string, cid: string): Promise<boolean> {
     const result = await callEndpoint(scoreWeightList, { jid: UserInfo.jid, cid, pid: planId });
+    this.gradeWidgetFailed = !result.success;
     if (result.success) {
       this.moduleList.splice(0, this.moduleList.length, ...result.data);
       const items = result.data.flatMap((module) => module.child.flatMap((task) => task.child));

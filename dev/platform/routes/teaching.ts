@@ -168,6 +168,8 @@ export function registerTeachingRoutes(api: Hono): void {
   serve(api, setScoreWeight, (form) => {
     const classroom = classroomOf(form.integer('pid'));
     if (!('id' in classroom)) return classroom;
+    const notTeacher = teacherOnly(form.integer('uid'));
+    if (notTeacher) return notTeacher;
     const entries = jsonObjects(form.text('arr'));
     if (!entries) return refuse('参数错误');
     const items = (school.gradeModules[classroom.id] ?? []).flatMap((module) =>
@@ -175,12 +177,15 @@ export function registerTeachingRoutes(api: Hono): void {
     );
     const changes: Array<{ item: (typeof items)[number]; weight: number }> = [];
     for (const entry of entries) {
+      // An item is its id and its type together: a test and a homework may share an id.
       const item = items.find(
         (candidate) => candidate.real_id === entry.id && candidate.content_type === entry.type,
       );
-      if (!item || !Number.isInteger(entry.weight)) return refuse('参数错误');
+      if (!item || !Number.isInteger(entry.weight) || (entry.weight as number) < 0) return refuse('参数错误');
+      if (changes.some((change) => change.item === item)) return refuse('权重项重复');
       changes.push({ item, weight: entry.weight as number });
     }
+    if (changes.length !== items.length) return refuse('权重项不完整');
     if (changes.reduce((sum, change) => sum + change.weight, 0) !== 100) return refuse('权重总和必须为100');
     for (const change of changes) change.item.weights = change.weight;
     return null;

@@ -10,7 +10,7 @@ import {
   TalkBean,
   TeaEditTalkBean,
 } from '../../../src/core/bean/ActivityBeans.ts';
-import { ModuleBean, StuGradeBean, VitalBean } from '../../../src/core/bean/GradeBeans.ts';
+import { VitalBean } from '../../../src/core/bean/GradeBeans.ts';
 import {
   ClassSimpleResourceBean,
   EditHomeworkInfoBean,
@@ -54,9 +54,6 @@ const readers: Record<SeedAnswerName, (data: unknown) => unknown> = {
   studentTests: (data) => StuTestBean.parseList(data),
   errorBook: (data) => StuErrorSubjectBean.parseList(member(data, 'list')),
   errorReview: (data) => StuErrorSubjectDetailBean.parseList(member(data, 'testQuestions')),
-  studentGrades: (data) => ModuleBean.parseList(member(data, 'list')),
-  gradeTotals: (data) => StuGradeBean.parseList(member(data, 'list')),
-  taskGrades: (data) => StuGradeBean.parseList(data),
 };
 
 const names = Object.keys(seedAnswers) as SeedAnswerName[];

@@ -1,5 +1,4 @@
 import type { SeedReply } from './activities.ts';
-import { itemScore } from './grades.ts';
 import { STORAGE_FRONT } from './media.ts';
 import type { SeedUser } from './people.ts';
 import type { SeedQuestion } from './tests.ts';
@@ -160,21 +159,6 @@ function questions(testId: number, uid: number, onlyWrong = false) {
     })
     .filter((question) => !onlyWrong || question.wrong)
     .map(({ wrong: _wrong, ...question }) => question);
-}
-
-function gradeModules(planId: number, studentIndex?: number) {
-  return (school.gradeModules[planId] ?? []).map((module) => ({
-    moduleid: module.moduleid,
-    modulename: module.modulename,
-    child: module.child.map((task) => ({
-      taskid: task.taskid,
-      taskname: task.taskname,
-      child: task.child.map((item) => ({
-        ...item,
-        score: studentIndex === undefined ? 100 : itemScore(studentIndex, item.real_id),
-      })),
-    })),
-  }));
 }
 
 /** The answers of every endpoint whose data the module decodes into records, by a short name. */
@@ -355,33 +339,6 @@ export const seedAnswers = {
     path: 'api/classRoomStudy/reviewQuestion',
     about: "the default student's wrong answers of the open test",
     data: () => ({ testQuestions: questions(5301, student().uid, true) }),
-  },
-  studentGrades: {
-    path: 'api/classRoomStudy/studyscore',
-    about: "the default student's grades",
-    data: () => ({ totalScore: '82.5', list: gradeModules(PLAN_ID, 0) }),
-  },
-  gradeTotals: {
-    path: 'api/courseScore/teachScore',
-    about: 'the total grades of every member of the running classroom',
-    data: () => ({
-      avgscore: '78.6',
-      list: school.students.map((entry, index) => ({
-        uname: entry.uname,
-        picurl: index % 9 === 8 ? null : entry.picurl,
-        score: index % 10 === 9 ? '' : 60 + ((index * 11) % 40),
-      })),
-    }),
-  },
-  taskGrades: {
-    path: 'api/courseScore/courseScoreList',
-    about: "every member's grade on the first part",
-    data: () =>
-      school.students.map((entry, index) => ({
-        uname: entry.uname,
-        picurl: entry.picurl,
-        score: itemScore(index, PART_ID),
-      })),
   },
 } satisfies Record<string, SeedAnswer>;
 

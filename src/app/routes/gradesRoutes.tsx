@@ -31,6 +31,13 @@ export const gradesRoutes: readonly RouteRow[] = [
   routeRow({
     name: `${P}StuGradePage`,
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid'), jid: p.text('jid') }),
+    page: lazyPageWithModels(async () => {
+      const [{ StuGradePage }, { StuGradeConsume }] = await Promise.all([
+        import('../../grades/StuGradePage.tsx'),
+        import('../../grades/StuGradeConsume.ts'),
+      ]);
+      return { page: StuGradePage, models: () => [() => new StuGradeConsume()] };
+    }),
   }),
   // The teaching console opens it with the course as an integer argument; without one, course 0.
   routeRow({

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { useWatch } from '../toolkit/models/Provider.tsx';
+import { DefaultController } from '../widgets/DefaultController.ts';
+import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
+import { SearchField } from '../widgets/SearchField.tsx';
+import { SuperListView } from '../widgets/SuperListView.tsx';
+import { gradeText } from './gradeEditRule.ts';
+import { TeaGradeStuItem } from './TeaGradeStuItem.tsx';
+import styles from './TeaGradeTabs.module.css';
+import { TeaGradeTotalFragmentConsume } from './TeaGradeTotalFragmentConsume.ts';
+
+export interface TeaGradeTotalFragmentProps {
+  planId: string;
+  cid: string;
+}
+
+/** "总成绩": a search by name, the class average and every member's total; a failed load can be retried. */
+export function TeaGradeTotalFragment({ planId, cid }: TeaGradeTotalFragmentProps) {
+  const model = useWatch(TeaGradeTotalFragmentConsume);
+  const [frame] = useState(() => {
+    const controller = new DefaultController();
+    controller.onLoad = async () => {
+      await model.loading(planId, cid);
+      if (model.failed) controller.showError();
+      else controller.showMain();
+    };
+    return controller;
+  });
+  const average = gradeText(model.avgscore);
+  const rows = model.showList;
+  return (
+    <DefaultLayout controller={frame}>
+      <SearchField onChanged={(text) => model.search(text)} padding={{ left: 15, right: 15, top: 10 }} />
+      <div className={styles.average}>
+        平均分：{average}
+        {average !== '--' && '分'}
+      </div>
+      <SuperListView
+        label="总成绩"
+        itemCount={rows.length}
+        enablePullUp={false}
+        itemBuilder={(index) => <TeaGradeStuItem row={rows[index]} index={index} />}
+      />
+    </DefaultLayout>
+  );
+}
