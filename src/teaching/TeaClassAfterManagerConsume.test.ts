@@ -4,7 +4,7 @@ import { chaptersMap } from '../core/api/StudyApi.ts';
 import { scoreWeightList, setScoreWeight, testStatistics } from '../core/api/TeachingApi.ts';
 import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { sentForm, settle } from './standInTools.testing.ts';
+import { holdAnswers, sentForm, settle } from './standInTools.testing.ts';
 import { TeaClassAfterManagerConsume } from './TeaClassAfterManagerConsume.ts';
 import { TeaCLassAfterManagerPageState } from './TeaCLassAfterManagerPageState.ts';
 
@@ -196,6 +196,22 @@ describe('getGradeWidget', () => {
       expect(await model.getGradeWidget(PLAN, COURSE)).toBe(true);
       expect(weightList.map((item) => item.real_id)).toEqual([9002, 5301, 5101]);
     }
+  });
+
+  it("drops an earlier load's late answer, so weights typed after the latest one stay", async () => {
+    const model = new TeaClassAfterManagerConsume();
+    const held = holdAnswers(scoreWeightList);
+    // A manager built, left and built again: two loads on their way.
+    const first = model.getGradeWidget(PLAN, COURSE);
+    const second = model.getGradeWidget(PLAN, COURSE);
+    await vi.waitFor(() => expect(held.count).toBe(2));
+    held.release(1);
+    await second;
+    model.weightList[0].weights = 30;
+    held.release(0);
+    expect(await first).toBe(true);
+    expect(model.weightList.map((item) => item.weights)).toEqual([30, 25, 20, 25, 20]);
+    expect(model.gradeWidgetFailed).toBe(false);
   });
 });
 

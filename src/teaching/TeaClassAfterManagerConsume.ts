@@ -82,10 +82,16 @@ export class TeaClassAfterManagerConsume extends ChangeNotifier {
 
   /** Whether the last weights load failed; the lists then still hold an earlier load's records, if any. */
   gradeWidgetFailed = false;
+  private gradeLoads = 0;
 
-  /** Refills `moduleList` and `weightList` (left as they were on failure); notifies and returns true. */
+  /**
+   * Refills `moduleList` and `weightList` (left as they were on failure); notifies and returns true. Only
+   * the latest load's answer is taken: a late one of a manager built earlier would undo what was typed.
+   */
   async getGradeWidget(planId: string, cid: string): Promise<boolean> {
+    const load = ++this.gradeLoads;
     const result = await callEndpoint(scoreWeightList, { jid: UserInfo.jid, cid, pid: planId });
+    if (load !== this.gradeLoads) return true;
     this.gradeWidgetFailed = !result.success;
     if (result.success) {
       this.moduleList.splice(0, this.moduleList.length, ...result.data);
