@@ -38,9 +38,10 @@ export function QXHtml({ html }: { html: string }) {
   const guard = useRef<ButtonTap | null>(null);
   guard.current ??= new ButtonTap();
 
+  const plain = !/[<&]/.test(html);
   useLayoutEffect(() => {
     const element = host.current;
-    if (!element) return;
+    if (!element || plain) return;
     const classes = {
       tableScroll: styles.tableScroll,
       videoBox: styles.videoBox,
@@ -51,7 +52,7 @@ export function QXHtml({ html }: { html: string }) {
       // A picture whose address was dropped (not http or https) would show as broken.
       if (!picture.getAttribute('src')) showBroken(picture);
     }
-  }, [html]);
+  }, [html, plain]);
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -92,5 +93,9 @@ export function QXHtml({ html }: { html: string }) {
     }
   };
 
-  return <div ref={host} className={styles.html} onClick={onClick} />;
+  return (
+    <div ref={host} className={styles.html} onClick={onClick}>
+      {plain ? html : null}
+    </div>
+  );
 }
