@@ -38,6 +38,8 @@ export function QXHtml({ html }: { html: string }) {
   const guard = useRef<ButtonTap | null>(null);
   guard.current ??= new ButtonTap();
 
+  // Without markup or entities the text is all there is: React draws it, with no parsing and no effect
+  // (option letters and keys are most of what a question card shows).
   const plain = !/[<&]/.test(html);
   useLayoutEffect(() => {
     const element = host.current;
