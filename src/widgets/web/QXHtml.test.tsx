@@ -40,6 +40,14 @@ function mount(html: string, onOuterClick?: () => void) {
   return { container: view.container, opened, nav: nav as NavigatorState };
 }
 
+// A view whose text the test changes.
+const holder = { set: (_html: string) => {} };
+function Changing() {
+  const [html, setHtml] = useState('A.HTML');
+  holder.set = setHtml;
+  return <QXHtml html={html} />;
+}
+
 describe('QXHtml', () => {
   it('puts each outermost table in a sideways scroller', () => {
     const { container } = mount(
@@ -170,12 +178,6 @@ describe('QXHtml', () => {
   });
 
   it('shows each text it is given in turn, plain or marked up', () => {
-    const holder = { set: (_html: string) => {} };
-    function Changing() {
-      const [html, setHtml] = useState('A.HTML');
-      holder.set = setHtml;
-      return <QXHtml html={html} />;
-    }
     const view = render(
       <Navigator
         onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <Changing /> })}
