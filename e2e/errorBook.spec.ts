@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
+import { expectRowsTouch } from './support/listRows.ts';
 
 const BOOK = '/ui/page/studentErrorSubjectPage?planId=801&jid=1001';
 // Signed in under another organization: the route's "jid" must take its place.
@@ -38,6 +39,7 @@ test.describe('the error-subject book', () => {
 
     const card = book(page).getByRole('button', { name: new RegExp(FIRST) });
     await expect(card).toContainText('错题:   2');
+    await expectRowsTouch(book(page), 3);
     await expect(page).toHaveTitle('错题集');
     await page.screenshot({ path: test.info().outputPath('error-book.png') });
     await expectAccessible(page, 'the book');
@@ -48,6 +50,7 @@ test.describe('the error-subject book', () => {
     await expect(review(page).getByText('1/2', { exact: true })).toBeVisible();
     await expect(review(page).getByText('解析：')).toHaveCount(2);
     await expect(review(page).getByText('您的答案: D')).toBeVisible();
+    await expectRowsTouch(review(page), 2);
     await page.screenshot({ path: test.info().outputPath('error-review.png') });
     await expectAccessible(page, 'the review');
 

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
+import { expectRowsTouch } from './support/listRows.ts';
 
 const LIST = '/ui/page/StuTestPage?planId=801&cid=501';
 // 3001 handed 网页结构小测 in once; one attempt of two is left.
@@ -45,6 +46,7 @@ test.describe('the test list', () => {
     await openList(host);
     await expect(row(page)).toContainText('已答');
     await expect(page).toHaveTitle('测验');
+    await expectRowsTouch(list(page), 5);
     await page.screenshot({ path: test.info().outputPath('test-list.png') });
     await expectAccessible(page, 'the list');
 

@@ -18,15 +18,17 @@ export interface StuErrorSubjectItemProps {
 /** One test of the error-subject book: module, task, test, the number of wrong questions and the date. */
 export function StuErrorSubjectItem({ entry, onTap }: StuErrorSubjectItemProps) {
   return (
-    <Button className={styles.card} onTap={onTap}>
-      <span className={styles.date}>{errorBookDate(entry.createtime ?? 0)}</span>
-      <span className={styles.line}>{`模块:${entry.mokuaiName ?? ''}`}</span>
-      <span className={styles.line}>{`任务:${entry.renwuName ?? ''}`}</span>
-      <span className={styles.line}>{`测验:${entry.cdetailtitle ?? ''}`}</span>
-      <span className={styles.wrong}>
-        {'错题:   '}
-        <span className={styles.count}>{entry.cuoti ?? 0}</span>
-      </span>
-    </Button>
+    <div className={styles.slot}>
+      <Button className={styles.card} onTap={onTap}>
+        <span className={styles.date}>{errorBookDate(entry.createtime ?? 0)}</span>
+        <span className={styles.line}>{`模块:${entry.mokuaiName ?? ''}`}</span>
+        <span className={styles.line}>{`任务:${entry.renwuName ?? ''}`}</span>
+        <span className={styles.line}>{`测验:${entry.cdetailtitle ?? ''}`}</span>
+        <span className={styles.wrong}>
+          {'错题:   '}
+          <span className={styles.count}>{entry.cuoti ?? 0}</span>
+        </span>
+      </Button>
+    </div>
   );
 }

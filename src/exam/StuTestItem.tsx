@@ -47,20 +47,22 @@ export interface StuTestItemProps {
 export function StuTestItem({ test, index, onTap }: StuTestItemProps) {
   const statusIcon = STATUS_ICONS[test.test_status ?? -1];
   return (
-    <Button className={styles.row} onTap={onTap}>
-      <span className={styles.name}>
-        <img src={testRowIcon(index)} alt="" width={20} height={20} />
-        <span className={styles.title}>{test.name ?? ''}</span>
-      </span>
-      <span className={styles.facts}>
-        <span className={styles.state}>
-          {statusIcon && <img src={statusIcon} alt="" width={12} height={12} />}
-          {testStatusText(test.test_status)}
+    <div className={styles.slot}>
+      <Button className={styles.row} onTap={onTap}>
+        <span className={styles.name}>
+          <img src={testRowIcon(index)} alt="" width={20} height={20} />
+          <span className={styles.title}>{test.name ?? ''}</span>
         </span>
-        <span>{`${test.joinPersonNum ?? 0}人参与`}</span>
-        <span>{ParseTImeUtil.parseTimeDayDots((test.end_time ?? 0) * 1000)}</span>
-        <span style={{ color: answeredColor(test.status) }}>{test.status === 0 ? '未答' : '已答'}</span>
-      </span>
-    </Button>
+        <span className={styles.facts}>
+          <span className={styles.state}>
+            {statusIcon && <img src={statusIcon} alt="" width={12} height={12} />}
+            {testStatusText(test.test_status)}
+          </span>
+          <span>{`${test.joinPersonNum ?? 0}人参与`}</span>
+          <span>{ParseTImeUtil.parseTimeDayDots((test.end_time ?? 0) * 1000)}</span>
+          <span style={{ color: answeredColor(test.status) }}>{test.status === 0 ? '未答' : '已答'}</span>
+        </span>
+      </Button>
+    </div>
   );
 }

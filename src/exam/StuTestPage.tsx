@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { StuTestBean } from '../core/bean/TestBeans.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { DefaultController } from '../widgets/DefaultController.ts';
@@ -35,8 +36,19 @@ export function StuTestPage({ planId = '', cid = '' }: StuTestPageProps) {
     };
     return controller;
   });
+  // One entry check at a time across the rows, so two quick taps never stack two dialogs.
+  const [entry] = useState(() => ({ running: false }));
   const tests = model.list;
   const page = { planId, cid, model, navigator };
+  const enter = async (test: StuTestBean) => {
+    if (entry.running) return;
+    entry.running = true;
+    try {
+      await openTestRow(page, test);
+    } finally {
+      entry.running = false;
+    }
+  };
   return (
     <div className={styles.page}>
       <WriteAppBar title="测验" />
@@ -52,7 +64,7 @@ export function StuTestPage({ planId = '', cid = '' }: StuTestPageProps) {
             itemCount={tests.length}
             enablePullUp={false}
             itemBuilder={(index) => (
-              <StuTestItem test={tests[index]} index={index} onTap={() => openTestRow(page, tests[index])} />
+              <StuTestItem test={tests[index]} index={index} onTap={() => enter(tests[index])} />
             )}
           />
         </div>

@@ -181,7 +181,6 @@ describe('the student course page', () => {
     const { opened } = open(STUDENT_PAGE);
     await screen.findByText('第一章 网页基础知识');
     const requests = standIn.received(chaptersMap).length;
-    // The error-book tab, built with the page, has told the host it was opened.
     const told = hostCalls().length;
     for (const label of ['公告', '签到', '作业', '测验', '讨论']) fireEvent.click(screen.getByText(label));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -198,11 +197,20 @@ describe('the student course page', () => {
     });
   });
 
-  it('loads notes at each showing and keeps the error book mounted, the preview kept', async () => {
+  it('builds the error book when first shown and keeps it; loads notes at each showing; the preview kept', async () => {
     open(STUDENT_PAGE);
     await openPicture();
     const shown = { ...panel().dataset };
+    const bookEvents = () =>
+      hostCalls().filter(
+        (call) =>
+          call.method === 'userEvent' &&
+          (call.args as { event?: string }).event === 'student-classroom-study-error',
+      );
+    // Not looked at yet: neither asked for nor told to the host.
+    expect([standIn.received(wrongQuestion).length, bookEvents().length]).toEqual([0, 0]);
     const errorBook = () => within(document.querySelector('[data-tab="错题集"]') as HTMLElement);
+    await tab('错题集');
     expect(await errorBook().findByText('测验:网页结构小测')).toBeTruthy();
     for (const showing of [1, 2]) {
       await tab('笔记');
@@ -213,6 +221,7 @@ describe('the student course page', () => {
     expect(standIn.received(chaptersMap)).toHaveLength(3);
     expect(errorBook().getByText('测验:网页结构小测')).toBeTruthy();
     expect(standIn.received(wrongQuestion)).toHaveLength(1);
+    expect(bookEvents()).toHaveLength(1);
     expect({ ...panel().dataset }).toEqual(shown);
   });
 });

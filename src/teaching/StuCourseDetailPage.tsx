@@ -39,7 +39,7 @@ export function StuCourseDetailPage(props: CourseDetailPageProps) {
   const tabs: CourseTab[] = [
     { label: '章节', keep: 'current', build: () => <StuChapterManagerFragment cid={cid} planId={planId} /> },
     { label: '笔记', keep: 'current', build: () => <StuNotesFragment pid={planId} cid={cid} /> },
-    { label: '错题集', keep: 'always', build: () => <StuErrorSubjectFragment planId={planId} /> },
+    { label: '错题集', keep: 'once', build: () => <StuErrorSubjectFragment planId={planId} /> },
   ];
 
   return (

@@ -8,7 +8,7 @@ import {
 } from '../../../src/core/api/TestApi.ts';
 import { withStandIn } from '../../../src/test/standIn.ts';
 
-withStandIn();
+const standIn = withStandIn();
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -57,6 +57,14 @@ describe('the stand-in error-subject book', () => {
       mokuaiName: '第一章 网页基础知识',
       renwuName: '任务一 认识网页结构',
     });
+  });
+
+  it('dates an entry by the latest of two hand-ins', async () => {
+    const [open] = standIn.school.tests;
+    const times = open.attempts.filter((entry) => entry.uid === 3013).map((entry) => entry.create_time);
+    expect(times).toHaveLength(2);
+    const entry = (await book('3013', '801')).data?.find((found) => found.test_id === 5301);
+    expect(entry?.createtime).toBe(Math.max(...times));
   });
 
   it('is empty for a student who handed nothing in', async () => {

@@ -3,9 +3,9 @@ import { reviewQuestion, studentTestList, wrongQuestion } from '../../../src/cor
 import type { SeedClassroom } from '../seed/classrooms.ts';
 import { findClassroom, findCourse, school } from '../seed/school.ts';
 import { isRight } from '../seed/seedAnswers.ts';
-import type { SeedTest } from '../seed/tests.ts';
+import type { SeedAttempt, SeedTest } from '../seed/tests.ts';
 import { type Refusal, refuse, serve } from '../serve.ts';
-import { handedInAttempt, paperQuestions } from './tests.ts';
+import { paperQuestions } from './tests.ts';
 
 function studentClassroom(planId: number | undefined, uid: number | undefined): SeedClassroom | Refusal {
   const classroom = planId === undefined ? undefined : findClassroom(planId);
@@ -14,9 +14,19 @@ function studentClassroom(planId: number | undefined, uid: number | undefined): 
   return classroom;
 }
 
+// The seed gives some students more than one hand-in of a test: the book reads the latest.
+function lastHandIn(test: SeedTest, uid: number): SeedAttempt | undefined {
+  return test.attempts
+    .filter((attempt) => attempt.uid === uid && attempt.status !== 0)
+    .reduce<SeedAttempt | undefined>(
+      (latest, attempt) => (latest && latest.create_time > attempt.create_time ? latest : attempt),
+      undefined,
+    );
+}
+
 // The questions of the student's last hand-in answered wrongly; an upload counts as right, as the paper does.
 function wrongQuestions(test: SeedTest, uid: number) {
-  const attempt = handedInAttempt(test, uid);
+  const attempt = lastHandIn(test, uid);
   if (!attempt) return [];
   return paperQuestions(test, attempt.answers).filter((question, index) => {
     const answer = attempt.answers[question.qid ?? -1];
@@ -33,7 +43,7 @@ export function registerErrorBookRoutes(api: Hono): void {
     return school.tests
       .filter((test) => test.planId === classroom.id)
       .map((test) => {
-        const last = handedInAttempt(test, uid);
+        const last = lastHandIn(test, uid);
         return {
           test_id: test.test_id,
           name: test.name,
@@ -72,7 +82,7 @@ export function registerErrorBookRoutes(api: Hono): void {
             cdetailtitle: test.name,
             mokuaiName: chapter?.cdetailtitle ?? '',
             renwuName: chapter?.parts.find((part) => part.id === test.partId)?.cdetailtitle ?? '',
-            createtime: handedInAttempt(test, uid)?.create_time ?? 0,
+            createtime: lastHandIn(test, uid)?.create_time ?? 0,
             cuoti: wrong.length,
           },
         ];

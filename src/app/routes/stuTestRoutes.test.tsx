@@ -204,11 +204,14 @@ describe('the entry check', () => {
     expect(await box()).toBeTruthy();
   });
 
-  it('a row takes no second tap while its check runs: one check, one dialog', async () => {
+  it.each([
+    ['the same row', OPEN],
+    ['another row', '选择器测验'],
+  ])('a second tap on %s while a check runs is ignored: one check, one dialog', async (_case, second) => {
     await openList();
     await act(async () => {
       fireEvent.click(screen.getByText(OPEN));
-      fireEvent.click(screen.getByText(OPEN));
+      fireEvent.click(screen.getByText(second));
     });
     await box();
     expect(checks.mock.calls).toHaveLength(1);

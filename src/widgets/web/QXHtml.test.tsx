@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
@@ -37,6 +38,14 @@ function mount(html: string, onOuterClick?: () => void) {
   };
   const view = render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (nav = state)} />);
   return { container: view.container, opened, nav: nav as NavigatorState };
+}
+
+// A view whose text the test changes.
+const holder = { set: (_html: string) => {} };
+function Changing() {
+  const [html, setHtml] = useState('A.HTML');
+  holder.set = setHtml;
+  return <QXHtml html={html} />;
 }
 
 describe('QXHtml', () => {
@@ -166,5 +175,25 @@ describe('QXHtml', () => {
       fireEvent.click(picture);
     });
     expect(opened).toEqual([]);
+  });
+
+  it('shows each text it is given in turn, plain or marked up', () => {
+    const view = render(
+      <Navigator
+        onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <Changing /> })}
+        navigatorRef={() => {}}
+      />,
+    );
+    const shown = () => (view.container.querySelector('[class*="html"]') as HTMLElement).innerHTML;
+    expect(shown()).toBe('A.HTML');
+    for (const [html, drawn] of [
+      ['<p>B.<b>CSS</b></p>', '<p>B.<b>CSS</b></p>'],
+      ['C.a < b', 'C.a &lt; b'],
+      ['D.SQL', 'D.SQL'],
+      ['', ''],
+    ]) {
+      act(() => holder.set(html));
+      expect(shown()).toBe(drawn);
+    }
   });
 });

@@ -38,9 +38,12 @@ export function QXHtml({ html }: { html: string }) {
   const guard = useRef<ButtonTap | null>(null);
   guard.current ??= new ButtonTap();
 
+  // Without markup or entities the text is all there is: React draws it, with no parsing and no effect
+  // (option letters and keys are most of what a question card shows).
+  const plain = !/[<&]/.test(html);
   useLayoutEffect(() => {
     const element = host.current;
-    if (!element) return;
+    if (!element || plain) return;
     const classes = {
       tableScroll: styles.tableScroll,
       videoBox: styles.videoBox,
@@ -51,7 +54,7 @@ export function QXHtml({ html }: { html: string }) {
       // A picture whose address was dropped (not http or https) would show as broken.
       if (!picture.getAttribute('src')) showBroken(picture);
     }
-  }, [html]);
+  }, [html, plain]);
 
   useLayoutEffect(() => {
     const element = host.current;
@@ -92,5 +95,9 @@ export function QXHtml({ html }: { html: string }) {
     }
   };
 
-  return <div ref={host} className={styles.html} onClick={onClick} />;
+  return (
+    <div ref={host} className={styles.html} onClick={onClick}>
+      {plain ? html : null}
+    </div>
+  );
 }

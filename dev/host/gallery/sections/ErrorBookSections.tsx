@@ -8,7 +8,7 @@ import styles from '../Gallery.module.css';
 const TABS = ['章节', '笔记', '错题集'];
 
 /**
- * The error-book tab as the student course page will hold it, third of three tabs kept alive while
+ * The error-book tab as the student course page holds it, third of three tabs kept alive while
  * hidden: student 3001 over classroom 801 of the stand-in school. Its cards open the review.
  */
 export function ErrorBookTabSection() {
