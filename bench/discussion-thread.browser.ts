@@ -199,6 +199,10 @@ test('discussion threads: 500 more replies, 4x CPU slowdown', async ({ browser }
       const host = new FakeHost(page);
       await host.install();
       await page.addInitScript(watchPage);
+      // As a host's build runs: without the request layer's debug log, which the test build turns on.
+      await page.addInitScript(() => {
+        console.log = () => {};
+      });
       await page.route('**/api/courseTeach/detailDiscussNew', async (route) => {
         const response = await route.fetch();
         const body = (await response.json()) as { data: Reply[] };

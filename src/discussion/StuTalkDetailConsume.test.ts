@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { detailDiscussNew, doDiscuss, getDiscussDetail } from '../core/api/DiscussionApi.ts';
+import { holdAnswers } from '../teaching/standInTools.testing.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { SEND_FAILED, StuTalkDetailConsume } from './StuTalkDetailConsume.ts';
 
@@ -48,12 +49,21 @@ describe('StuTalkDetailConsume', () => {
 
   it('lets only the newest load apply its answer, and none after close', async () => {
     const model = new StuTalkDetailConsume();
+    const held = holdAnswers(detailDiscussNew);
     const older = model.loading('801', 5501);
+    await until(() => held.count === 1);
     const newer = model.loading('801', 5502);
-    await Promise.all([older, newer]);
+    await until(() => held.count === 2);
+    // The older tree arrives last.
+    held.release(1);
+    await newer;
+    held.release(0);
+    await older;
     expect(model.list[0].id).toBe(60011);
     const late = model.loading('801', 5501);
+    await until(() => held.count === 3);
     model.dispose();
+    held.release(2);
     await late;
     expect(model.list[0].id).toBe(60011);
   });

@@ -23,6 +23,8 @@ export type TalkSaveOutcome = 'saved' | 'refused' | 'upload';
 export class TeaEditTalkConsume extends ChangeNotifier {
   /** The topic: absent until `loading` succeeds or `commit` is called. */
   topic: TeaEditTalkBean | undefined;
+  /** The plugin's text for the last save's failed upload; "" when it gave none. */
+  uploadFailure = '';
   private readonly picked = new PickedFiles();
 
   /** Loads topic `id` (its id or course tree node) of classroom `planId`; true when it came and decoded. */
@@ -106,6 +108,7 @@ export class TeaEditTalkConsume extends ChangeNotifier {
     });
     for (const file of outcome.stored) this.picked.release(file);
     this.topic = { ...topic, attachment: outcome.files };
+    this.uploadFailure = outcome.failedMessage;
     return outcome.failed === null;
   }
 

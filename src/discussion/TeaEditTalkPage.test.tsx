@@ -67,7 +67,7 @@ const tap = (label: string | RegExp) =>
 const toasts = () => vi.mocked(Toast.show).mock.calls.map(([content]) => content);
 
 describe('TeaEditTalkPage', () => {
-  it('creates a 手动 topic with a picture, toasts a failed upload first, and closes with true', async () => {
+  it('creates a 手动 topic with a picture, toasts two failed uploads first, and closes with true', async () => {
     const closed = openEditor(CREATE);
     await screen.findByText('创建讨论');
     fireEvent.change(screen.getByLabelText('名称'), {
@@ -79,7 +79,10 @@ describe('TeaEditTalkPage', () => {
     vi.spyOn(FilePicker, 'pickFile').mockResolvedValue(new File(['x'.repeat(100)], 'pic.png'));
     await tap('添加附件');
     expect(screen.queryByRole('button', { name: '添加附件' })).toBeNull();
-    plugin.next('refuse');
+    // The plugin's own words when it refuses; ours when it gives none.
+    plugin.next('refuse', 'error');
+    await tap('完成');
+    await waitFor(() => expect(toasts()).toContainEqual({ content: '存储空间不足' }));
     await tap('完成');
     await waitFor(() => expect(toasts()).toContainEqual({ content: UPLOAD_FAILED }));
     expect(standIn.received(addDiscuss)).toHaveLength(0);

@@ -22,7 +22,7 @@ const NAME_MAX = 20;
 const CONTENT_MAX = 200;
 const COURSE_TOPIC = 1;
 const ARRANGEMENTS = ['立即', '手动    '];
-/** Shown when a picked file could not be stored. */
+/** Shown when a picked file could not be stored and the plugin said nothing of why. */
 export const UPLOAD_FAILED = '附件上传失败，请重试';
 
 export interface TeaEditTalkPageProps {
@@ -113,7 +113,7 @@ export function TeaEditTalkPage({
     if (closed.current) return;
     // Stored files stay stored, so a second try does not send them again.
     if (model.topic) setTopic(model.topic);
-    if (outcome === 'upload') Toast.show({ content: UPLOAD_FAILED });
+    if (outcome === 'upload') Toast.show({ content: model.uploadFailure || UPLOAD_FAILED });
     if (outcome !== 'saved') return;
     Toast.show({ content: `${isCreate ? '创建' : '修改'}讨论成功` });
     navigator.closeRoute(route, true);

@@ -28,6 +28,8 @@ export interface HomeworkUploadOutcome {
   /** The local attachments that were stored in this run, as they were before it. */
   stored: FileBean[];
   failed: FileBean | null;
+  /** The plugin's own text for the failed upload; "" when it gave none (or none failed). */
+  failedMessage: string;
 }
 
 // A host that neither answers nor reports progress for this long has lost the upload.
@@ -65,13 +67,13 @@ export async function uploadHomeworkFiles(
       reply = await sendWatched(options.fileOf(file) ?? file.url, key, onProgress);
     } catch (error) {
       console.warn(`upload of ${key} failed`, error instanceof Error ? error.message : error);
-      return { files: out, stored, failed: file };
+      return { files: out, stored, failed: file, failedMessage: '' };
     }
-    if (!reply.result) return { files: out, stored, failed: file };
+    if (!reply.result) return { files: out, stored, failed: file, failedMessage: reply.message };
     out[position] = { ...file, url: BaiduBosUtil.toStorageFrontUrl(reply.url), source: 'network' };
     stored.push(file);
   }
-  return { files: out, stored, failed: null };
+  return { files: out, stored, failed: null, failedMessage: '' };
 }
 
 // Rejects when the host stays silent (no answer, no progress) for UPLOAD_IDLE_MS.

@@ -95,6 +95,6 @@ describe('the discussion stand-in', () => {
     const unknown = await callEndpoint(addDiscuss, { ...form, pub_status: 1, chapters_id: 1 });
     expect(unknown.success).toBe(false);
     const student = await callEndpoint(addDiscuss, { ...form, uid: '3001', dis_id: created?.id });
-    expect(student.success).toBe(false);
+    expect(student).toMatchObject({ success: false, message: '您不是该课堂的教师' });
   });
 });

@@ -10,6 +10,7 @@ import type { SeedDiscussion, SeedReply } from '../seed/activities.ts';
 import { STORAGE_FRONT } from '../seed/media.ts';
 import { findClassroom, findUser, school } from '../seed/school.ts';
 import { refuse, serve } from '../serve.ts';
+import { teacherOnly } from './teacherOnly.ts';
 import {
   classroomCourse,
   courseNodes,
@@ -127,7 +128,8 @@ export function registerDiscussionRoutes(api: Hono): void {
 
   serve(api, addDiscuss, (form) => {
     if (PUBLIC_KEYS.some((key) => form.call.values[key] === undefined)) return refuse('缺少公共参数', 400);
-    if (form.integer('uid') !== school.teacher.uid) return refuse('您不是该课堂的老师');
+    const notTeacher = teacherOnly(form.integer('uid'));
+    if (notTeacher) return notTeacher;
     const found = classroomCourse(form.integer('pid'));
     if (!('course' in found)) return found;
     const arrange = form.integer('arrange');
