@@ -1,7 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
+import { median, saveResults } from './support/figures.ts';
 
 // A cover picture of the largest accepted size picked on the classroom settings tab (shown by the view
 // gallery) of the production build, on a phone-like CPU: how soon the loading dialog paints after the
@@ -124,8 +123,6 @@ function installBenchHost(): void {
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 test('classroom cover: a 10 MB picture from the pick to the plugin', async ({ browser }) => {
   const picture = Buffer.alloc(FILE_BYTES);
   for (let i = 0; i < FILE_BYTES; i++) picture[i] = Math.imul(i, 2_654_435_761) >>> 24;
@@ -241,9 +238,6 @@ test('classroom cover: a 10 MB picture from the pick to the plugin', async ({ br
     ),
   ];
   console.log(lines.join('\n'));
-  const folder = path.resolve('bench/results');
-  fs.mkdirSync(folder, { recursive: true });
-  fs.writeFileSync(path.join(folder, 'classroom-cover.json'), `${JSON.stringify(results, null, 2)}\n`);
-  fs.writeFileSync(path.join(folder, 'classroom-cover.txt'), `${lines.join('\n')}\n`);
+  saveResults('classroom-cover', results, lines.join('\n'));
   expect(results.bytesMatch).toBe(true);
 });

@@ -1,8 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
+import { round, saveResults } from './support/figures.ts';
 
 // The student's chapter tab with 100 chapters of 10 parts, all open, at a 4x CPU slowdown: the time from
 // the answer of a part of 500 nodes to its painted rows, then the frame times of a scroll through all of it.
@@ -176,7 +174,6 @@ test('student chapter tab: 100 chapters of 10 parts open and a part of 500 nodes
     { step: STEP_PX, maxFrames: MAX_FRAMES },
   );
   const sorted = [...frames.times].sort((a, b) => a - b);
-  const round = (n: number) => Math.round(n * 10) / 10;
   const result = {
     bench: 'course-chapters',
     chaptersOpened,
@@ -189,10 +186,7 @@ test('student chapter tab: 100 chapters of 10 parts open and a part of 500 nodes
     maxMs: round(sorted[sorted.length - 1]),
     framesOverBudget: frames.times.filter((ms) => ms > FRAME_BUDGET_MS + JITTER_MS).length,
   };
-  console.log(
-    `course-chapters (${result.chaptersOpened} chapters, ${result.partsOpened} parts open, ${result.rows} rows, ${CPU_SLOWDOWN}x): 500-node answer to painted rows ${result.answerToPaintMs} ms; scroll ${result.frames} frames, median ${result.medianMs} ms, max ${result.maxMs} ms, ${result.framesOverBudget} over ${FRAME_BUDGET_MS} ms`,
-  );
-  const dir = path.join(fileURLToPath(new URL('.', import.meta.url)), 'results');
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, 'course-chapters.json'), `${JSON.stringify(result, null, 2)}\n`);
+  const text = `course-chapters (${result.chaptersOpened} chapters, ${result.partsOpened} parts open, ${result.rows} rows, ${CPU_SLOWDOWN}x): 500-node answer to painted rows ${result.answerToPaintMs} ms; scroll ${result.frames} frames, median ${result.medianMs} ms, max ${result.maxMs} ms, ${result.framesOverBudget} over ${FRAME_BUDGET_MS} ms`;
+  console.log(text);
+  saveResults('course-chapters', result, text);
 });

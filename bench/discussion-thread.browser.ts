@@ -1,9 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type Page, test } from '@playwright/test';
 import { STUDENTS } from '../dev/platform/seed/people.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
+import { median, percentile, round, saveResults } from './support/figures.ts';
 
 // Both reply threads of topic 5502 with 500 more replies (a third with two answers) on a phone-like CPU
 // (4x slowdown): the time from the reply tree's answer to its painted first rows, the frames of a fling
@@ -98,15 +96,6 @@ interface Run {
   scrollShiftPx: number;
   postLongestTaskMs: number;
 }
-
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-const median = (values: number[]) =>
-  percentile(
-    [...values].sort((a, b) => a - b),
-    50,
-  );
-const round = (n: number) => Math.round(n * 10) / 10;
 
 async function oneRun(page: Page, host: FakeHost, thread: (typeof THREADS)[number]): Promise<Run> {
   await host.open();
@@ -263,9 +252,6 @@ test('discussion threads: 500 more replies, 4x CPU slowdown', async ({ browser }
     line('student'),
     line('teacher'),
   ].join('\n');
-  const dir = path.join(fileURLToPath(new URL('.', import.meta.url)), 'results');
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, 'discussion-thread.json'), `${JSON.stringify(result, null, 2)}\n`);
-  fs.writeFileSync(path.join(dir, 'discussion-thread.txt'), `${text}\n`);
+  saveResults('discussion-thread', result, text);
   console.log(text);
 });

@@ -1,9 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { test } from '@playwright/test';
 import { QUESTION_BANK } from '../dev/platform/seed/tests.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { PHONE } from '../e2e/support/phone.ts';
+import { percentile, round, saveResults } from './support/figures.ts';
+import { flingFrames } from './support/fling.ts';
 
 // The error-subject review of the production build with 200 questions (the bank's types in turn), on a
 // phone-like CPU (4x slowdown): the frames of a fling from top to bottom, counted as
@@ -57,10 +57,6 @@ function reviewAnswer(): string {
   return envelope({ testQuestions });
 }
 
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-const round = (n: number) => Math.round(n * 10) / 10;
-
 test('error-subject review: 200 questions, 4x CPU slowdown', async ({ browser }) => {
   test.setTimeout(240_000);
   const review = reviewAnswer();
@@ -87,31 +83,12 @@ test('error-subject review: 200 questions, 4x CPU slowdown', async ({ browser })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(500);
 
-    const frames = await page.evaluate(
-      ({ step, maxFrames, last }) =>
-        new Promise<number[]>((resolve) => {
-          const list = document.querySelector<HTMLElement>(
-            '[data-route="/ui/page/studentErrorSubjectDetailPage"] [data-testid="super-list"]',
-          );
-          const content = list?.firstElementChild;
-          if (!list || !content) throw new Error('no question list on the page');
-          const times: number[] = [];
-          let previous = -1;
-          const tick = (now: number) => {
-            if (previous >= 0) times.push(now - previous);
-            previous = now;
-            const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-            if ((atEnd && content.querySelector(`[data-index="${last}"]`)) || times.length >= maxFrames) {
-              resolve(times);
-              return;
-            }
-            list.scrollTop += step;
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-      { step: STEP_PX, maxFrames: MAX_FRAMES, last: QUESTIONS - 1 },
-    );
+    const frames = await flingFrames(page, {
+      list: '[data-route="/ui/page/studentErrorSubjectDetailPage"] [data-testid="super-list"]',
+      step: STEP_PX,
+      maxFrames: MAX_FRAMES,
+      lastIndex: QUESTIONS - 1,
+    });
     passes.push(frames);
     await context.close();
   }
@@ -140,8 +117,5 @@ test('error-subject review: 200 questions, 4x CPU slowdown', async ({ browser })
     `median ${result.medianMs} ms (target ${MEDIAN_TARGET_MS}), p95 ${result.p95Ms} ms (target ${P95_TARGET_MS}), ` +
     `max ${result.maxMs} ms, ${over} frames over ${FRAME_BUDGET_MS} ms (+${JITTER_MS} ms jitter)`;
   console.log(text);
-  const folder = path.resolve('bench/results');
-  fs.mkdirSync(folder, { recursive: true });
-  fs.writeFileSync(path.join(folder, 'error-review.json'), `${JSON.stringify(result, null, 2)}\n`);
-  fs.writeFileSync(path.join(folder, 'error-review.txt'), `${text}\n`);
+  saveResults('error-review', result, text);
 });

@@ -1,8 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { test } from '@playwright/test';
 import { STUDENTS } from '../dev/platform/seed/people.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
+import { median, percentile, round, saveResults } from './support/figures.ts';
+import { flingFrames } from './support/fling.ts';
 
 // The totals tab of the teacher's grade manager (after-class page, "成绩管理") over a classroom of 200, with
 // the seed's avatars, on a phone-like CPU (4x slowdown): the time from the totals answer to the painted
@@ -59,11 +59,6 @@ interface Run {
   keystrokeMs: number[];
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-const round = (n: number) => Math.round(n * 10) / 10;
-
 test('grade totals: 200 members, 4x CPU slowdown', async ({ browser }) => {
   test.setTimeout(240_000);
   const body = totalsAnswer();
@@ -110,29 +105,12 @@ test('grade totals: 200 members, 4x CPU slowdown', async ({ browser }) => {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
 
-    const frames = await page.evaluate(
-      ({ step, maxFrames, last }) =>
-        new Promise<number[]>((resolve) => {
-          const list = document.querySelector<HTMLElement>('[data-tab="total"] [data-testid="super-list"]');
-          const content = list?.firstElementChild;
-          if (!list || !content) throw new Error('no totals list on the page');
-          const times: number[] = [];
-          let previous = -1;
-          const tick = (now: number) => {
-            if (previous >= 0) times.push(now - previous);
-            previous = now;
-            const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-            if ((atEnd && content.querySelector(`[data-index="${last}"]`)) || times.length >= maxFrames) {
-              resolve(times);
-              return;
-            }
-            list.scrollTop += step;
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-      { step: STEP_PX, maxFrames: MAX_FRAMES, last: MEMBERS - 1 },
-    );
+    const frames = await flingFrames(page, {
+      list: '[data-tab="total"] [data-testid="super-list"]',
+      step: STEP_PX,
+      maxFrames: MAX_FRAMES,
+      lastIndex: MEMBERS - 1,
+    });
     await page.evaluate(() =>
       document.querySelector('[data-tab="total"] [data-testid="super-list"]')?.scrollTo(0, 0),
     );
@@ -206,8 +184,5 @@ test('grade totals: 200 members, 4x CPU slowdown', async ({ browser }) => {
     ),
   ];
   console.log(lines.join('\n'));
-  const folder = path.resolve('bench/results');
-  fs.mkdirSync(folder, { recursive: true });
-  fs.writeFileSync(path.join(folder, 'grade-totals.json'), `${JSON.stringify(result, null, 2)}\n`);
-  fs.writeFileSync(path.join(folder, 'grade-totals.txt'), `${lines.join('\n')}\n`);
+  saveResults('grade-totals', result, lines.join('\n'));
 });

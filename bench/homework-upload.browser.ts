@@ -1,7 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
+import { median, saveResults } from './support/figures.ts';
 
 // A picture of the largest accepted size handed in on the answer page of the production build, on a
 // phone-like CPU: the time from the tap on "提交" to the hand-in request, and the longest main-thread task
@@ -90,8 +89,6 @@ function installBenchHost(): void {
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 test('homework upload: a 10 MB picture from the tap on "提交" to the hand-in', async ({ browser }) => {
   const picture = Buffer.alloc(FILE_BYTES);
   for (let i = 0; i < FILE_BYTES; i++) picture[i] = (i * 2_654_435_761) >>> 24;
@@ -159,8 +156,5 @@ test('homework upload: a 10 MB picture from the tap on "提交" to the hand-in',
     ),
   ];
   console.log(lines.join('\n'));
-  const folder = path.resolve('bench/results');
-  fs.mkdirSync(folder, { recursive: true });
-  fs.writeFileSync(path.join(folder, 'homework-upload.json'), `${JSON.stringify(results, null, 2)}\n`);
-  fs.writeFileSync(path.join(folder, 'homework-upload.txt'), `${lines.join('\n')}\n`);
+  saveResults('homework-upload', results, lines.join('\n'));
 });

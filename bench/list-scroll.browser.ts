@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
+import { percentile, round, saveResults } from './support/figures.ts';
 
 // Scrolls a 1,000-row SuperListView from top to bottom on a phone-like CPU (4x slowdown) and reports the
 // frame times. The bench page is not part of the module, so this builds its own production copy of it.
@@ -48,9 +48,6 @@ interface Pass {
   scrolledPx: number;
 }
 
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-
 test('list scroll: 1,000 rows, 4x CPU slowdown', async ({ browser }) => {
   test.setTimeout(240_000);
   const passes: Pass[] = [];
@@ -94,7 +91,6 @@ test('list scroll: 1,000 rows, 4x CPU slowdown', async ({ browser }) => {
   }
 
   const frames = passes.flatMap((p) => p.frames).sort((a, b) => a - b);
-  const round = (n: number) => Math.round(n * 10) / 10;
   const over = frames.filter((ms) => ms > FRAME_BUDGET_MS + JITTER_MS).length;
   const strictlyOver = frames.filter((ms) => ms > FRAME_BUDGET_MS).length;
   const missedVsyncs = frames.reduce((n, ms) => n + Math.max(0, Math.round(ms / (1000 / 60)) - 1), 0);
@@ -121,9 +117,6 @@ test('list scroll: 1,000 rows, 4x CPU slowdown', async ({ browser }) => {
     `median ${result.medianMs} ms, p95 ${result.p95Ms} ms, max ${result.maxMs} ms, ` +
     `${over} frames over ${FRAME_BUDGET_MS} ms (+${JITTER_MS} ms jitter; ${result.droppedShare}%), ` +
     `${missedVsyncs} missed vsyncs`;
-  const results = path.join(root, 'bench/results');
-  fs.mkdirSync(results, { recursive: true });
-  fs.writeFileSync(path.join(results, 'list-scroll.json'), `${JSON.stringify(result, null, 2)}\n`);
-  fs.writeFileSync(path.join(results, 'list-scroll.txt'), `${text}\n`);
+  saveResults('list-scroll', result, text);
   console.log(text);
 });

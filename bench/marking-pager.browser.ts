@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { test } from '@playwright/test';
 import { QUESTION_BANK } from '../dev/platform/seed/tests.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
+import { percentile, round, saveResults } from './support/figures.ts';
 
 // The marking page on a phone-like CPU (4x slowdown) with a 100-question submission: the time from the
 // push to the first question painted, and the frame times while the teacher swipes through questions.
@@ -30,10 +29,6 @@ function paper() {
   });
   return { total_score: '1000', pass_score: '600', score: '0', is_yuejuan: 0, elapse: 42, list };
 }
-
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-const round = (n: number) => Math.round(n * 10) / 10;
 
 interface Run {
   firstQuestionMs: number;
@@ -155,8 +150,5 @@ test('marking pager: 100 questions, 4x CPU slowdown', async ({ browser }) => {
     `p95 ${result.swipeP95Ms} ms (budget ${SWIPE_P95_BUDGET_MS}), max ${result.swipeMaxMs} ms; ` +
     `reached questions ${result.reached.join(', ')}`;
   console.log(text);
-  const folder = path.resolve('bench/results');
-  fs.mkdirSync(folder, { recursive: true });
-  fs.writeFileSync(path.join(folder, 'marking-pager.json'), `${JSON.stringify(result, null, 2)}\n`);
-  fs.writeFileSync(path.join(folder, 'marking-pager.txt'), `${text}\n`);
+  saveResults('marking-pager', result, text);
 });

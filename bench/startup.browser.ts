@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
+import { median, saveResults } from './support/figures.ts';
 
 // Start-up figures of the production build on a phone-like CPU: navigation start to `ready`, a pushed
 // route to its page's first paint, and the gzip size of the JavaScript loaded before any route.
@@ -27,12 +26,6 @@ interface Run {
   firstPageLcpMs: number | null;
   scripts: ScriptLoad[];
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -176,8 +169,5 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
     ...scripts.map((s) => `    ${kb(s.gzipBytes).padStart(9)}  ${s.url}${s.worker ? '  (worker)' : ''}`),
   ];
   console.log(lines.join('\n'));
-  const folder = path.resolve('bench/results');
-  fs.mkdirSync(folder, { recursive: true });
-  fs.writeFileSync(path.join(folder, 'startup.json'), `${JSON.stringify(results, null, 2)}\n`);
-  fs.writeFileSync(path.join(folder, 'startup.txt'), `${lines.join('\n')}\n`);
+  saveResults('startup', results, lines.join('\n'));
 });

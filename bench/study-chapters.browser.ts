@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
+import { round, saveResults } from './support/figures.ts';
+import { flingFrames } from './support/fling.ts';
 
 // Scrolls the study page's chapter view with 100 chapters of 10 parts each, top to bottom, at a 4x CPU
 // slowdown, and reports the frame times. The chapter map of the stand-in is swapped for the big one.
@@ -48,30 +47,13 @@ test('study chapter view: 100 chapters, 1,000 parts, 4x CPU slowdown', async ({ 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.waitForTimeout(500);
 
-  const frames = await page.evaluate(
-    ({ step, maxFrames }) =>
-      new Promise<number[]>((resolve) => {
-        const list = document.querySelector<HTMLElement>('aside [data-testid="super-list"]');
-        if (!list) throw new Error('no chapter list');
-        const times: number[] = [];
-        let previous = -1;
-        const tick = (now: number) => {
-          if (previous >= 0) times.push(now - previous);
-          previous = now;
-          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-          if ((atEnd && list.textContent?.includes('第100章')) || times.length >= maxFrames) {
-            resolve(times);
-            return;
-          }
-          list.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { step: STEP_PX, maxFrames: MAX_FRAMES },
-  );
+  const frames = await flingFrames(page, {
+    list: 'aside [data-testid="super-list"]',
+    step: STEP_PX,
+    maxFrames: MAX_FRAMES,
+    endText: '第100章',
+  });
   const sorted = [...frames].sort((a, b) => a - b);
-  const round = (n: number) => Math.round(n * 10) / 10;
   const result = {
     bench: 'study-chapters',
     chapters: 100,
@@ -84,7 +66,5 @@ test('study chapter view: 100 chapters, 1,000 parts, 4x CPU slowdown', async ({ 
   };
   const text = `study-chapters (100 chapters, 1,000 parts, ${CPU_SLOWDOWN}x): ${result.frames} frames, median ${result.medianMs} ms, max ${result.maxMs} ms, ${result.framesOverBudget} over ${FRAME_BUDGET_MS} ms`;
   console.log(text);
-  const dir = path.join(fileURLToPath(new URL('.', import.meta.url)), 'results');
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, 'study-chapters.json'), `${JSON.stringify(result, null, 2)}\n`);
+  saveResults('study-chapters', result, text);
 });

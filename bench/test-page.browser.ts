@@ -1,7 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { type CDPSession, type Page, test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
+import { median, saveResults } from './support/figures.ts';
 
 // The test answering page of the production build over the 100-question paper of the seed, on a
 // phone-like CPU: the paper's answer to its first question's paint, a choice tap to its mark, the frames
@@ -181,7 +180,6 @@ interface Run {
   uploadMs: number;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
 
@@ -286,8 +284,5 @@ test('test page: paper to first question, tap to mark, swipe frames, a 10 MB upl
     `  10 MB upload: longest main-thread task  ${results.uploadLongestTaskMs} ms (target ${TARGETS.longTaskMs}); pick -> save ${results.uploadPickToSaveMs} ms`,
   ];
   console.log(lines.join('\n'));
-  const folder = path.resolve('bench/results');
-  fs.mkdirSync(folder, { recursive: true });
-  fs.writeFileSync(path.join(folder, 'test-page.json'), `${JSON.stringify(results, null, 2)}\n`);
-  fs.writeFileSync(path.join(folder, 'test-page.txt'), `${lines.join('\n')}\n`);
+  saveResults('test-page', results, lines.join('\n'));
 });

@@ -1,0 +1,21 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** The middle value; of an even count, the upper of the two middle ones. */
+export const median = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The value at `p` per cent of `sorted` (ascending), by the nearest rank. */
+export const percentile = (sorted: readonly number[], p: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+
+/** One decimal, for printed milliseconds. */
+export const round = (n: number): number => Math.round(n * 10) / 10;
+
+/** Writes a benchmark's figures to bench/results/<name>.json and its printed lines to <name>.txt. */
+export function saveResults(name: string, result: unknown, text: string): void {
+  const folder = path.resolve('bench/results');
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(folder, `${name}.json`), `${JSON.stringify(result, null, 2)}\n`);
+  fs.writeFileSync(path.join(folder, `${name}.txt`), `${text}\n`);
+}
