@@ -187,7 +187,8 @@ describe('SuperListView load-more', () => {
     try {
       render(<SuperListView itemBuilder={row} itemCount={1000} enablePullUp={false} />);
       const rows = screen.getAllByTestId('row').map((r) => r.parentElement as HTMLElement);
-      const spaceAfter = () => (rows[0].parentElement?.lastElementChild as HTMLElement).style.height;
+      const content = rows[0].parentElement as HTMLElement;
+      const spaceAfter = () => (content.lastElementChild as HTMLElement).style.height;
       expect(spaceAfter()).toBe(`${(1000 - rows.length) * 60}px`);
       const entries = rows.map((target) => ({ target, borderBoxSize: [{ blockSize: 100 }] }));
       // Called as the browser calls it, between layout and paint: no act, nothing awaited.
