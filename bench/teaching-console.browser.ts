@@ -63,6 +63,10 @@ test('teaching console: a part of 500 nodes, 4x CPU slowdown', async ({ browser 
       const body = (await response.json()) as Record<string, unknown>;
       await route.fulfill({ response, json: { ...body, data: tree } });
     });
+    // As a host's build runs: without the request layer's debug log, which the test build turns on.
+    await page.addInitScript(() => {
+      console.log = () => {};
+    });
     await page.addInitScript(() => {
       const inner = window.fetch.bind(window);
       window.fetch = async (input, init) => {

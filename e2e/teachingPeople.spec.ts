@@ -154,6 +154,12 @@ test('groups: set a leader, then move a student into the empty group', async ({ 
   await expect(page.getByRole('button', { name: '设为组长' })).toHaveCount(0);
   await chooser.getByRole('button', { name: '第六组' }).click();
   await expect(page.getByText('设置成功').last()).toBeVisible();
+  // The list builds only the groups near the part in view: scroll to its end, as the teacher would.
+  await page
+    .locator('[data-route="/ui/page/TeaStudentGroupPage"] [data-testid="super-list"]')
+    .evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
   const sixth = page.getByRole('region', { name: '第六组' });
   await sixth.scrollIntoViewIfNeeded();
   await expect(sixth.getByRole('button', { name: '王雨涵' })).toBeVisible();

@@ -169,6 +169,37 @@ describe('SuperListView load-more', () => {
     );
   });
 
+  it('moves the rows below a row measured at another height before the frame is painted', () => {
+    restore = fakeLayout(true);
+    // happy-dom has no ResizeObserver: these report what the test says, when it says so.
+    const observers: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observers.push(callback);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(<SuperListView itemBuilder={row} itemCount={1000} enablePullUp={false} />);
+      const rows = screen.getAllByTestId('row').map((r) => r.parentElement as HTMLElement);
+      const content = rows[0].parentElement as HTMLElement;
+      const spaceAfter = () => (content.lastElementChild as HTMLElement).style.height;
+      expect(spaceAfter()).toBe(`${(1000 - rows.length) * 60}px`);
+      const entries = rows.map((target) => ({ target, borderBoxSize: [{ blockSize: 100 }] }));
+      // Called as the browser calls it, between layout and paint: no act, nothing awaited.
+      for (const report of observers)
+        report(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+      expect(spaceAfter()).toBe(`${(1000 - rows.length) * 100}px`);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('cannot load more from a list shorter than its box', async () => {
     restore = fakeLayout(false);
     const onLoading = vi.fn();

@@ -1,4 +1,5 @@
 import { type RefObject, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Height assumed for a row not measured yet, until some rows have been. */
 const FIRST_ESTIMATE_PX = 60;
@@ -137,7 +138,9 @@ export function useRowWindow(
         heights.current[index] = height;
         if (assumed !== height) changed = true;
       }
-      if (changed) remeasure();
+      // Drawn again before this frame is painted: otherwise the frame shows the rows on their stand-in
+      // heights and the next one paints the list a second time.
+      if (changed) flushSync(remeasure);
     });
   }, []);
   useLayoutEffect(() => () => observer?.disconnect(), [observer]);
