@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
+import { median, round, saveResults } from './support/figures.ts';
+import { flingFrames } from './support/fling.ts';
 
 // The teaching console with a part of 500 course tree nodes at a 4x CPU slowdown: the time from the
 // part-children answer to the painted tree, then the frame times of a scroll through it; each run in a
@@ -46,9 +45,6 @@ interface Run {
   answerToPaintMs: number;
   frames: number[];
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const round = (n: number) => Math.round(n * 10) / 10;
 
 test('teaching console: a part of 500 nodes, 4x CPU slowdown', async ({ browser }) => {
   test.setTimeout(240_000);
@@ -101,28 +97,11 @@ test('teaching console: a part of 500 nodes, 4x CPU slowdown', async ({ browser 
     const answeredAt = await page.evaluate(() => (window as unknown as { answeredAt: number }).answeredAt);
     await page.waitForTimeout(500);
 
-    const frames = await page.evaluate(
-      ({ step, maxFrames }) =>
-        new Promise<number[]>((resolve) => {
-          const list = document.querySelector<HTMLElement>('[aria-label="课程目录"]');
-          if (!list) throw new Error('no tree');
-          const times: number[] = [];
-          let previous = -1;
-          const tick = (now: number) => {
-            if (previous >= 0) times.push(now - previous);
-            previous = now;
-            const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-            if (atEnd || times.length >= maxFrames) {
-              resolve(times);
-              return;
-            }
-            list.scrollTop += step;
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-      { step: STEP_PX, maxFrames: MAX_FRAMES },
-    );
+    const frames = await flingFrames(page, {
+      list: '[aria-label="课程目录"]',
+      step: STEP_PX,
+      maxFrames: MAX_FRAMES,
+    });
     runs.push({ answerToPaintMs: paintedAt - answeredAt, frames });
     await context.close();
   }
@@ -158,8 +137,5 @@ test('teaching console: a part of 500 nodes, 4x CPU slowdown', async ({ browser 
     ),
   ];
   console.log(lines.join('\n'));
-  const dir = path.join(fileURLToPath(new URL('.', import.meta.url)), 'results');
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, 'teaching-console.json'), `${JSON.stringify(result, null, 2)}\n`);
-  fs.writeFileSync(path.join(dir, 'teaching-console.txt'), `${lines.join('\n')}\n`);
+  saveResults('teaching-console', result, lines.join('\n'));
 });
