@@ -13,7 +13,8 @@ import { TeaSignConsume } from './TeaSignConsume.ts';
 import { showSignDialog } from './TeaSignDialogs.tsx';
 import { SIGN_CORRECTIONS, signStateText } from './TeaSignFigures.ts';
 import styles from './TeaSignPages.module.css';
-import { SignHeaderBar, SignPersonRow, SignTabs, signedAt } from './TeaSignRows.tsx';
+import { PictureHeaderBar } from '../widgets/PictureHeaderBar.tsx';
+import { SignPersonRow, SignTabs, signedAt } from './TeaSignRows.tsx';
 
 /** The colour of the unsigned students' slice. */
 export const UNSIGNED_COLOR = '#50c0fd';
@@ -88,7 +89,7 @@ export function TeaSignResultPage({ planId = '', signId = -1 }: TeaSignResultPag
   return (
     <div className={styles.page} style={{ background: R.color.fill }}>
       <header className={styles.header} style={{ backgroundImage: `url(${R.image.background_census})` }}>
-        <SignHeaderBar title="签到结果" />
+        <PictureHeaderBar title="签到结果" />
       </header>
       {model.state === 'failed' ? (
         <div className={styles.errorBox}>

@@ -1,7 +1,6 @@
 import type { SignPeopleStateBean } from '../core/bean/ActivityBeans.ts';
 import { R } from '../core/res/R.ts';
 import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
-import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
 import { CacheImage } from '../widgets/image/CacheImage.tsx';
 import styles from './TeaSignPages.module.css';
@@ -9,19 +8,6 @@ import styles from './TeaSignPages.module.css';
 /** When a student signed, or nothing for a missing time (0). */
 export function signedAt(row: SignPeopleStateBean): string {
   return row.create_time > 0 ? ParseTImeUtil.parseTimeMinute(row.create_time * 1000) : '';
-}
-
-/** The header of the sign-in pages over the census picture: a back arrow and the white title. */
-export function SignHeaderBar({ title }: { title: string }) {
-  const navigator = useNavigator();
-  return (
-    <div className={styles.bar}>
-      <Button className={styles.back} padding={15} aria-label="返回" onTap={() => navigator.pop()}>
-        <img className={styles.backIcon} src={R.image.icon_back_fff} alt="" />
-      </Button>
-      <h1 className={styles.title}>{title}</h1>
-    </div>
-  );
 }
 
 /** A student's row: the round avatar, the name and, at the right end, what `status` gives. */

@@ -12,7 +12,8 @@ import { TeaSignConsume } from './TeaSignConsume.ts';
 import { showSignDialog } from './TeaSignDialogs.tsx';
 import { elapsedText } from './TeaSignFigures.ts';
 import styles from './TeaSignPages.module.css';
-import { SignHeaderBar, SignPersonRow, SignTabs, signedAt } from './TeaSignRows.tsx';
+import { PictureHeaderBar } from '../widgets/PictureHeaderBar.tsx';
+import { SignPersonRow, SignTabs, signedAt } from './TeaSignRows.tsx';
 
 export interface TeaSigningPageProps {
   planId?: string;
@@ -81,7 +82,7 @@ export function TeaSigningPage({ planId = '', signId = -1 }: TeaSigningPageProps
         className={styles.signingHeader}
         style={{ backgroundImage: `url(${R.image.background_census})` }}
       >
-        <SignHeaderBar title="签到中" />
+        <PictureHeaderBar title="签到中" />
         <div className={styles.headerBody}>
           <div className={styles.headerTexts}>
             <span>{ParseTImeUtil.parseTimeMinute(Date.now())}</span>

@@ -4,7 +4,6 @@ import { UserEvent } from '../core/channel/UserEvent.ts';
 import { R } from '../core/res/R.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
-import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
 import { DefaultController } from '../widgets/DefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
@@ -13,6 +12,7 @@ import { GradeWidgetItem } from './GradeWidgetItem.tsx';
 import { gradeText } from './gradeEditRule.ts';
 import { StuGradeConsume } from './StuGradeConsume.ts';
 import styles from './StuGradePage.module.css';
+import { PictureHeaderBar } from '../widgets/PictureHeaderBar.tsx';
 
 export interface StuGradePageProps {
   planId?: string;
@@ -33,7 +33,6 @@ const TABS = [
 export function StuGradePage({ planId = '', cid = '', jid = '' }: StuGradePageProps) {
   useDocumentTitle('我的成绩');
   const model = useWatch(StuGradeConsume);
-  const navigator = useNavigator();
   const [tab, setTab] = useState(0);
   const [frame] = useState(() => {
     const controller = new DefaultController();
@@ -51,12 +50,7 @@ export function StuGradePage({ planId = '', cid = '', jid = '' }: StuGradePagePr
   return (
     <div className={styles.page}>
       <header className={styles.header} style={{ backgroundImage: `url(${R.image.icon_grade_background})` }}>
-        <div className={styles.bar}>
-          <Button className={styles.back} padding={15} aria-label="返回" onTap={() => navigator.pop()}>
-            <img className={styles.backIcon} src={R.image.icon_back_fff} alt="" />
-          </Button>
-          <h1 className={styles.title}>我的成绩</h1>
-        </div>
+        <PictureHeaderBar title="我的成绩" />
         <div className={styles.card} style={{ backgroundImage: `url(${R.image.icon_grade_book})` }}>
           <div className={styles.score} data-testid="total-score">
             <span className={styles.digits}>{total}</span>

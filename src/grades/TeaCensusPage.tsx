@@ -3,13 +3,12 @@ import { useState } from 'react';
 import type { VitalBean } from '../core/bean/GradeBeans.ts';
 import { R } from '../core/res/R.ts';
 import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
-import { useNavigator } from '../toolkit/navigator/hooks.ts';
-import { Button } from '../widgets/Button.tsx';
 import { PieChart } from '../widgets/chart/PieChart.tsx';
 import { CacheImage } from '../widgets/image/CacheImage.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import styles from './TeaCensusPage.module.css';
 import { censusSlices, NOT_SUBMITTED_COLOR } from './TeaCensusSlices.ts';
+import { PictureHeaderBar } from '../widgets/PictureHeaderBar.tsx';
 
 export interface TeaCensusPageProps {
   submitList: VitalBean[];
@@ -34,7 +33,6 @@ export function TeaCensusPage({
   work_type = 1,
 }: TeaCensusPageProps) {
   useDocumentTitle('统计');
-  const navigator = useNavigator();
   const [tab, setTab] = useState(0);
   const individual = work_type === 1;
   const rows = tab === 0 ? submitList : notsubmitList;
@@ -42,12 +40,7 @@ export function TeaCensusPage({
   return (
     <div className={styles.page}>
       <header className={styles.header} style={{ backgroundImage: `url(${R.image.background_census})` }}>
-        <div className={styles.bar}>
-          <Button className={styles.back} padding={15} aria-label="返回" onTap={() => navigator.pop()}>
-            <img className={styles.backIcon} src={R.image.icon_back_fff} alt="" />
-          </Button>
-          <h1 className={styles.title}>统计</h1>
-        </div>
+        <PictureHeaderBar title="统计" />
       </header>
       <div className={styles.card}>
         <div className={styles.chartRow}>
