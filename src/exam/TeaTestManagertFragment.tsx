@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { VitalBean } from '../core/bean/GradeBeans.ts';
 import type { TestSettingInfoBean } from '../core/bean/TestBeans.ts';
 import { R } from '../core/res/R.ts';
@@ -15,6 +15,8 @@ import { SuperListView } from '../widgets/SuperListView.tsx';
 import { TeaTestManagerConsume } from './TeaTestManagerConsume.ts';
 import { TeaTestSubmissionItem } from './TeaTestSubmissionItem.tsx';
 import styles from './TeaTestManagertFragment.module.css';
+import card from '../widgets/manager/ManagerCard.module.css';
+import { ManagerBar, managerArrow } from '../widgets/manager/ManagerBar.tsx';
 
 export interface TeaTestManagertFragmentProps {
   cid?: string;
@@ -46,26 +48,6 @@ export function testFacts(info: TestSettingInfoBean): Record<string, string> {
     结束时间: ParseTImeUtil.parseTimeMinute((info.end_time ?? 0) * 1000),
   };
 }
-
-function Bar({
-  children,
-  onTap,
-  event,
-  label,
-}: {
-  children: ReactNode;
-  onTap?: () => unknown;
-  event?: string;
-  label?: string;
-}) {
-  return (
-    <Button className={styles.bar} onTap={onTap} event={event} aria-label={label}>
-      {children}
-    </Button>
-  );
-}
-
-const arrow = <span className={styles.arrow} aria-hidden="true" />;
 
 /**
  * The teacher's view of one test: its name, task detail and statistics rows, and its submissions awaiting
@@ -112,7 +94,7 @@ export function TeaTestManagertFragment({
   if (state === 'failed') return <DefaultErrorView onRetry={retry} />;
   if (info === undefined) {
     return (
-      <div className={styles.empty}>
+      <div className={card.empty}>
         <img src={R.image.icon_empty_data} width={270} height={207} alt="" />
         <span>该章节下没有测验</span>
       </div>
@@ -173,42 +155,42 @@ export function TeaTestManagertFragment({
   };
 
   return (
-    <div className={styles.tab}>
+    <div className={card.tab}>
       <div ref={testRow}>
         {fixed ? (
-          <div className={styles.bar}>
-            <span className={styles.barTitle}>{info.test_name ?? ''}</span>
+          <div className={card.bar}>
+            <span className={card.barTitle}>{info.test_name ?? ''}</span>
           </div>
         ) : (
-          <Bar onTap={showSelectedTest} label={`${info.test_name ?? ''}，选择测验`}>
-            <span className={styles.barTitle}>{info.test_name ?? ''}</span>
-            {arrow}
-          </Bar>
+          <ManagerBar onTap={showSelectedTest} label={`${info.test_name ?? ''}，选择测验`}>
+            <span className={card.barTitle}>{info.test_name ?? ''}</span>
+            {managerArrow}
+          </ManagerBar>
         )}
       </div>
-      <Bar onTap={openTask} event="teaching-classroom-after-test-detail">
-        <span className={styles.barTitle}>任务详情</span>
-        {arrow}
-      </Bar>
-      <Bar onTap={openCensus}>
-        <span className={styles.barTitle}>统计</span>
-        <span className={styles.barNote}>
+      <ManagerBar onTap={openTask} event="teaching-classroom-after-test-detail">
+        <span className={card.barTitle}>任务详情</span>
+        {managerArrow}
+      </ManagerBar>
+      <ManagerBar onTap={openCensus}>
+        <span className={card.barTitle}>统计</span>
+        <span className={card.barNote}>
           {`已提交${model.submitList.length}人  未提交 ${model.notsubmitList.length}人`}
         </span>
-        {arrow}
-      </Bar>
-      <div className={styles.tabs} role="group" aria-label="批阅状态">
+        {managerArrow}
+      </ManagerBar>
+      <div className={card.tabs} role="group" aria-label="批阅状态">
         {TABS.map((label, index) => (
           <Button
             key={label}
-            className={index === tabIndex ? `${styles.tabButton} ${styles.selected}` : styles.tabButton}
+            className={index === tabIndex ? `${card.tabButton} ${card.selected}` : card.tabButton}
             onTap={() => setTabIndex(index)}
           >
             {label}
           </Button>
         ))}
       </div>
-      <div className={styles.list}>
+      <div className={card.list}>
         <SuperListView
           key={tabIndex}
           itemCount={list.length}

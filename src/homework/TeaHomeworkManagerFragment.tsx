@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { VitalBean } from '../core/bean/GradeBeans.ts';
 import { R } from '../core/res/R.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
@@ -14,6 +14,8 @@ import { SuperListView } from '../widgets/SuperListView.tsx';
 import { useOnce } from './useOnce.ts';
 import { type ReviewedHomework, TeaHomeworkManagerConsume } from './TeaHomeworkManagerConsume.ts';
 import styles from './TeaHomeworkManagerFragment.module.css';
+import card from '../widgets/manager/ManagerCard.module.css';
+import { ManagerBar, managerArrow } from '../widgets/manager/ManagerBar.tsx';
 
 export interface TeaHomeworkManagerFragmentProps {
   cid?: string;
@@ -66,26 +68,6 @@ export function homeworkFacts(info: ReviewedHomework): Record<string, string> {
   };
 }
 
-function Bar({
-  children,
-  onTap,
-  event,
-  label,
-}: {
-  children: ReactNode;
-  onTap?: () => unknown;
-  event?: string;
-  label?: string;
-}) {
-  return (
-    <Button className={styles.bar} onTap={onTap} event={event} aria-label={label}>
-      {children}
-    </Button>
-  );
-}
-
-const arrow = <span className={styles.arrow} aria-hidden="true" />;
-
 /**
  * The teacher's view of one homework: its header, task detail and statistics bars, and its submissions
  * awaiting review, reviewed and rejected; a row opens the grading page and the lists reload when it
@@ -106,7 +88,7 @@ export function TeaHomeworkManagerFragment({ cid = '', pid = '', id = -1 }: TeaH
   if (info === undefined) {
     if (model.loadFailed) return <DefaultErrorView onRetry={() => model.retry()} />;
     return (
-      <div className={styles.empty}>
+      <div className={card.empty}>
         <img src={R.image.icon_empty_data} width={270} height={207} alt="" />
         <span>该章节下没有作业</span>
       </div>
@@ -174,37 +156,37 @@ export function TeaHomeworkManagerFragment({ cid = '', pid = '', id = -1 }: TeaH
   };
 
   return (
-    <div className={styles.tab}>
+    <div className={card.tab}>
       <div ref={header}>
-        <Bar onTap={pick} label={id === -1 ? `${info.work_name ?? ''}，选择作业` : undefined}>
-          <span className={styles.barTitle}>{info.work_name ?? ''}</span>
-          <span className={styles.barNote}>{info.is_repeat === 1 ? '允许重复提交' : '不允许重复提交'}</span>
-          {id === -1 ? arrow : null}
-        </Bar>
+        <ManagerBar onTap={pick} label={id === -1 ? `${info.work_name ?? ''}，选择作业` : undefined}>
+          <span className={card.barTitle}>{info.work_name ?? ''}</span>
+          <span className={card.barNote}>{info.is_repeat === 1 ? '允许重复提交' : '不允许重复提交'}</span>
+          {id === -1 ? managerArrow : null}
+        </ManagerBar>
       </div>
-      <Bar onTap={openTask} event="teaching-classroom-after-works-detail">
-        <span className={styles.barTitle}>任务详情</span>
-        {arrow}
-      </Bar>
-      <Bar onTap={openCensus}>
-        <span className={styles.barTitle}>统计</span>
-        <span className={styles.barNote}>
+      <ManagerBar onTap={openTask} event="teaching-classroom-after-works-detail">
+        <span className={card.barTitle}>任务详情</span>
+        {managerArrow}
+      </ManagerBar>
+      <ManagerBar onTap={openCensus}>
+        <span className={card.barTitle}>统计</span>
+        <span className={card.barNote}>
           {`已提交${model.submitList.length}${unit}  未提交 ${model.notsubmitList.length}${unit}`}
         </span>
-        {arrow}
-      </Bar>
-      <div className={styles.tabs} role="group" aria-label="批阅状态">
+        {managerArrow}
+      </ManagerBar>
+      <div className={card.tabs} role="group" aria-label="批阅状态">
         {TABS.map((label, index) => (
           <Button
             key={label}
-            className={index === tab ? `${styles.tabButton} ${styles.selected}` : styles.tabButton}
+            className={index === tab ? `${card.tabButton} ${card.selected}` : card.tabButton}
             onTap={() => setTab(index)}
           >
             {label}
           </Button>
         ))}
       </div>
-      <div className={styles.list}>
+      <div className={card.list}>
         <SuperListView
           key={tab}
           itemCount={list.length}
