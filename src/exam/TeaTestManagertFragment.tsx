@@ -16,7 +16,7 @@ import { TeaTestManagerConsume } from './TeaTestManagerConsume.ts';
 import { TeaTestSubmissionItem } from './TeaTestSubmissionItem.tsx';
 import styles from './TeaTestManagertFragment.module.css';
 import card from '../widgets/manager/ManagerCard.module.css';
-import { ManagerBar, managerArrow } from '../widgets/manager/ManagerBar.tsx';
+import { ManagerBar, ManagerTabs, managerArrow } from '../widgets/manager/ManagerBar.tsx';
 
 export interface TeaTestManagertFragmentProps {
   cid?: string;
@@ -179,17 +179,7 @@ export function TeaTestManagertFragment({
         </span>
         {managerArrow}
       </ManagerBar>
-      <div className={card.tabs} role="group" aria-label="批阅状态">
-        {TABS.map((label, index) => (
-          <Button
-            key={label}
-            className={index === tabIndex ? `${card.tabButton} ${card.selected}` : card.tabButton}
-            onTap={() => setTabIndex(index)}
-          >
-            {label}
-          </Button>
-        ))}
-      </div>
+      <ManagerTabs labels={TABS} index={tabIndex} onPick={setTabIndex} />
       <div className={card.list}>
         <SuperListView
           key={tabIndex}

@@ -15,7 +15,7 @@ import { useOnce } from './useOnce.ts';
 import { type ReviewedHomework, TeaHomeworkManagerConsume } from './TeaHomeworkManagerConsume.ts';
 import styles from './TeaHomeworkManagerFragment.module.css';
 import card from '../widgets/manager/ManagerCard.module.css';
-import { ManagerBar, managerArrow } from '../widgets/manager/ManagerBar.tsx';
+import { ManagerBar, ManagerTabs, managerArrow } from '../widgets/manager/ManagerBar.tsx';
 
 export interface TeaHomeworkManagerFragmentProps {
   cid?: string;
@@ -175,17 +175,7 @@ export function TeaHomeworkManagerFragment({ cid = '', pid = '', id = -1 }: TeaH
         </span>
         {managerArrow}
       </ManagerBar>
-      <div className={card.tabs} role="group" aria-label="批阅状态">
-        {TABS.map((label, index) => (
-          <Button
-            key={label}
-            className={index === tab ? `${card.tabButton} ${card.selected}` : card.tabButton}
-            onTap={() => setTab(index)}
-          >
-            {label}
-          </Button>
-        ))}
-      </div>
+      <ManagerTabs labels={TABS} index={tab} onPick={setTab} />
       <div className={card.list}>
         <SuperListView
           key={tab}

@@ -23,3 +23,28 @@ export function ManagerBar({
 
 /** The chevron at a bar's right end. */
 export const managerArrow = <span className={card.arrow} aria-hidden="true" />;
+
+/** The status buttons over a manager card's list: one is picked at a time. */
+export function ManagerTabs({
+  labels,
+  index,
+  onPick,
+}: {
+  labels: readonly string[];
+  index: number;
+  onPick: (index: number) => void;
+}) {
+  return (
+    <div className={card.tabs} role="group" aria-label="批阅状态">
+      {labels.map((label, at) => (
+        <Button
+          key={label}
+          className={at === index ? `${card.tabButton} ${card.selected}` : card.tabButton}
+          onTap={() => onPick(at)}
+        >
+          {label}
+        </Button>
+      ))}
+    </div>
+  );
+}
