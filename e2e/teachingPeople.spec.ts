@@ -128,6 +128,8 @@ test('members and applications: search, swipe a member out, pass two applicants 
 });
 
 test('groups: set a leader, then move a student into the empty group', async ({ page, host, pageErrors }) => {
+  // Three scans, three screenshots, two sheets and a toast to outwait: near 20 s on a busy machine.
+  test.setTimeout(60_000);
   await openMembers(host, page);
   await page.getByRole('button', { name: '小组方案' }).click();
   const first = page.getByRole('region', { name: '第一组' });
@@ -146,6 +148,8 @@ test('groups: set a leader, then move a student into the empty group', async ({ 
   expect(eventsOf(host, 'teaching-classroom-student-team-student-move')).toHaveLength(1);
   // The sheet has slid out.
   await expect(page.locator('[data-kind="sheet"]')).toHaveCount(0);
+  // The leader's toast is gone first, so the one looked for next is the move's own.
+  await expect(page.getByText('设置成功')).toHaveCount(0);
 
   await first.getByRole('button', { name: '王雨涵' }).click();
   await page.getByRole('button', { name: '更换所属小组' }).click();
@@ -153,17 +157,22 @@ test('groups: set a leader, then move a student into the empty group', async ({ 
   await expect(chooser).toBeVisible();
   await expect(page.getByRole('button', { name: '设为组长' })).toHaveCount(0);
   await chooser.getByRole('button', { name: '第六组' }).click();
-  await expect(page.getByText('设置成功').last()).toBeVisible();
-  // The list builds only the groups near the part in view: scroll to its end, as the teacher would.
-  await page
-    .locator('[data-route="/ui/page/TeaStudentGroupPage"] [data-testid="super-list"]')
-    .evaluate((list) => {
-      list.scrollTop = list.scrollHeight;
-    });
+  await expect(page.getByText('设置成功')).toBeVisible();
+  // The reloaded groups are in: the first card, still in view, has lost her.
+  await expect(first.getByRole('button', { name: '王雨涵' })).toHaveCount(0);
+  // The list builds only the groups near the part in view and sizes the rest by estimate until it has
+  // measured them, so its end moves as rows come in: scroll on to the end, as the teacher would, until
+  // the sixth group is built.
+  const list = page.locator('[data-route="/ui/page/TeaStudentGroupPage"] [data-testid="super-list"]');
   const sixth = page.getByRole('region', { name: '第六组' });
+  await expect(async () => {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(sixth).toBeAttached({ timeout: 500 });
+  }).toPass();
   await sixth.scrollIntoViewIfNeeded();
   await expect(sixth.getByRole('button', { name: '王雨涵' })).toBeVisible();
-  await expect(first.getByRole('button', { name: '王雨涵' })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('groups-moved.png') });
   expect(pageErrors).toEqual([]);
 });

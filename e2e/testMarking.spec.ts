@@ -285,7 +285,8 @@ test.describe('the statistics page', () => {
     const census = layer(page, CENSUS);
     const pie = census.getByRole('img', { name: '5人，25人' });
     await expect(pie).toBeVisible();
-    expect(await canvasHas(pie, ['#00a5ff', '#50c0fd'])).toEqual([true, true]);
+    // The canvas is up before the chart library's chunk has come and drawn on it.
+    await expect.poll(() => canvasHas(pie, ['#00a5ff', '#50c0fd'])).toEqual([true, true]);
     // The bodies are read as they come in: wait for the chart's.
     await expect
       .poll(() => scripts.filter((script) => script.chart).map((script) => script.afterPush))
@@ -338,9 +339,10 @@ test.describe('the gallery', () => {
     await expect(canvas(0)).toHaveAttribute('aria-label', '29人，71人');
     const colours = ['#00a5ff', '#67e0e3', '#f2f2f2'];
     // The legend at the right lists every title, the 0 one too: only the pie's part is looked at.
-    expect(await canvasHas(canvas(0), colours, 0.5)).toEqual([true, true, false]);
-    expect(await canvasHas(canvas(1), colours, 0.5)).toEqual([false, true, false]);
-    expect(await canvasHas(canvas(2), colours, 0.5)).toEqual([false, false, true]);
+    // Each canvas is drawn once the chart library's chunk has come; a drawing is never partial.
+    await expect.poll(() => canvasHas(canvas(0), colours, 0.5)).toEqual([true, true, false]);
+    await expect.poll(() => canvasHas(canvas(1), colours, 0.5)).toEqual([false, true, false]);
+    await expect.poll(() => canvasHas(canvas(2), colours, 0.5)).toEqual([false, false, true]);
     await page.screenshot({ path: `${SHOTS}/gallery-pies.png`, fullPage: true });
   });
 

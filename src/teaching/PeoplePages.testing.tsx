@@ -51,6 +51,7 @@ export function recordPages(): void {
     }
   });
   vi.stubGlobal('IntersectionObserver', EverythingShown);
+  vi.stubGlobal('requestIdleCallback', longIdle);
   const inner = globalThis.fetch;
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
     const url = input instanceof Request ? input.url : String(input);
@@ -75,6 +76,15 @@ export class EverythingShown {
   }
   unobserve(): void {}
   disconnect(): void {}
+}
+
+/**
+ * An idle callback for a DOM that has none: each idle period comes at once and is long, so the rows take
+ * their swipe actions together. Without it the idle queue falls back to one short slice every 50 ms,
+ * about a row each, and thirty rows outlast a wait on a busy machine.
+ */
+function longIdle(callback: IdleRequestCallback): number {
+  return window.setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }));
 }
 
 /** The "移除课堂" actions of the rows, once the swipe actions of all `rows` are set up. */

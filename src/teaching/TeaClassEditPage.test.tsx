@@ -147,8 +147,11 @@ describe('TeaClassEditPage', () => {
     fireEvent.click(
       within(screen.getByRole('complementary', { name: '章节目录' })).getByText('任务二 常用标签'),
     );
-    await screen.findByRole('button', { name: theirs[0] });
+    // The old tree stays up while the new one loads, so wait for a row only the new part has.
+    const arrived = theirs.find((name) => !mine.includes(name)) ?? '';
+    await screen.findByRole('button', { name: arrived }, { timeout: 3000 });
     expect(screen.queryByRole('button', { name: gone })).toBeNull();
+    expect(screen.getByRole('button', { name: theirs[0] })).toBeTruthy();
   });
 
   it('reloads the tree on each classroom-activity refresh', async () => {

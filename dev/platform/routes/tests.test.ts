@@ -71,8 +71,10 @@ describe('the stand-in entry check', () => {
 
   it('gives a running attempt its start, the attempts left and the seconds left of it', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const started = standIn.school.tests[0].running.find((attempt) => attempt.uid === 3017)?.start_time;
-    // 3017 started 600 s ago, of 30 minutes, and has handed nothing in yet.
+    const started = standIn.school.tests[0].running.find((attempt) => attempt.uid === 3017)?.start_time ?? 0;
+    // 3017 started 600 s ago, of 30 minutes, and has handed nothing in yet. The clock is held there: the
+    // seed is built before the test, and a slow run would otherwise cross a second and read 1199.
+    vi.useFakeTimers({ now: (started + 600) * 1000, toFake: ['Date'] });
     expect(await check('3017', 5301)).toMatchObject({
       status: 2,
       exam_start_time: started,
