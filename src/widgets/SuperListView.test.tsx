@@ -169,7 +169,13 @@ describe('SuperListView load-more', () => {
     );
   });
 
-  it('moves the rows below a row measured at another height before the frame is painted', () => {
+  it.each([
+    // Rows that leave part of the view empty are drawn again before the frame is painted.
+    ['leave part of the view empty', 20, true],
+    // Rows that fill the view from the top already show as they will: the space below them follows with
+    // the overscan, after that frame.
+    ['fill the view from the top', 100, false],
+  ])('moves the space below first rows measured at another height that %s', async (_, height, atOnce) => {
     restore = fakeLayout(true);
     // happy-dom has no ResizeObserver: these report what the test says, when it says so.
     const observers: ResizeObserverCallback[] = [];
@@ -190,11 +196,14 @@ describe('SuperListView load-more', () => {
       const content = rows[0].parentElement as HTMLElement;
       const spaceAfter = () => (content.lastElementChild as HTMLElement).style.height;
       expect(spaceAfter()).toBe(`${(1000 - rows.length) * 60}px`);
-      const entries = rows.map((target) => ({ target, borderBoxSize: [{ blockSize: 100 }] }));
+      const entries = rows.map((target) => ({ target, borderBoxSize: [{ blockSize: height }] }));
       // Called as the browser calls it, between layout and paint: no act, nothing awaited.
       for (const report of observers)
         report(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
-      expect(spaceAfter()).toBe(`${(1000 - rows.length) * 100}px`);
+      const built = () => screen.getAllByTestId('row').length;
+      expect(spaceAfter()).toBe(`${(1000 - built()) * (atOnce ? height : 60)}px`);
+      await settle();
+      expect(spaceAfter()).toBe(`${(1000 - built()) * height}px`);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -57,6 +57,8 @@ export function useRowWindow(
   // Set when the overscan comes in: the next placing builds all of it, even where the rows built so far
   // still reach past the margin.
   const widen = useRef(false);
+  // Heights measured for the first frame that can wait for the overscan to come in.
+  const stale = useRef(false);
 
   // offsets[i] is the top of row i; offsets[count] the height of all rows.
   const offsets = useMemo(() => {
@@ -86,8 +88,10 @@ export function useRowWindow(
     const bottom = top + element.clientHeight;
     const current = rangeRef.current;
     const end0 = Math.min(current.end, total);
-    const coversTop = current.start === 0 || at[current.start] <= top - MARGIN_PX;
-    const coversBottom = end0 === total || at[end0] >= bottom + MARGIN_PX;
+    // Before the first paint the rows need only fill the view: the overscan follows that frame.
+    const margin = overscan.current === 0 ? 0 : MARGIN_PX;
+    const coversTop = current.start === 0 || at[current.start] <= top - margin;
+    const coversBottom = end0 === total || at[end0] >= bottom + margin;
     if (!widen.current && coversTop && coversBottom && current.end <= total) return;
     widen.current = false;
     let start = 0;
@@ -108,7 +112,10 @@ export function useRowWindow(
       timer = setTimeout(() => {
         overscan.current = OVERSCAN_PX;
         widen.current = true;
-        place();
+        if (stale.current) {
+          stale.current = false;
+          remeasure();
+        } else place();
       });
     });
     return () => {
@@ -124,6 +131,17 @@ export function useRowWindow(
     return () => element.removeEventListener('scroll', place);
   }, [box, place]);
 
+  // Whether the rows built, from the first one on their measured heights, reach the bottom of the view.
+  // Called where layout is done (a resize observer), so reading it costs nothing.
+  const fillsView = useCallback(() => {
+    const element = box.current;
+    const { start, end } = rangeRef.current;
+    if (!element || start !== 0) return false;
+    let bottom = 0;
+    for (let i = 0; i < end; i++) bottom += heights.current[i] || estimateRef.current;
+    return bottom >= element.scrollTop - leadOf(element, rows?.current) + element.clientHeight;
+  }, [box, rows]);
+
   const observer = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return null;
     return new ResizeObserver((entries) => {
@@ -138,11 +156,18 @@ export function useRowWindow(
         heights.current[index] = height;
         if (assumed !== height) changed = true;
       }
+      if (!changed) return;
+      // The first frame shows the rows from the top of the list on their own heights: while they fill the
+      // view, only the space below them is off, and the overscan that follows the paint redraws it.
+      if (overscan.current === 0 && fillsView()) {
+        stale.current = true;
+        return;
+      }
       // Drawn again before this frame is painted: otherwise the frame shows the rows on their stand-in
       // heights and the next one paints the list a second time.
-      if (changed) flushSync(remeasure);
+      flushSync(remeasure);
     });
-  }, []);
+  }, [fillsView]);
   useLayoutEffect(() => () => observer?.disconnect(), [observer]);
 
   const measure = useCallback(
