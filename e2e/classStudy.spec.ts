@@ -153,6 +153,8 @@ test.describe('class study page', () => {
     await page.getByTestId('drawer-barrier').click();
     await page.getByRole('button', { name: '返回' }).click();
     await host.waitForCall('platform', 'SystemNavigator.pop');
+    // The closed page slides out first; until then its drawer button is still there beside the new one.
+    await expect(page.locator('[data-state="leaving"]')).toHaveCount(0);
 
     await host.pushRoute(STUDY);
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 10_000 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useIsCurrentRoute, useNavigator, useRoute } from './hooks.ts';
+import { useBackCloses, useIsCurrentRoute, useNavigator, useRoute } from './hooks.ts';
 import { Navigator } from './Navigator.tsx';
 import type { NavigatorState } from './NavigatorState.ts';
 import { BottomSheetRoute, DialogRoute, PageRoute, type Route, type RouteSettings } from './Route.ts';
@@ -25,6 +25,25 @@ function Opener() {
     <button type="button" onClick={() => void navigator.pushNamed('/opened')}>
       open
     </button>
+  );
+}
+
+/** A page with two overlays drawn outside the navigator, a menu and a sheet opened over it. */
+function OverlayPage() {
+  const [menu, setMenu] = useState(false);
+  const [sheet, setSheet] = useState(false);
+  useBackCloses(menu, () => setMenu(false));
+  useBackCloses(sheet, () => setSheet(false));
+  return (
+    <div>
+      <button type="button" onClick={() => setMenu(true)}>
+        menu
+      </button>
+      <button type="button" onClick={() => setSheet(true)}>
+        sheet
+      </button>
+      <span data-testid="overlays">{`${menu ? 'menu ' : ''}${sheet ? 'sheet' : ''}`.trim()}</span>
+    </div>
   );
 }
 
@@ -152,6 +171,21 @@ describe('<Navigator>', () => {
     run(() => nav.push(new PageRoute({ settings: { name: '/opener' }, builder: () => <Opener /> })));
     fireEvent.click(screen.getByText('open'));
     expect(layer('/opened')).not.toBeNull();
+  });
+
+  it('closes the overlay opened last on a back request, then the next, then the page', async () => {
+    const { nav, layer, run } = mount();
+    run(() => nav.push(new PageRoute({ settings: { name: '/overlays' }, builder: () => <OverlayPage /> })));
+    run(() => fireEvent.click(screen.getByText('sheet')));
+    run(() => fireEvent.click(screen.getByText('menu')));
+    const overlays = () => screen.getByTestId('overlays').textContent;
+    expect(overlays()).toBe('menu sheet');
+    for (const left of ['sheet', '', null]) {
+      await act(async () => void (await nav.maybePop()));
+      run(() => vi.advanceTimersByTime(300));
+      if (left === null) expect(layer('/overlays')).toBeNull();
+      else expect(overlays()).toBe(left);
+    }
   });
 
   it('keeps the other routes working when a page throws while rendering', () => {

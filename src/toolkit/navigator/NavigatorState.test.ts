@@ -254,6 +254,21 @@ describe('NavigatorState results', () => {
     expect(names()).toEqual(expected);
   });
 
+  it('asks the newest check first and stops at the first veto', async () => {
+    const { nav, names } = setUp();
+    void nav.pushNamed('/a');
+    const asked: string[] = [];
+    for (const name of ['page', 'sheet']) {
+      nav.routes[1].addWillPopCallback(() => {
+        asked.push(name);
+        return false;
+      });
+    }
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(asked).toEqual(['sheet']);
+    expect(names()).toEqual(['/', '/a']);
+  });
+
   it("pop ignores the page's veto: only back requests ask", () => {
     const { nav, names } = setUp();
     void nav.pushNamed('/a');

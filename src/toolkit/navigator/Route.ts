@@ -63,9 +63,12 @@ export abstract class Route<T = unknown> {
     return () => this.willPopCallbacks.delete(callback);
   }
 
-  /** Asks the page's callbacks whether a back request may pop this route; a callback that throws allows it. */
+  /**
+   * Asks the page's callbacks whether a back request may pop this route, the newest first (an overlay opened
+   * last is the one on top); a callback that throws allows it.
+   */
   async willPop(): Promise<boolean> {
-    for (const callback of [...this.willPopCallbacks]) {
+    for (const callback of [...this.willPopCallbacks].reverse()) {
       try {
         if ((await callback()) === false) return false;
       } catch (error) {

@@ -33,3 +33,21 @@ export function useWillPop(callback: WillPopCallback): void {
   latest.current = callback;
   useEffect(() => route.addWillPopCallback(() => latest.current()), [route]);
 }
+
+/**
+ * While `open`, a back request of the enclosing page closes this overlay (a sheet, a picker, a drawer, a
+ * menu drawn outside the navigator) instead of the page. The overlay opened last closes first. Outside any
+ * route (a gallery, a test) it does nothing.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open || !route) return;
+    return route.addWillPopCallback(() => {
+      latest.current();
+      return false;
+    });
+  }, [open, route]);
+}
