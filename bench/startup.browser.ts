@@ -2,16 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { median, saveResults } from './support/figures.ts';
-import {
-  BENCH_RUNS,
-  CPU_SLOWDOWN,
-  figureText,
-  referenceText,
-  pushToPaint,
-  referenceRun,
-  relative,
-  spread,
-} from './support/reference.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, pushToPaint, Reference, spread } from './support/reference.ts';
 
 // Start-up figures of the production build on a phone-like CPU: navigation start to `ready`, a pushed
 // route to its page's first paint, and the gzip size of the JavaScript loaded before any route.
@@ -40,9 +31,9 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 test('start-up: time to ready, pushed page to first paint, start-up JavaScript', async ({ browser }) => {
   const runs: Run[] = [];
-  const references: number[] = [];
+  const reference = new Reference();
   for (let i = 0; i < RUNS; i++) {
-    references.push(await referenceRun(browser));
+    await reference.measure(browser);
     const context = await browser.newContext();
     const page = await context.newPage();
     const host = new FakeHost(page);
@@ -125,16 +116,15 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
   const scripts = runs[0].scripts.sort((a, b) => b.gzipBytes - a.gzipBytes);
   const startUpGzipBytes = scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
   const pageGzipBytes = scripts.filter((s) => !s.worker).reduce((sum, s) => sum + s.gzipBytes, 0);
-  const reference = spread(references);
   const ready = spread(runs.map((r) => r.readyMs));
   const pushToPaintMs = spread(runs.map((r) => r.pushToPaintMs));
   const lcp = lcps.length > 0 ? spread(lcps) : null;
   const results = {
     measuredAt: new Date().toISOString(),
     reference,
-    navigationToReady: relative(ready, reference),
-    pushRouteToFirstPaint: relative(pushToPaintMs, reference),
-    firstPageLargestContentfulPaint: lcp && relative(lcp, reference),
+    navigationToReady: reference.relative(ready),
+    pushRouteToFirstPaint: reference.relative(pushToPaintMs),
+    firstPageLargestContentfulPaint: lcp && reference.relative(lcp),
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
     route: ROUTE,
@@ -157,10 +147,10 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
 
   const lines = [
     `start-up benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS})`,
-    `  ${referenceText(reference)}`,
-    `  navigation start -> ready          ${figureText(ready, reference)}`,
-    `  pushRoute ${ROUTE} -> first paint  ${figureText(pushToPaintMs, reference)}`,
-    `  opened with ${ROUTE}: largest contentful paint ${lcp ? figureText(lcp, reference) : 'not recorded'} (${lcps.length} of ${RUNS} runs recorded one)`,
+    ...reference.lines().map((line) => `  ${line}`),
+    `  navigation start -> ready          ${reference.text(ready)}`,
+    `  pushRoute ${ROUTE} -> first paint  ${reference.text(pushToPaintMs)}`,
+    `  opened with ${ROUTE}: largest contentful paint ${lcp ? reference.text(lcp) : 'not recorded'} (${lcps.length} of ${RUNS} runs recorded one)`,
     `  JavaScript before the first route  ${kb(startUpGzipBytes)} gzip, ${kb(results.startUpJavaScriptBytes)} raw (budget ${kb(START_UP_BUDGET_BYTES)})`,
     `    of which the page  ${kb(pageGzipBytes)}, workers ${kb(startUpGzipBytes - pageGzipBytes)}`,
     ...scripts.map((s) => `    ${kb(s.gzipBytes).padStart(9)}  ${s.url}${s.worker ? '  (worker)' : ''}`),

@@ -1,12 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { FakeHost } from '../../e2e/support/hostBridge.ts';
-import { median, round } from './figures.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, median, round } from './figures.ts';
+import { type FrameFigures, frameFigures, framesText, referenceFlingRun } from './fling.ts';
 
-/** How many fresh pages each figure is measured in; BENCH_RUNS changes it for a quick look. */
-export const BENCH_RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-/** The phone-like CPU every browser benchmark runs at. */
-export const CPU_SLOWDOWN = 4;
+export { BENCH_RUNS, CPU_SLOWDOWN };
 
 /**
  * A route no row knows: the module's plainest page, the yardstick of how busy the machine is. Its layer is
@@ -93,11 +90,52 @@ export async function referenceRun(browser: Browser): Promise<number> {
   }
 }
 
-/** The reference over `runs` fresh pages. */
-export async function measureReference(browser: Browser, runs = BENCH_RUNS): Promise<Spread> {
-  const values: number[] = [];
-  for (let i = 0; i < runs; i++) values.push(await referenceRun(browser));
-  return spread(values);
+/**
+ * The reference figures of one benchmark, measured between its own runs so that both see the same load:
+ * the fallback page's push to paint and, for benchmarks of frames, the fling of a trivial page.
+ */
+export class Reference {
+  private readonly pushes: number[] = [];
+  private readonly flings: number[][] = [];
+
+  constructor(private readonly options: { fling?: boolean } = {}) {}
+
+  /** Measures one run of each reference figure, each in a fresh page. */
+  async measure(browser: Browser): Promise<void> {
+    this.pushes.push(await referenceRun(browser));
+    if (this.options.fling) this.flings.push(await referenceFlingRun(browser));
+  }
+
+  get pushToPaint(): Spread {
+    return spread(this.pushes);
+  }
+
+  get fling(): FrameFigures | null {
+    return this.flings.length > 0 ? frameFigures(this.flings.flat()) : null;
+  }
+
+  /** A figure in ms with its ratio to the reference's push to paint. */
+  relative(figure: Spread): Relative {
+    return relative(figure, this.pushToPaint);
+  }
+
+  /** The figure's printed text with its ratio. */
+  text(figure: Spread): string {
+    return figureText(figure, this.pushToPaint);
+  }
+
+  /** The printed lines of the reference itself. */
+  lines(): string[] {
+    const fling = this.fling;
+    return [
+      `reference: the fallback page's push to paint ${figureText(this.pushToPaint)}`,
+      ...(fling ? [`reference: a trivial page's fling ${framesText(fling)}`] : []),
+    ];
+  }
+
+  toJSON() {
+    return { pushToPaint: this.pushToPaint, fling: this.fling };
+  }
 }
 
 /** A figure in milliseconds beside the reference of the same run: the ratio outlasts a loaded machine. */
@@ -114,9 +152,4 @@ export function relative(figure: Spread, reference: Spread): Relative {
 export function figureText(figure: Spread, reference?: Spread): string {
   const ms = `${figure.median} ms (${figure.min}–${figure.max}, ${figure.runs} runs)`;
   return reference ? `${ms} = ${relative(figure, reference).ratio}x the reference` : ms;
-}
-
-/** The printed line of the reference itself. */
-export function referenceText(reference: Spread): string {
-  return `reference: the fallback page's push to paint ${figureText(reference)}`;
 }
