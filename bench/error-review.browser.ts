@@ -2,23 +2,20 @@ import { test } from '@playwright/test';
 import { QUESTION_BANK } from '../dev/platform/seed/tests.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { PHONE } from '../e2e/support/phone.ts';
-import { percentile, round, saveResults } from './support/figures.ts';
-import { flingFrames } from './support/fling.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
+import { FRAME_BUDGET_MS, flingFrames, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
+import { Reference, spread } from './support/reference.ts';
 
 // The error-subject review of the production build with 200 questions (the bank's types in turn), on a
 // phone-like CPU (4x slowdown): the frames of a fling from top to bottom, counted as
 // bench/list-scroll.browser.ts counts them. The review opens from a card of the book, as a student opens
 // it; the benchmark answers both requests itself.
-const CPU_SLOWDOWN = 4;
-const RUNS = 3;
+const RUNS = BENCH_RUNS;
 const QUESTIONS = 200;
 const MEDIAN_TARGET_MS = 16.7;
 const P95_TARGET_MS = 33;
 /** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
 const STEP_PX = 60;
-const FRAME_BUDGET_MS = 16.7;
-/** rAF intervals of an idle page wander by a few tenths of a millisecond around 16.7. */
-const JITTER_MS = 1;
 const MAX_FRAMES = 4000;
 
 const envelope = (data: unknown) => JSON.stringify({ code: 200, status: true, message: 'success', data });
@@ -61,7 +58,9 @@ test('error-subject review: 200 questions, 4x CPU slowdown', async ({ browser })
   test.setTimeout(240_000);
   const review = reviewAnswer();
   const passes: number[][] = [];
+  const reference = new Reference({ fling: true });
   for (let run = 0; run < RUNS; run++) {
+    await reference.measure(browser);
     // The phone itself: a finger opens the review, so no mouse pointer is left over the list to hover.
     const context = await browser.newContext({ ...PHONE });
     const page = await context.newPage();
@@ -93,8 +92,9 @@ test('error-subject review: 200 questions, 4x CPU slowdown', async ({ browser })
     await context.close();
   }
 
-  const frames = passes.flat().sort((a, b) => a - b);
-  const over = frames.filter((ms) => ms > FRAME_BUDGET_MS + JITTER_MS).length;
+  const frames = frameFigures(passes.flat());
+  const perRun = passes.map((p) => frameFigures(p));
+  const overShare = spread(perRun.map((f) => f.overPercent));
   const result = {
     bench: 'error-review',
     measuredAt: new Date().toISOString(),
@@ -102,20 +102,20 @@ test('error-subject review: 200 questions, 4x CPU slowdown', async ({ browser })
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
     stepPxPerFrame: STEP_PX,
-    frames: frames.length,
-    medianMs: round(percentile(frames, 50)),
+    reference,
+    frames,
+    framesOverBudgetPercent: overShare,
     medianTargetMs: MEDIAN_TARGET_MS,
-    p95Ms: round(percentile(frames, 95)),
     p95TargetMs: P95_TARGET_MS,
-    maxMs: round(frames[frames.length - 1]),
-    framesOverBudget: over,
+    frameBudgetMs: FRAME_BUDGET_MS,
     jitterAllowanceMs: JITTER_MS,
-    framesPerRun: passes.map((p) => p.length),
+    samples: perRun,
   };
-  const text =
-    `error-review (${QUESTIONS} questions, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs, ${frames.length} frames): ` +
-    `median ${result.medianMs} ms (target ${MEDIAN_TARGET_MS}), p95 ${result.p95Ms} ms (target ${P95_TARGET_MS}), ` +
-    `max ${result.maxMs} ms, ${over} frames over ${FRAME_BUDGET_MS} ms (+${JITTER_MS} ms jitter)`;
+  const text = [
+    `error-review (${QUESTIONS} questions, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs): ${framesText(frames)} ` +
+      `(targets: median ${MEDIAN_TARGET_MS} ms, p95 ${P95_TARGET_MS} ms; a run: ${overShare.median} % over, ${overShare.min}–${overShare.max})`,
+    ...reference.lines().map((line) => `  ${line}`),
+  ].join('\n');
   console.log(text);
   saveResults('error-review', result, text);
 });

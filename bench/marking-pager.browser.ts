@@ -1,12 +1,13 @@
 import { test } from '@playwright/test';
 import { QUESTION_BANK } from '../dev/platform/seed/tests.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { percentile, round, saveResults } from './support/figures.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
+import { frameFigures, framesText } from './support/fling.ts';
+import { Reference, spread } from './support/reference.ts';
 
 // The marking page on a phone-like CPU (4x slowdown) with a 100-question submission: the time from the
 // push to the first question painted, and the frame times while the teacher swipes through questions.
-const CPU_SLOWDOWN = 4;
-const RUNS = 3;
+const RUNS = BENCH_RUNS;
 const QUESTIONS = 100;
 const SWIPES = 12;
 /** Touch moves per swipe, one a frame or so: a brisk swipe of about 200 ms. */
@@ -38,8 +39,11 @@ interface Run {
 
 test('marking pager: 100 questions, 4x CPU slowdown', async ({ browser }) => {
   const body = JSON.stringify({ code: 200, status: true, message: 'success', data: paper() });
+  test.setTimeout(300_000);
   const runs: Run[] = [];
+  const reference = new Reference({ fling: true });
   for (let run = 0; run < RUNS; run++) {
+    await reference.measure(browser);
     const context = await browser.newContext();
     const page = await context.newPage();
     const host = new FakeHost(page);
@@ -124,31 +128,28 @@ test('marking pager: 100 questions, 4x CPU slowdown', async ({ browser }) => {
     await context.close();
   }
 
-  const frames = runs.flatMap((r) => r.frames).sort((a, b) => a - b);
-  const first = runs.map((r) => r.firstQuestionMs).sort((a, b) => a - b);
+  const swipes = frameFigures(runs.flatMap((r) => r.frames));
+  const first = spread(runs.map((r) => r.firstQuestionMs));
   const result = {
     bench: 'marking-pager',
     measuredAt: new Date().toISOString(),
     questions: QUESTIONS,
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
-    firstQuestionMedianMs: Math.round(percentile(first, 50)),
-    firstQuestionMaxMs: Math.round(first[first.length - 1]),
+    reference,
+    firstQuestion: reference.relative(first),
     firstQuestionBudgetMs: FIRST_QUESTION_BUDGET_MS,
-    swipeFrames: frames.length,
-    swipeMedianMs: round(percentile(frames, 50)),
-    swipeP95Ms: round(percentile(frames, 95)),
-    swipeMaxMs: round(frames[frames.length - 1] ?? 0),
+    swipes,
     swipeP95BudgetMs: SWIPE_P95_BUDGET_MS,
     // The highest question number on the page at the end: how far the swipes went (neighbours included).
     reached: runs.map((r) => r.reached),
   };
-  const text =
-    `marking-pager (${QUESTIONS} questions, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs): ` +
-    `first question ${result.firstQuestionMedianMs} ms median, ${result.firstQuestionMaxMs} ms max ` +
-    `(budget ${FIRST_QUESTION_BUDGET_MS}); swipe frames median ${result.swipeMedianMs} ms, ` +
-    `p95 ${result.swipeP95Ms} ms (budget ${SWIPE_P95_BUDGET_MS}), max ${result.swipeMaxMs} ms; ` +
-    `reached questions ${result.reached.join(', ')}`;
+  const text = [
+    `marking-pager (${QUESTIONS} questions, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs)`,
+    `  first question ${reference.text(first)} (budget ${FIRST_QUESTION_BUDGET_MS} ms)`,
+    `  swipes ${framesText(swipes)} (p95 budget ${SWIPE_P95_BUDGET_MS} ms); reached questions ${result.reached.join(', ')}`,
+    ...reference.lines().map((line) => `  ${line}`),
+  ].join('\n');
   console.log(text);
   saveResults('marking-pager', result, text);
 });

@@ -2,11 +2,11 @@ import { gzipSync } from 'node:zlib';
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { median, saveResults } from './support/figures.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, pushToPaint, Reference, spread } from './support/reference.ts';
 
 // Start-up figures of the production build on a phone-like CPU: navigation start to `ready`, a pushed
 // route to its page's first paint, and the gzip size of the JavaScript loaded before any route.
-const CPU_SLOWDOWN = 4;
-const RUNS = 5;
+const RUNS = BENCH_RUNS;
 /** A host-opened route; BENCH_ROUTE picks another. */
 const ROUTE = process.env.BENCH_ROUTE ?? '/ui/page/TutorVideoPage';
 const START_UP_BUDGET_BYTES = 90 * 1024;
@@ -31,7 +31,9 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 test('start-up: time to ready, pushed page to first paint, start-up JavaScript', async ({ browser }) => {
   const runs: Run[] = [];
+  const reference = new Reference();
   for (let i = 0; i < RUNS; i++) {
+    await reference.measure(browser);
     const context = await browser.newContext();
     const page = await context.newPage();
     const host = new FakeHost(page);
@@ -81,30 +83,7 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
       .filter((load): load is ScriptLoad => load !== null)
       .map((load) => ({ ...load, worker: workerScripts.has(load.url) }));
 
-    const pushToPaintMs = await page.evaluate(async (route) => {
-      const name = route.split('?')[0];
-      const painted = (layer: Element | null) =>
-        layer !== null &&
-        ((layer.textContent ?? '').trim() !== '' || layer.querySelector('img, svg, canvas, video') !== null);
-      const started = performance.now();
-      return new Promise<number>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`${route} did not show within 30 s`)), 30_000);
-        const look = () => {
-          if (!painted(document.querySelector(`[data-route="${name}"]`))) return;
-          observer.disconnect();
-          clearTimeout(timer);
-          // The frame after the content is in the document is the one that paints it.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
-        };
-        const observer = new MutationObserver(look);
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        (window as unknown as { moduleBridge: { receive(m: unknown): void } }).moduleBridge.receive({
-          channel: 'platform',
-          method: 'pushRoute',
-          args: route,
-        });
-      });
-    }, ROUTE);
+    const pushToPaintMs = await pushToPaint(page, ROUTE);
 
     await context.close();
 
@@ -137,8 +116,15 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
   const scripts = runs[0].scripts.sort((a, b) => b.gzipBytes - a.gzipBytes);
   const startUpGzipBytes = scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
   const pageGzipBytes = scripts.filter((s) => !s.worker).reduce((sum, s) => sum + s.gzipBytes, 0);
+  const ready = spread(runs.map((r) => r.readyMs));
+  const pushToPaintMs = spread(runs.map((r) => r.pushToPaintMs));
+  const lcp = lcps.length > 0 ? spread(lcps) : null;
   const results = {
     measuredAt: new Date().toISOString(),
+    reference,
+    navigationToReady: reference.relative(ready),
+    pushRouteToFirstPaint: reference.relative(pushToPaintMs),
+    firstPageLargestContentfulPaint: lcp && reference.relative(lcp),
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
     route: ROUTE,
@@ -161,9 +147,10 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
 
   const lines = [
     `start-up benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS})`,
-    `  navigation start -> ready          ${results.navigationToReadyMs} ms`,
-    `  pushRoute ${ROUTE} -> first paint  ${results.pushRouteToFirstPaintMs} ms`,
-    `  opened with ${ROUTE}: largest contentful paint ${results.firstPageLargestContentfulPaintMs ?? 'not recorded'}${results.firstPageLargestContentfulPaintMs === null ? '' : ' ms'} (${lcps.length} of ${RUNS} runs recorded one)`,
+    ...reference.lines().map((line) => `  ${line}`),
+    `  navigation start -> ready          ${reference.text(ready)}`,
+    `  pushRoute ${ROUTE} -> first paint  ${reference.text(pushToPaintMs)}`,
+    `  opened with ${ROUTE}: largest contentful paint ${lcp ? reference.text(lcp) : 'not recorded'} (${lcps.length} of ${RUNS} runs recorded one)`,
     `  JavaScript before the first route  ${kb(startUpGzipBytes)} gzip, ${kb(results.startUpJavaScriptBytes)} raw (budget ${kb(START_UP_BUDGET_BYTES)})`,
     `    of which the page  ${kb(pageGzipBytes)}, workers ${kb(startUpGzipBytes - pageGzipBytes)}`,
     ...scripts.map((s) => `    ${kb(s.gzipBytes).padStart(9)}  ${s.url}${s.worker ? '  (worker)' : ''}`),

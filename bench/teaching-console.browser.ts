@@ -1,17 +1,15 @@
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { median, round, saveResults } from './support/figures.ts';
-import { flingFrames } from './support/fling.ts';
+import { round, saveResults } from './support/figures.ts';
+import { FRAME_BUDGET_MS, flingFrames, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, Reference, spread } from './support/reference.ts';
 
 // The teaching console with a part of 500 course tree nodes at a 4x CPU slowdown: the time from the
 // part-children answer to the painted tree, then the frame times of a scroll through it; each run in a
 // fresh page, so the pictures and the code are read anew.
-const CPU_SLOWDOWN = 4;
-const RUNS = 3;
+const RUNS = BENCH_RUNS;
 const PAINT_TARGET_MS = 100;
 const STEP_PX = 60;
-const FRAME_BUDGET_MS = 16.7;
-const JITTER_MS = 1;
 const MAX_FRAMES = 3000;
 const CONSOLE = '/ui/page/TeaClassEditPage?cid=501&planId=801&jid=1001&partId=701&title=课堂';
 const TEACHER = { uid: '2001', jid: '1001', userImg: '' };
@@ -51,7 +49,9 @@ test('teaching console: a part of 500 nodes, 4x CPU slowdown', async ({ browser 
   const tree = bigTree();
   const nodes = tree.length + tree.reduce((sum, c) => sum + c.childlist.length, 0);
   const runs: Run[] = [];
+  const reference = new Reference({ fling: true });
   for (let run = 0; run < RUNS; run++) {
+    await reference.measure(browser);
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.route('**/api/courseTeach/partChildren', async (route) => {
@@ -106,34 +106,32 @@ test('teaching console: a part of 500 nodes, 4x CPU slowdown', async ({ browser 
     await context.close();
   }
 
-  const over = (frames: number[]) => frames.filter((ms) => ms > FRAME_BUDGET_MS + JITTER_MS).length;
-  const frames = runs.flatMap((r) => r.frames).sort((a, b) => a - b);
+  const answerToPaint = spread(runs.map((r) => r.answerToPaintMs));
+  const frames = frameFigures(runs.flatMap((r) => r.frames));
+  const perRun = runs.map((r) => frameFigures(r.frames));
+  const overShare = spread(perRun.map((f) => f.overPercent));
   const result = {
     bench: 'teaching-console',
     measuredAt: new Date().toISOString(),
     nodes,
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
-    answerToPaintMs: round(median(runs.map((r) => r.answerToPaintMs))),
+    reference,
+    answerToPaint: reference.relative(answerToPaint),
     answerToPaintTargetMs: PAINT_TARGET_MS,
-    frames: frames.length,
-    medianMs: round(frames[Math.floor(frames.length / 2)]),
-    maxMs: round(frames[frames.length - 1]),
-    framesOverBudget: over(frames),
+    frames,
+    framesOverBudgetPercent: overShare,
+    frameBudgetMs: FRAME_BUDGET_MS,
     jitterAllowanceMs: JITTER_MS,
-    samples: runs.map((r) => ({
-      answerToPaintMs: round(r.answerToPaintMs),
-      frames: r.frames.length,
-      maxMs: round(Math.max(...r.frames)),
-      framesOverBudget: over(r.frames),
-    })),
+    samples: runs.map((r, i) => ({ answerToPaintMs: round(r.answerToPaintMs), ...perRun[i] })),
   };
   const lines = [
-    `teaching-console (${nodes} nodes, ${CPU_SLOWDOWN}x, ${RUNS} runs): answer to painted tree ${result.answerToPaintMs} ms (median; target ${PAINT_TARGET_MS} ms); ` +
-      `scroll ${result.frames} frames, median ${result.medianMs} ms, max ${result.maxMs} ms, ${result.framesOverBudget} over ${FRAME_BUDGET_MS} ms (+${JITTER_MS} ms jitter)`,
+    `teaching-console (${nodes} nodes, ${CPU_SLOWDOWN}x, ${RUNS} runs)`,
+    `  answer to painted tree ${reference.text(answerToPaint)} (target ${PAINT_TARGET_MS} ms)`,
+    `  scroll ${framesText(frames)} (a run: ${overShare.median} %, ${overShare.min}–${overShare.max})`,
+    ...reference.lines().map((line) => `  ${line}`),
     ...result.samples.map(
-      (s, i) =>
-        `  run ${i + 1}: answer to painted tree ${s.answerToPaintMs} ms; ${s.frames} frames, max ${s.maxMs} ms, ${s.framesOverBudget} over`,
+      (s, i) => `  run ${i + 1}: answer to painted tree ${s.answerToPaintMs} ms; ${framesText(s)}`,
     ),
   ];
   console.log(lines.join('\n'));

@@ -1,6 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+/** The phone-like CPU every browser benchmark runs at. */
+export const CPU_SLOWDOWN = 4;
+
+/** How many fresh pages each figure is measured in; BENCH_RUNS changes it for a quick look. */
+export const BENCH_RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
 /** The middle value; of an even count, the upper of the two middle ones. */
 export const median = (values: readonly number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { CPU_SLOWDOWN, percentile, round } from './figures.ts';
 
 export interface FlingOptions {
   /** Selector of the scroll box. */
@@ -43,4 +44,60 @@ export function flingFrames(page: Page, options: FlingOptions): Promise<number[]
       }),
     options,
   );
+}
+
+/** A frame counts as late once it is longer than the 60 Hz budget plus the timer's jitter. */
+export const FRAME_BUDGET_MS = 16.7;
+export const JITTER_MS = 1;
+
+/** The frame figures of one fling or of several together. */
+export interface FrameFigures {
+  frames: number;
+  medianMs: number;
+  p95Ms: number;
+  maxMs: number;
+  /** Frames over the budget (with the jitter allowance). */
+  over: number;
+  /** The same as a share of all frames, in per cent to a tenth. */
+  overPercent: number;
+}
+
+export function frameFigures(frames: readonly number[]): FrameFigures {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const over = sorted.filter((ms) => ms > FRAME_BUDGET_MS + JITTER_MS).length;
+  return {
+    frames: sorted.length,
+    medianMs: round(percentile(sorted, 50)),
+    p95Ms: round(percentile(sorted, 95)),
+    maxMs: round(sorted.at(-1) ?? 0),
+    over,
+    overPercent: sorted.length === 0 ? 0 : round((100 * over) / sorted.length),
+  };
+}
+
+/** "1,599 frames, median 16.7 ms, p95 17.1 ms, max 50 ms, 30 over (1.9 %)" for a printed line. */
+export function framesText(figures: FrameFigures): string {
+  return (
+    `${figures.frames} frames, median ${figures.medianMs} ms, p95 ${figures.p95Ms} ms, max ${figures.maxMs} ms, ` +
+    `${figures.over} over ${FRAME_BUDGET_MS} ms (+${JITTER_MS}) = ${figures.overPercent} %`
+  );
+}
+
+/**
+ * The fling of a trivial page at the benchmarks' slowdown: a box of 2,000 plain rows scrolled by `step`
+ * each frame for `frames` frames. Its late frames are the machine's own, not the module's.
+ */
+export async function referenceFlingRun(browser: Browser, step = 60, frames = 600): Promise<number[]> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.setContent(
+      `<div id="box" style="height:100vh;overflow:auto">${'<div style="height:60px;border-bottom:1px solid #eee">row</div>'.repeat(2000)}</div>`,
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await flingFrames(page, { list: '#box', step, maxFrames: frames });
+  } finally {
+    await context.close();
+  }
 }
