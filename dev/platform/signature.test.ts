@@ -111,6 +111,18 @@ describe('signature middleware', () => {
     expect(await res.json()).toMatchObject({ code: 400, status: false });
   });
 
+  it('checks a text as it arrived: a line break signed as LF is refused, as CR LF accepted', async () => {
+    // A multipart body carries every line break as CR LF, whatever the text held.
+    expect(await (await post(wire({ uid: '7', note: '第一行\n第二行' }))).json()).toMatchObject({
+      code: 401,
+    });
+    const res = await platformApp.request('/mock/api/studylogs/workstime', {
+      method: 'POST',
+      body: signedForm({ uid: '7', note: '第一行\n第二行' }),
+    });
+    expect(await res.json()).toMatchObject({ code: 400, status: false });
+  });
+
   it('lets unsigned GETs and unknown addresses through to their own answers', async () => {
     expect((await platformApp.request('/mock/api/time/now')).status).toBe(200);
     const unknown = await platformApp.request('/mock/api/no/such', {

@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 import { matchedRoutes } from 'hono/route';
 import { loadEnv } from 'vite';
-import { toFormData } from '../../src/core/request/FormEncoding.ts';
+import { toFormData, withFormTexts } from '../../src/core/request/FormEncoding.ts';
 import type { RequestParams } from '../../src/core/request/RequestParams.ts';
 import { encryption, md5Upper, SIGNATURE_KEY } from '../../src/core/request/RequestSignature.ts';
 import { fail } from './envelope.ts';
@@ -147,7 +147,7 @@ export function checkSignature(appKey: string = developmentAppKey()): Middleware
  * `platformApp.request('/mock/api/...', { method: 'POST', body: signedForm({ uid: '7' }) })`.
  */
 export function signedForm(params: RequestParams, appKey: string = developmentAppKey()): FormData {
-  const signed = { ...params };
+  const signed = withFormTexts(params);
   encryption(signed, appKey);
   return toFormData(signed);
 }

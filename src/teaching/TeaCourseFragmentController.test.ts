@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { editClassRoom, getClassRoom } from '../core/api/ClassroomApi.ts';
+import { Settings } from '../core/Settings.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { sentForm } from './standInTools.testing.ts';
 import { TeaCourseFragmentController } from './TeaCourseFragmentController.ts';
+
+// The development endpoint setting (a gateway below a path).
+const STORAGE = Settings.bosEndpoint;
 
 const standIn = withStandIn();
 
@@ -111,16 +115,12 @@ describe('the save form', () => {
   it.each([
     [
       'at the storage endpoint',
-      'bos.localhost/v1/tavro-dev/files/20250301/bos_1_a.png',
+      `${STORAGE}/v1/tavro-dev/files/20250301/bos_1_a.png`,
       '/files/20250301/bos_1_a.png',
     ],
-    [
-      'of the endpoint twice',
-      'bos.localhost/v1/tavro-devbos.localhost/v1/tavro-dev/files/a.png',
-      '/files/a.png',
-    ],
+    ['of the endpoint twice', `${STORAGE}/v1/tavro-dev${STORAGE}/v1/tavro-dev/files/a.png`, '/files/a.png'],
     ['elsewhere', '/mock/storage/media/classroom.jpg', '/mock/storage/media/classroom.jpg'],
-    ['of another bucket', 'bos.localhost/v1/other/files/a.png', 'bos.localhost/v1/other/files/a.png'],
+    ['of another bucket', `${STORAGE}/v1/other/files/a.png`, `${STORAGE}/v1/other/files/a.png`],
   ])('sends a cover %s without the endpoint and bucket', async (_case, planimg, sent) => {
     const form = await savedForm((controller) => {
       if (controller.classDetail) controller.classDetail.planimg = planimg;

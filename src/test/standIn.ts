@@ -57,14 +57,16 @@ function never(signal: AbortSignal | null | undefined): Promise<Response> {
 }
 
 // happy-dom's Request drops the empty text fields of a multipart body (a browser keeps them); the same
-// fields sent urlencoded arrive whole. Bodies with files stay multipart.
-function withEmptyFields(init: RequestInit | undefined): RequestInit | undefined {
+// fields sent urlencoded arrive whole. A browser's multipart body also carries every line break of a text
+// as CR LF, which urlencoding would leave as it was: done here, so the stand-in's signature check sees
+// what the platform sees. Bodies with files stay multipart.
+function asBrowserSendsIt(init: RequestInit | undefined): RequestInit | undefined {
   const body = init?.body;
   if (!(body instanceof FormData)) return init;
   const fields: Array<[string, string]> = [];
   for (const [name, value] of body.entries()) {
     if (typeof value !== 'string') return init;
-    fields.push([name, value]);
+    fields.push([name, value.replace(/\r\n|\r|\n/g, '\r\n')]);
   }
   return { ...init, body: new URLSearchParams(fields) };
 }
@@ -93,7 +95,7 @@ export function withStandIn(): StandIn {
         return Response.json({ code: 200, status: true, message: 'success', data: how.data });
       return Response.json(fail(how.message, how.code));
     }
-    return platformApp.request(url, withEmptyFields(init));
+    return platformApp.request(url, asBrowserSendsIt(init));
   }
 
   beforeEach(() => {

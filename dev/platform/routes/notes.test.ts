@@ -51,6 +51,16 @@ describe('saving a note', () => {
     expect((await list())[0]).toMatchObject({ noteid: 8007, contents: '新笔记', date, part_id: 703 });
   });
 
+  it('keeps a note typed on two lines, its line break as the form carried it', async () => {
+    const saved = await callEndpoint(addNote, {
+      ...ON_PART,
+      contents: '先连后断，\n别把后继弄丢。',
+      noteid: '8004',
+    });
+    expect(saved).toMatchObject({ success: true });
+    expect((await list())[0].contents).toBe('先连后断，\r\n别把后继弄丢。');
+  });
+
   it("changes the student's own note in place", async () => {
     const saved = await callEndpoint(addNote, { ...ON_PART, contents: '改过了', noteid: '8004' });
     expect(saved).toMatchObject({ success: true });

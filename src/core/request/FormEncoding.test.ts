@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { formFields, toFormData } from './FormEncoding.ts';
+import { formFields, formText, toFormData, withFormTexts } from './FormEncoding.ts';
 import type { RequestParams } from './RequestParams.ts';
 
 describe('form encoding', () => {
@@ -53,5 +53,29 @@ describe('form encoding', () => {
       ['a[0][x]', '2'],
       ['appkey', 'SIG'],
     ]);
+  });
+
+  it.each([
+    ['LF', '第一行\n第二行', '第一行\r\n第二行'],
+    ['CR', '第一行\r第二行', '第一行\r\n第二行'],
+    ['CR LF', '第一行\r\n第二行', '第一行\r\n第二行'],
+    ['no line break', '一行 \t到底', '一行 \t到底'],
+    ['only line breaks', '\n\r\r\n\n', '\r\n\r\n\r\n\r\n'],
+    ['LF CR as two breaks', 'a\n\rb', 'a\r\n\r\nb'],
+    ['other separators kept', 'a\u2028b\u0085c\fd', 'a\u2028b\u0085c\fd'],
+  ])('a text with %s is sent with CR LF line breaks', (_name, typed, sent) => {
+    expect(formText(typed)).toBe(sent);
+  });
+
+  it('copies every text of a map as the form carries it, leaving the caller map as it was', () => {
+    const params: RequestParams = { a: 'x\ny', n: 2, list: ['p\rq', { deep: 'r\n' }], m: { k: 's\nt' } };
+    const before = structuredClone(params);
+    expect(withFormTexts(params)).toEqual({
+      a: 'x\r\ny',
+      n: 2,
+      list: ['p\r\nq', { deep: 'r\r\n' }],
+      m: { k: 's\r\nt' },
+    });
+    expect(params).toEqual(before);
   });
 });

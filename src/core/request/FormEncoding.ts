@@ -30,6 +30,31 @@ export function formFields(params: RequestParams): FormField[] {
   return fields;
 }
 
+/**
+ * A text value as a browser's multipart form carries it: each line break (CR, LF or CR LF) as CR LF, and
+ * nothing else changed. A textarea gives LF, so signing the typed text would not match what arrives.
+ */
+export function formText(text: string): string {
+  return text.replace(/\r\n|\r|\n/g, '\r\n');
+}
+
+function withFormText(value: RequestValue): RequestValue {
+  if (typeof value === 'string') return formText(value);
+  if (Array.isArray(value)) return value.map(withFormText);
+  if (isParamMap(value)) return withFormTexts(value);
+  return value;
+}
+
+/**
+ * A copy of a parameter map, at every depth, with each text as the form carries it (`formText`), so that
+ * what is signed is what the platform receives. The caller's map and its lists are left as they were.
+ */
+export function withFormTexts(params: RequestParams): RequestParams {
+  const copy: RequestParams = {};
+  for (const [name, value] of Object.entries(params)) copy[name] = withFormText(value);
+  return copy;
+}
+
 /** The multipart body of a parameter map (see `formFields`); every field is text. */
 export function toFormData(params: RequestParams): FormData {
   const form = new FormData();

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { verifySignature } from '../../../dev/platform/signature.ts';
 import { DialogManager } from '../dialogs/DialogManager.ts';
 import { Settings } from '../Settings.ts';
 import { LogUtil } from './LogUtil.ts';
@@ -139,6 +140,29 @@ describe('RequestUtil.post', () => {
       ['sattachment[0][ext]', 'png'],
       ['appkey', md5(`appkey=${Settings.appKey}&pid=3&&uid=7`)],
     ]);
+  });
+
+  it('signs each text with the line breaks the multipart body carries, so the fields received check out', async () => {
+    const typed = {
+      lf: '链表插入：先连后断，\n别把后继弄丢。',
+      cr: '第一行\r第二行',
+      crlf: '第一行\r\n第二行',
+      none: '一行',
+      breaks: '\n\n',
+    };
+    const result = await RequestUtil.post('api/ok', { ...typed, list: ['a\nb'] });
+    expect(result.success).toBe(true);
+    const fields = received[0].fields;
+    expect(Object.fromEntries(fields)).toMatchObject({
+      lf: '链表插入：先连后断，\r\n别把后继弄丢。',
+      cr: '第一行\r\n第二行',
+      crlf: '第一行\r\n第二行',
+      none: '一行',
+      breaks: '\r\n\r\n',
+      list: 'a\r\nb',
+    });
+    const signature = Object.fromEntries(fields).appkey;
+    expect(verifySignature(fields, signature, Settings.appKey)).toBe(true);
   });
 
   it('lets the caller send the same map twice', async () => {

@@ -2,7 +2,7 @@ import { DataPoint } from '../datapoint/DataPoint.ts';
 import { type DialogHandle, DialogManager } from '../dialogs/DialogManager.ts';
 import { Settings } from '../Settings.ts';
 import { ConnResult, type TransportErrorKind } from './ConnResult.ts';
-import { toFormData } from './FormEncoding.ts';
+import { toFormData, withFormTexts } from './FormEncoding.ts';
 import { LogUtil } from './LogUtil.ts';
 import type { RequestParams } from './RequestParams.ts';
 import { encryption } from './RequestSignature.ts';
@@ -137,8 +137,9 @@ export class RequestUtil {
   }
 
   /**
-   * The shared body of `post` and `get`. `params` is signed in place (pass a copy). The loading dialog,
-   * when shown, is closed however the request ends.
+   * The shared body of `post` and `get`. The public parameters are added to `params` in place (pass a
+   * copy); what is signed and sent is a copy with each text as the form carries it (`withFormTexts`). The
+   * loading dialog, when shown, is closed however the request ends.
    */
   static async request(
     type: RequestType,
@@ -154,24 +155,25 @@ export class RequestUtil {
     }
     try {
       if (isAddPoint && params) Object.assign(params, await DataPoint.addPublicParameter(params));
-      encryption(params, Settings.appKey);
+      const sent = params && withFormTexts(params);
+      encryption(sent, Settings.appKey);
       const address = resolveBaseUrl() + path;
       let text: string;
       try {
         text =
           type === 'POST'
-            ? await transport(address, { method: 'POST', body: toFormData(params ?? {}) }, timeout)
-            : await transport(withQuery(address, params), { method: 'GET' }, timeout);
+            ? await transport(address, { method: 'POST', body: toFormData(sent ?? {}) }, timeout)
+            : await transport(withQuery(address, sent), { method: 'GET' }, timeout);
       } catch (error) {
         if (!(error instanceof TransportError)) throw error;
-        printFailure(error.message, address, params);
+        printFailure(error.message, address, sent);
         return ConnResult.fromTransportError(error.kind);
       }
-      if (isOpenlog) RequestUtil.log(address, params, text);
+      if (isOpenlog) RequestUtil.log(address, sent, text);
       const result = ConnResult.readEnvelope(text);
       if (result) return result;
       // A broken answer (an HTML error page from a proxy, say) must not break the page that asked.
-      printFailure('the answer is not the platform envelope', address, params);
+      printFailure('the answer is not the platform envelope', address, sent);
       return ConnResult.fromTransportError('other');
     } finally {
       dialog?.close();

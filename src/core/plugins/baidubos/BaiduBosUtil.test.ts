@@ -92,6 +92,43 @@ describe('BaiduBosUtil.toStorageFrontUrl', () => {
       'https://tavro.bj.bcebos.example/files/作业 1.png',
       '/mock/storage/files/作业 1.png',
     ],
+    // A gateway below a path, the setting with or without a scheme and a trailing "/".
+    [
+      'https://gw.example.com/bos',
+      'https://gw.example.com/bos/v1/tavro/files/20240307/a.png?auth=1',
+      published,
+    ],
+    [
+      'https://gw.example.com/bos/',
+      'http://gw.example.com/bos/v1/tavro/files/20240307/a.png?auth=1',
+      published,
+    ],
+    ['gw.example.com/bos', 'gw.example.com/bos/v1/tavro/files/20240307/a.png?auth=1', published],
+    [
+      'gw.example.com/bos/',
+      'https://GW.example.com:8443/bos/v1/tavro/files/20240307/a.png?auth=1',
+      published,
+    ],
+    [
+      'http://gw.example.com/a/b',
+      'http://gw.example.com/a/b/v1/tavro/files/20240307/a.png?auth=1',
+      published,
+    ],
+    [
+      'https://gw.example.com/bos',
+      'https://gw.example.com/v1/tavro/files/a.png',
+      'https://gw.example.com/v1/tavro/files/a.png',
+    ],
+    [
+      'https://gw.example.com/bos',
+      'https://gw.example.com/bos2/v1/tavro/files/a.png',
+      'https://gw.example.com/bos2/v1/tavro/files/a.png',
+    ],
+    [
+      'https://gw.example.com/bos',
+      'https://tavro.gw.example.com/bos/files/a.png',
+      'https://tavro.gw.example.com/bos/files/a.png',
+    ],
     // Elsewhere: left as it is.
     [
       'http://bj.bcebos.example',

@@ -36,8 +36,8 @@ export const BaiduBosUtil = {
   /**
    * The public address of an uploaded object: the storage address of the plugin's answer ("endpoint/v1/
    * bucket/key" or "bucket.endpoint/key", http or https) becomes the storage front address followed by the
-   * key and its query. The endpoint setting may carry a scheme and a trailing "/". An address of anywhere
-   * else is returned as it is.
+   * key and its query. The endpoint setting may carry a scheme, a path (a gateway's, kept before "/v1/") and
+   * a trailing "/". An address of anywhere else is returned as it is.
    */
   toStorageFrontUrl(url: string): string {
     const key = storageObjectKey(url);
@@ -76,12 +76,14 @@ function hostName(authority: string): string {
 // storage service answers with; null for an address elsewhere. Taken from the text itself, not from a
 // parsed URL, so a key with characters a URL would escape stays as the plugin wrote it.
 function storageObjectKey(url: string): string | null {
-  const endpoint = hostName(
-    Settings.bosEndpoint
-      .trim()
-      .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
-      .replace(/\/+$/, ''),
-  );
+  const written = Settings.bosEndpoint
+    .trim()
+    .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+    .replace(/\/+$/, '');
+  // A storage gateway may sit below a path of its host: the plugin's address then carries that path.
+  const slash = written.indexOf('/');
+  const endpoint = hostName(slash < 0 ? written : written.slice(0, slash));
+  const endpointPath = slash < 0 ? '' : written.slice(slash);
   const bucket = Settings.bosBucket.toLowerCase();
   if (endpoint === '' || bucket === '') return null;
   // A plugin that builds the address from an endpoint setting without a scheme answers without one.
@@ -89,9 +91,10 @@ function storageObjectKey(url: string): string | null {
   if (!match) return null;
   const host = hostName(match[1]);
   const rest = match[2] ?? '';
-  const pathStyle = `/v1/${Settings.bosBucket}/`;
+  const pathStyle = `${endpointPath}/v1/${Settings.bosBucket}/`;
   if (host === endpoint && rest.startsWith(pathStyle)) return rest.slice(pathStyle.length);
-  if (host === `${bucket}.${endpoint}` && rest.startsWith('/') && rest.length > 1) return rest.slice(1);
+  const bucketHost = endpointPath === '' && host === `${bucket}.${endpoint}`;
+  if (bucketHost && rest.startsWith('/') && rest.length > 1) return rest.slice(1);
   return null;
 }
 
