@@ -4,3 +4,5 @@ export interface FoundImport {
   typeOnly: boolean;
 }
 export function extractImports(source: string, file?: string): FoundImport[];
+export function resolveImport(fromFile: string, specifier: string, knownFiles: Set<string>): string | null;
+export function readSources(root: string): Map<string, string>;

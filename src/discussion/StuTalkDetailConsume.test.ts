@@ -47,6 +47,18 @@ describe('StuTalkDetailConsume', () => {
     await until(() => standIn.received(getDiscussDetail).length === 3);
   });
 
+  it("loads a course's topic by its node with category 1, and replies to the topic's own id", async () => {
+    const node = standIn.school.discussions.find((topic) => topic.id === 5501)?.nodeId ?? 0;
+    expect(node).not.toBe(5501);
+    const model = new StuTalkDetailConsume();
+    expect(await model.loading('801', node, 1)).toBe(true);
+    expect(standIn.last(getDiscussDetail)).toMatchObject({ id: String(node), category: '1' });
+    expect(await model.sendTalk('801', node, '我觉得要有导航。')).toEqual({ success: true });
+    expect(standIn.last(doDiscuss)).toMatchObject({ discuss_id: '5501' });
+    await until(() => standIn.received(getDiscussDetail).length === 2);
+    expect(standIn.last(getDiscussDetail)).toMatchObject({ id: String(node), category: '1' });
+  });
+
   it('lets only the newest load apply its answer, and none after close', async () => {
     const model = new StuTalkDetailConsume();
     const held = holdAnswers(detailDiscussNew);

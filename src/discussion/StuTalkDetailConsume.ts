@@ -17,19 +17,24 @@ export class StuTalkDetailConsume extends ChangeNotifier {
   content = '';
   attachment: FileBean[] = [];
   list: TalkBean[] = [];
+  /** The topic's own id once loaded: the page may name it by its course tree node instead. */
+  private topicId: number | undefined;
+  private category = 0;
   private readonly loads = new NewestLoad();
 
   /**
-   * Loads the topic (category 0), then its reply tree, and notifies. True only when both succeed; a failed
-   * step keeps what was shown. An answer overtaken by a newer load, or arriving after close, is dropped.
+   * Loads the topic (`category` 1 for a course's topic), then its reply tree, and notifies. True only when
+   * both succeed; a failed step keeps what was shown. An answer overtaken by a newer load, or arriving
+   * after close, is dropped.
    */
-  async loading(planId: string | undefined, id: number | undefined): Promise<boolean> {
+  async loading(planId: string | undefined, id: number | undefined, category = 0): Promise<boolean> {
+    this.category = category;
     const current = this.loads.begin();
     const detail = await callEndpoint(getDiscussDetail, {
       planid: planId as string,
       jid: UserInfo.jid,
       id: id as number,
-      category: 0,
+      category,
     });
     if (!current()) return detail.success;
     if (!detail.success) {
@@ -43,6 +48,7 @@ export class StuTalkDetailConsume extends ChangeNotifier {
       discuss_category: detail.data.discuss_category,
     });
     if (!current()) return tree.success;
+    this.topicId = detail.data.topic.id;
     this.content = detail.data.topic.dis_content ?? '';
     this.attachment = detail.data.topic.attachment;
     if (tree.success) this.list = tree.data;
@@ -64,7 +70,8 @@ export class StuTalkDetailConsume extends ChangeNotifier {
       doDiscuss,
       {
         planid: planId as string,
-        discuss_id: id as number,
+        // The loaded topic's own id: a reply to the node's id would find no topic.
+        discuss_id: (this.topicId ?? id) as number,
         jid: UserInfo.jid,
         uid: UserInfo.uid,
         content: text,
@@ -72,7 +79,7 @@ export class StuTalkDetailConsume extends ChangeNotifier {
       },
       { dialogContext: true },
     );
-    void this.loading(planId, id);
+    void this.loading(planId, id, this.category);
     return result.success ? { success: true } : { success: false, message: result.message || SEND_FAILED };
   }
 

@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function openThread(id: number, isOver = false) {
+async function openThread(id: number, isOver = false, category = 0) {
   let navigator: NavigatorState | undefined;
   const factory = (settings: RouteSettings) =>
     new PageRoute({
@@ -32,7 +32,7 @@ async function openThread(id: number, isOver = false) {
       builder: () =>
         settings.name === PAGE ? (
           <MultiProvider creates={[() => new StuTalkDetailConsume()]}>
-            <StuTalkDetailPage planId="801" id={id} title="讨论" isOver={isOver} category={0} />
+            <StuTalkDetailPage planId="801" id={id} title="讨论" isOver={isOver} category={category} />
           </MultiProvider>
         ) : (
           <p>{settings.name}</p>
@@ -85,6 +85,16 @@ describe('StuTalkDetailPage', () => {
     await send();
     expect(standIn.last(doDiscuss)).toMatchObject({ id: '60006', content: '没发出去' });
     expect(input().value).toBe('');
+  });
+
+  it("opens a course's topic by its course tree node and replies to the topic", async () => {
+    const node = standIn.school.discussions[0].nodeId;
+    await openThread(node, false, 1);
+    expect(standIn.last(getDiscussDetail)).toMatchObject({ id: String(node), category: '1' });
+    type('我来回答');
+    await send();
+    expect(standIn.last(doDiscuss)).toMatchObject({ discuss_id: '5501', content: '我来回答' });
+    expect(toasts()).toEqual([]);
   });
 
   it('refuses a reply of spaces and sends nothing', async () => {

@@ -24,7 +24,7 @@ export interface StuTalkDetailPageProps {
   title?: string;
   /** The topic has ended: no input bar. */
   isOver?: boolean;
-  /** Accepted and not used: the topic is always asked for with category 0. */
+  /** The topic's category: 0 made in the classroom, 1 defined by the course. */
   category?: number;
 }
 
@@ -33,7 +33,13 @@ export interface StuTalkDetailPageProps {
  * while the topic runs, an input bar answering the topic or the reply last tapped. A failed reply keeps
  * its text and target.
  */
-export function StuTalkDetailPage({ planId, id, title = '', isOver = false }: StuTalkDetailPageProps) {
+export function StuTalkDetailPage({
+  planId,
+  id,
+  title = '',
+  isOver = false,
+  category = 0,
+}: StuTalkDetailPageProps) {
   const model = useWatch(StuTalkDetailConsume);
   const navigator = useNavigator();
   const inset = useKeyboardInset();
@@ -45,7 +51,7 @@ export function StuTalkDetailPage({ planId, id, title = '', isOver = false }: St
   const [frame] = useState(() => {
     const controller = new DefaultController();
     controller.onLoad = async () => {
-      if (await model.loading(planId, id)) controller.showMain();
+      if (await model.loading(planId, id, category)) controller.showMain();
       else controller.showError();
     };
     return controller;

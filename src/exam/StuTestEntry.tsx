@@ -12,13 +12,31 @@ import { DialogRoute } from '../toolkit/navigator/Route.ts';
 import { rootNavigator } from '../toolkit/navigator/rootNavigator.ts';
 import { partIdText, type StuTestConsume } from './StuTestConsume.ts';
 
-/** What the entry road needs of the test list page. */
-export interface TestListContext {
+/** What the entry road needs of the page a test is tapped on. */
+export interface TestEntryContext {
   planId: string;
   cid: string;
-  model: StuTestConsume;
-  /** The navigator the list lies on. */
+  /** The entry check and the progress record. */
+  model: Pick<StuTestConsume, 'getTestInfo' | 'updateStudyStatus'>;
+  /** The navigator the tapped row lies on. */
   navigator: NavigatorState;
+  /** Runs once an attempt's page has closed. */
+  afterAttempt?: () => void;
+}
+
+/** What the entry road needs of the test list page. */
+export interface TestListContext extends TestEntryContext {
+  model: StuTestConsume;
+}
+
+/** One tapped test: its ids, and the terms its row shows, when the row has them. */
+export interface TestEntry {
+  testId: number;
+  /** The test's course tree node. */
+  chaptersId: number;
+  /** The part, as the progress record sends it. */
+  partId: string;
+  terms?: Pick<StuTestBean, 'total_score' | 'pass_score' | 'test_duration'>;
 }
 
 const ENDED = '考试已结束';
@@ -37,42 +55,48 @@ async function opened(opening: Promise<unknown>): Promise<void> {
   }
 }
 
+/** A row of the test list: the entry road with the row's own terms; the list reloads after an attempt. */
+export function openTestRow(page: TestListContext, test: StuTestBean): Promise<void> {
+  return openTestEntry(
+    { ...page, afterAttempt: () => void page.model.loading(page.planId) },
+    {
+      testId: test.test_id ?? 0,
+      chaptersId: test.chapters_id ?? 0,
+      partId: partIdText(test.part_id),
+      terms: {
+        total_score: test.total_score,
+        pass_score: test.pass_score,
+        test_duration: test.test_duration,
+      },
+    },
+  );
+}
+
 /**
- * A row's tap: the entry check, then the read-only answering page for a test that can only be reviewed
- * (not awaited, no reload), or the entry dialog. A failed check does nothing.
+ * A test's tap: the entry check, then the read-only answering page for a test that can only be reviewed
+ * (not awaited), or the entry dialog. A failed check does nothing.
  */
-export async function openTestRow(page: TestListContext, test: StuTestBean): Promise<void> {
-  const chaptersId = test.chapters_id ?? 0;
-  const testId = test.test_id ?? 0;
+export async function openTestEntry(page: TestEntryContext, entry: TestEntry): Promise<void> {
+  const { testId, chaptersId } = entry;
   const info = await page.model.getTestInfo(page.planId, chaptersId, testId);
   if (!info) return;
   if (reviewOnly(info.status)) {
     const row: TestRow = { planId: page.planId, cid: page.cid, testId, chaptersId };
-    // The review shows the row's own terms.
-    const args = {
-      ...testReviewArguments(row, info),
-      total_score: test.total_score,
-      pass_score: test.pass_score,
-      test_duration: test.test_duration,
-    };
+    // The review shows the row's own terms where it has them.
+    const args = { ...testReviewArguments(row, info), ...entry.terms };
     void opened(openRoute(page.navigator, '/ui/page/StuTestDetailPage', args));
     return;
   }
-  showTestInfoDialog(page, testId, partIdText(test.part_id), chaptersId, info);
+  showTestInfoDialog(page, entry, info);
 }
 
 /**
  * The entry dialog of one test on the root navigator; returns at once. "开始" checks again while the
- * dialog stays open, and only a test still open (status 2) closes it and opens a new attempt; the list
- * reloads once that page has closed.
+ * dialog stays open, and only a test still open (status 2) closes it and opens a new attempt; the page's
+ * `afterAttempt` runs once that page has closed.
  */
-export function showTestInfoDialog(
-  page: TestListContext,
-  testId: number,
-  partId: string,
-  chaptersId: number,
-  info: TestInfoBean,
-): void {
+function showTestInfoDialog(page: TestEntryContext, entry: TestEntry, info: TestInfoBean): void {
+  const { testId, chaptersId, partId } = entry;
   const navigator = rootNavigator();
   const start = async () => {
     const now = await page.model.getTestInfo(page.planId, chaptersId, testId);
@@ -87,8 +111,7 @@ export function showTestInfoDialog(
     page.model.updateStudyStatus(page.planId, page.cid, testId, partId, chaptersId);
     const row: TestRow = { planId: page.planId, cid: page.cid, testId, chaptersId };
     await opened(openRoute(page.navigator, '/ui/page/StuTestDetailPage', testAttemptArguments(row, now)));
-    // A failed reload keeps the rows shown.
-    void page.model.loading(page.planId);
+    page.afterAttempt?.();
   };
   const route: DialogRoute<boolean> = new DialogRoute<boolean>({
     settings: { name: 'TestInfoDialog' },

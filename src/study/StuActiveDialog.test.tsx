@@ -125,6 +125,37 @@ describe('the sign-in dialog', () => {
   });
 });
 
+describe('the sign-in code boxes', () => {
+  // The code closes the dialog only at four characters; anything shorter is refused and the dialog stays.
+  it.each([
+    ['a7k2', 'a7k2'],
+    ['A 7-K2', 'A7K2'],
+    ['😀😀', ''],
+    ['😀A7K2', 'A7K2'],
+    ['abcdef', 'abcd'],
+    ['１２３４', '1234'],
+    ['Ａ７ｋ２', 'A7k2'],
+    ['签到A7\r\nK2', 'A7K2'],
+    ['é7k2x', '7k2x'],
+  ])('"%s" shows and sends "%s"', async (typed, code) => {
+    let result: Promise<string | null> = Promise.resolve('not shown');
+    act(() => {
+      result = StuActiveDialog._showCodeDialog();
+    });
+    const field = screen.getByLabelText('签到码') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: typed } });
+    const boxes = [...(field.parentElement?.querySelectorAll('span') ?? [])].map((box) => box.textContent);
+    expect([field.value, boxes]).toEqual([code, [...code.padEnd(4, ' ')].map((c) => c.trim())]);
+    await tap('签到');
+    if (code.length === 4) {
+      await expect(result).resolves.toBe(code);
+    } else {
+      expect(toast.mock.calls.at(-1)).toEqual(['无效的签到码']);
+      expect(names().at(-1)).toBe('SignCodeDialog');
+    }
+  });
+});
+
 describe('the test dialog', () => {
   const info = (status: number): TestInfoBean => ({
     // 2024-03-07 and 2024-03-21, Beijing time.

@@ -89,7 +89,29 @@ function SignActiveDialog({
   );
 }
 
-/** Four boxes of one character each over one text field, so the keyboard offers letters and digits. */
+/**
+ * What the code boxes keep of a typed or pasted text: ASCII letters and digits, the first four of them.
+ * Full-width letters and digits (a Chinese keyboard in full-width mode) count as their ASCII forms, as
+ * the student means them; anything else (spaces, dashes, CJK, emoji) is dropped, so a box never holds
+ * half a character and the code sent is the one shown.
+ */
+export function typedSignCode(text: string): string {
+  let code = '';
+  for (const char of text) {
+    const point = char.codePointAt(0) ?? 0;
+    // U+FF01..U+FF5E are the full-width forms of U+0021..U+007E.
+    const ascii = point >= 0xff01 && point <= 0xff5e ? String.fromCodePoint(point - 0xfee0) : char;
+    if (!/^[A-Za-z0-9]$/.test(ascii)) continue;
+    code += ascii;
+    if (code.length === SIGN_CODE_LENGTH) break;
+  }
+  return code;
+}
+
+/**
+ * Four boxes of one character each over one text field, so the keyboard offers letters and digits. The
+ * field has no length limit of its own: the browser would cut a pasted "A 7-K2" before it is cleaned.
+ */
 function SignCodeInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <div className={styles.codeBoxes}>
@@ -104,12 +126,11 @@ function SignCodeInput({ value, onChange }: { value: string; onChange: (text: st
         className={styles.codeField}
         aria-label="签到码"
         value={value}
-        maxLength={SIGN_CODE_LENGTH}
         autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(typedSignCode(event.target.value))}
       />
     </div>
   );

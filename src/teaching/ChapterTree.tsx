@@ -15,8 +15,8 @@ export interface ChapterTreeProps {
   onChapterTap: (index: number) => void;
   /** Opens or closes a part; the row takes no tap until it ends. */
   onPartTap: (partId: number) => Promise<void>;
-  /** A node's tap; the row takes no tap until it ends. */
-  onNodeTap: (node: ClassResourceBean) => Promise<void> | undefined;
+  /** A node's tap, with the part it is listed under; the row takes no tap until it ends. */
+  onNodeTap: (node: ClassResourceBean, partId: number) => Promise<void> | undefined;
   /** Shown at the end of a node's tap area (the teacher's activity state). */
   nodeBadge?: (node: ClassResourceBean) => ReactNode;
   /** Shown after a node's tap area, with taps of its own (the teacher's edit marker and visibility). */
@@ -77,7 +77,7 @@ function NodeRow({
   const selected = isFile && node.id === props.selectedId;
   return (
     <div className={styles.assestRow} data-selected={selected ? 'true' : undefined}>
-      <Button className={styles.assestTap} onTap={() => props.onNodeTap(node)}>
+      <Button className={styles.assestTap} onTap={() => props.onNodeTap(node, partId)}>
         <span className={styles.marker} style={isFile ? undefined : { visibility: 'hidden' }}>
           <RadioIcon checked={selected} color={R.color.blue} />
         </span>

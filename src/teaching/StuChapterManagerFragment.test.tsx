@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { chaptersMap, showResources } from '../core/api/StudyApi.ts';
+import { chaptersMap, setSchedule, showResources } from '../core/api/StudyApi.ts';
+import { studentTestEntry } from '../core/api/TestApi.ts';
 import { partChildren } from '../core/api/TeachingApi.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
@@ -66,8 +67,11 @@ const TREE = [
       leaf(25, '课程讨论', 'discussedit', { status: 2 }),
       leaf(26, '作业', 'works', { status: 1 }),
       leaf(27, '课程作业', 'worksedit', { status: 0 }),
-      leaf(28, '小测', 'tests'),
+      leaf(28, '小测', 'tests', { rid: 5301 }),
       leaf(29, '子分类', 'cates'),
+      leaf(30, '已结束的测验', 'tests', { rid: 5302 }),
+      leaf(31, '未关联的测验', 'tests', { rid: 0 }),
+      leaf(32, '未开始的讨论', 'discuss', { status: 0 }),
     ],
   },
 ];
@@ -172,28 +176,75 @@ describe('the student chapter tab', () => {
     },
   );
 
-  it.each<[string, string | null, Record<string, unknown> | null]>([
-    ['[A]未开始的签到', null, null],
-    ['[A]进行中的签到', '/ui/page/TeaSigningPage', { planId: '801', signId: 22 }],
-    ['[A]已结束的签到', '/ui/page/TeaSignResultPage', { planId: '801', signId: 23 }],
+  const SIGNS = { name: '/ui/page/stuSignPage', arguments: { planId: '801' } };
+  const WORKS = { name: '/ui/page/stuHomeworkPage', arguments: { planId: '801', cid: '501' } };
+  it.each<[string, RouteSettings | null, string | null]>([
+    // row, the page it opens (null: none), toast
+    ['[A]未开始的签到', SIGNS, null],
+    ['[A]进行中的签到', SIGNS, null],
+    ['[A]已结束的签到', SIGNS, null],
     [
       '[A]进行中的讨论',
-      '/ui/page/TeaTalkDetailPage',
-      { planId: '801', id: 24, title: '[A]进行中的讨论', canEdit: true, category: 0 },
+      {
+        name: '/ui/page/stuTalkDetailPage',
+        arguments: { planId: '801', id: 24, title: '[A]进行中的讨论', isOver: false, category: 0 },
+      },
+      null,
     ],
     [
       '[A]课程讨论',
-      '/ui/page/TeaTalkDetailPage',
-      { planId: '801', id: 25, title: '[A]课程讨论', canEdit: false, category: 1 },
+      {
+        name: '/ui/page/stuTalkDetailPage',
+        arguments: { planId: '801', id: 25, title: '[A]课程讨论', isOver: true, category: 1 },
+      },
+      null,
     ],
-    ['[A]作业', '/ui/page/TeaHomeworkManagerPage', { pid: '801', cid: '501', id: 26, category: 0 }],
-    ['[A]课程作业', '/ui/page/TeaHomeworkManagerPage', { pid: '801', cid: '501', id: 27, category: 1 }],
-    ['[A]小测', '/ui/page/TeaTestManagerPage', { pid: '801', cid: '501', chaptersId: 128, id: 5028 }],
-  ])('%s opens %s', async (title, name, args) => {
+    ['[A]未开始的讨论', null, '讨论未开始'],
+    ['[A]作业', WORKS, null],
+    ['[A]课程作业', WORKS, null],
+    ['[A]未关联的测验', { name: '/ui/page/StuTestPage', arguments: { planId: '801', cid: '501' } }, null],
+  ])('%s opens %j', async (title, route, toast) => {
     const { opened } = await openPart();
     await tap(title);
-    expect(opened).toEqual(name ? [{ name, arguments: args }] : []);
-    expect(toasts).toEqual([]);
+    expect(opened).toEqual(route ? [route] : []);
+    expect(toasts).toEqual(toast ? [toast] : []);
+  });
+
+  it('runs the entry check of a test row, and starts an attempt from the dialog', async () => {
+    const { opened } = await openPart();
+    await tap('[A]小测');
+    expect(await screen.findByText('是否确认进入测验')).toBeTruthy();
+    expect(standIn.last(studentTestEntry)).toMatchObject({ chapterId: '128', testId: '5301', planId: '801' });
+    expect(opened).toEqual([]);
+
+    await act(async () => fireEvent.click(screen.getByText('开始')));
+    await waitFor(() => expect(opened.map((route) => route.name)).toEqual(['/ui/page/StuTestDetailPage']));
+    expect(opened[0].arguments).toMatchObject({ planId: '801', cid: '501', testId: 5301, canEdit: true });
+    expect(standIn.received(studentTestEntry)).toHaveLength(2);
+    await waitFor(() =>
+      expect(standIn.last(setSchedule)).toMatchObject({ res_id: '5301', part_id: '701', type: 'tests' }),
+    );
+  });
+
+  it('opens an ended test read-only after its entry check', async () => {
+    const { opened } = await openPart();
+    await tap('[A]已结束的测验');
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toMatchObject({
+      name: '/ui/page/StuTestDetailPage',
+      arguments: { planId: '801', testId: 5302, chapters_id: 130, canEdit: false },
+    });
+    expect(standIn.last(studentTestEntry)).toMatchObject({ chapterId: '130', testId: '5302' });
+  });
+
+  it('never opens a teacher page from any row', async () => {
+    const { opened } = await openPart();
+    for (const row of screen.getAllByRole('button', { name: /^\[A\]/ })) {
+      await tap(row.textContent ?? '');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+    expect(opened.length).toBeGreaterThan(5);
+    expect(opened.filter((route) => route.name.startsWith('/ui/page/Tea'))).toEqual([]);
   });
 
   it('says a category cannot be shown here', async () => {

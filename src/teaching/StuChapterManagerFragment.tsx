@@ -1,12 +1,14 @@
+import { useState } from 'react';
+import { StuTestConsume } from '../exam/StuTestConsume.ts';
 import { useController } from '../toolkit/controllers/useController.ts';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { PageLoadingView } from '../widgets/PageLoadingView.tsx';
 import { studentFileKind } from './AssestKinds.ts';
 import { ChapterTree } from './ChapterTree.tsx';
-import { onNodeTap } from './chapterNodeTap.ts';
 import { StuChapterManagerController } from './StuChapterManagerController.ts';
 import { StuCourseController } from './StuCourseController.ts';
+import { onStuNodeTap } from './stuChapterNodeTap.ts';
 import { useCoursePreview } from './useCoursePreview.ts';
 
 export interface StuChapterManagerFragmentProps {
@@ -17,13 +19,15 @@ export interface StuChapterManagerFragmentProps {
 /**
  * The student's chapter tab: the course's chapters, each opening to its parts, each part to the nodes a
  * student may see. A file row previews the file in the course page's panel (one without an extension as a
- * web page); an activity row opens the teacher's page of it, where the platform decides what a student may do.
+ * web page); an activity row opens the student's own page of it, never a teacher's.
  */
 export function StuChapterManagerFragment({ cid, planId }: StuChapterManagerFragmentProps) {
   const controller = useController(() => new StuChapterManagerController(), { register: true });
   useObservable(controller.redraws);
   const course = useCoursePreview(StuCourseController);
   const navigator = useNavigator();
+  // The test list's model, for its entry check; it holds no list here.
+  const [tests] = useState(() => new StuTestConsume());
   const context = {
     navigator,
     cid,
@@ -31,6 +35,7 @@ export function StuChapterManagerFragment({ cid, planId }: StuChapterManagerFrag
     getAssestUrl: (id: number, rid: number) => controller.getAssestUrl(id, rid),
     kindOf: studentFileKind,
     course,
+    tests,
   };
 
   return (
@@ -45,7 +50,7 @@ export function StuChapterManagerFragment({ cid, planId }: StuChapterManagerFrag
         selectedId={controller.selectedId}
         onChapterTap={(index) => controller.switchChapterItem(index)}
         onPartTap={(partId) => controller.switchPartItem(partId)}
-        onNodeTap={(node) => onNodeTap(node, context)}
+        onNodeTap={(node, partId) => onStuNodeTap(node, partId, context)}
       />
     </PageLoadingView>
   );
