@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { type FakeHost, expect, test } from './support/hostBridge.ts';
+import { expectOneChangeForTwoTaps } from './support/visibilityTaps.ts';
 
 const TEACHER = { uid: '2001', jid: '1001', userImg: '' };
 const consoleRoute = (partId: string) =>
@@ -59,6 +60,14 @@ test.describe('teaching console', () => {
     const file = row(page, '课堂讲义.pdf');
     await file.getByRole('button', { name: '对学生隐藏' }).click();
     await expect(file.getByRole('button', { name: '对学生显示' })).toBeVisible();
+  });
+
+  test('a second tap of the visibility button before the tree came again sends nothing', async ({
+    page,
+    host,
+  }) => {
+    await openConsole(page, host);
+    await expectOneChangeForTwoTaps(page, row(page, '课堂讲义.pdf'));
   });
 
   test('closing sends "refreshClass" once and closes the module', async ({ page, host }) => {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { callEndpoint } from '../core/api/callEndpoint.ts';
 import { mentorCourseList, showResources } from '../core/api/StudyApi.ts';
-import { partChildren } from '../core/api/TeachingApi.ts';
+import { partChildren, setActivityStatus } from '../core/api/TeachingApi.ts';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
 import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
 import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
@@ -12,7 +12,7 @@ import { Provider } from '../toolkit/models/Provider.tsx';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { settle } from './standInTools.testing.ts';
+import { holdAnswers, settle } from './standInTools.testing.ts';
 import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
 import { MENU_ANIMATION_MS } from './addMenuTiming.ts';
 import { TeaClassEditPage, type TeaClassEditPageProps } from './TeaClassEditPage.tsx';
@@ -152,6 +152,21 @@ describe('TeaClassEditPage', () => {
     await screen.findByRole('button', { name: arrived }, { timeout: 3000 });
     expect(screen.queryByRole('button', { name: gone })).toBeNull();
     expect(screen.getByRole('button', { name: theirs[0] })).toBeTruthy();
+  });
+
+  it("takes one tap of a row's visibility button until the tree shows the change", async () => {
+    mount({ ...base, partId: '701' });
+    await tree();
+    const row = () => screen.getByRole('button', { name: '页面布局示意图.png' }).parentElement as HTMLElement;
+    const held = holdAnswers(partChildren);
+    fireEvent.click(within(row()).getByRole('button', { name: '对学生隐藏' }));
+    // The change is in; its reload is on its way and the row still shows the old picture.
+    while (held.count < 1) await settle();
+    fireEvent.click(within(row()).getByRole('button', { name: '对学生隐藏' }));
+    await settle();
+    held.release(0);
+    await within(row()).findByRole('button', { name: '对学生显示' });
+    expect([standIn.received(setActivityStatus).length, held.count]).toEqual([1, 1]);
   });
 
   it('reloads the tree on each classroom-activity refresh', async () => {
