@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
+import { expectOneChangeForTwoTaps } from './support/visibilityTaps.ts';
 
 // The course pages of the running classroom 801 (course 501), as the host opens them.
 const QUERY = 'cid=501&planId=801&jid=1001&title=网页设计基础&img=/mock/storage/media/course1.jpg';
@@ -82,6 +83,18 @@ test('the teacher previews a top-level pdf, opens the notice, and hides a file f
     await expect(student.getByText('[课前预习]页面布局示意图.png')).toHaveCount(0);
   });
   expect(pageErrors).toEqual([]);
+});
+
+test("a second tap of a row's visibility button before its part came again sends nothing", async ({
+  page,
+  host,
+}) => {
+  await openAs(host, page, TEACHER, TEACHER_PAGE);
+  await openFirstPart(page);
+  await expectOneChangeForTwoTaps(
+    page,
+    page.locator('div[class*="assestRow"]', { hasText: '[课前预习]页面布局示意图.png' }),
+  );
 });
 
 test('the student plays the video, looks at the notes and comes back to it', async ({

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { type FakeHost, expect, test } from './support/hostBridge.ts';
+import { expectOneChangeForTwoTaps } from './support/visibilityTaps.ts';
 
 const TEACHER = { uid: '2001', jid: '1001', userImg: '' };
 const consoleRoute = (partId: string) =>
@@ -16,6 +17,12 @@ async function openConsole(page: Page, host: FakeHost, partId = '701') {
 }
 
 const row = (page: Page, title: string) => page.getByTestId('tree-row').filter({ hasText: title });
+
+/** An element's drawn size, in whole pixels. */
+async function size(locator: Locator) {
+  const box = await locator.boundingBox();
+  return box && { width: Math.round(box.width), height: Math.round(box.height) };
+}
 
 test.describe('teaching console', () => {
   test('shows a "pdf" through the preview, under the cover until then', async ({
@@ -60,6 +67,154 @@ test.describe('teaching console', () => {
     await file.getByRole('button', { name: '对学生隐藏' }).click();
     await expect(file.getByRole('button', { name: '对学生显示' })).toBeVisible();
   });
+
+  test('a second tap of the visibility button before the tree came again sends nothing', async ({
+    page,
+    host,
+  }) => {
+    await openConsole(page, host);
+    await expectOneChangeForTwoTaps(page, row(page, '课堂讲义.pdf'));
+  });
+
+  test('the tool menu: three pictures above their labels in its box, the tool picture only while it is in', async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    await openConsole(page, host);
+    const tool = page.getByRole('button', { name: '添加活动' });
+    expect(await size(tool.locator('img'))).toEqual({ width: 46, height: 38 });
+    await tool.click();
+    await expect(tool).toHaveCount(0);
+    const box = page.getByTestId('add-menu');
+    const talk = box.getByRole('button', { name: '讨论', exact: true });
+    // Wait for the spring to settle: the entries stand still at full size.
+    await expect.poll(async () => (await size(talk.locator('img')))?.width).toBe(31);
+    await page.screenshot({ path: test.info().outputPath('console-menu.png') });
+    const frame = await box.boundingBox();
+    expect(frame && { width: frame.width, height: frame.height, right: frame.x + frame.width }).toEqual({
+      width: 70,
+      height: 130,
+      right: 375,
+    });
+    for (const label of ['讨论', '签到', '作业']) {
+      const entry = box.getByRole('button', { name: label, exact: true });
+      await expect(entry.getByText(label)).toBeVisible();
+      const picture = await entry.locator('img').boundingBox();
+      const text = await entry.getByText(label).boundingBox();
+      expect(picture && text && text.y >= picture.y + picture.height - 0.5).toBe(true);
+    }
+    await expectAccessible(page);
+    // A press anywhere sends it back, and the tool picture comes again.
+    await page.mouse.click(100, 400);
+    await expect(tool).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('no tool button over the loading and error views; it comes with the loaded tree', async ({
+    page,
+    host,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = 0;
+    await page.route('**/api/courseStudy/chaptersmap', async (route) => {
+      asked++;
+      if (asked === 1) return route.fulfill({ status: 500, body: '' });
+      await held;
+      return route.continue();
+    });
+    await page.setViewportSize({ width: 375, height: 667 });
+    await host.open();
+    await host.waitForReady();
+    await host.initUser(TEACHER);
+    await host.pushRoute(consoleRoute('701'));
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '添加活动' })).toHaveCount(0);
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByText('加载中，请稍后...')).toBeVisible();
+    await expect(page.getByRole('button', { name: '添加活动' })).toHaveCount(0);
+    release();
+    await expect(page.getByRole('region', { name: '课程目录' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '添加活动' })).toBeVisible();
+  });
+
+  test('the chapter drawer: 200 high over the tab content, the preview and the tab bar still in view', async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    await openConsole(page, host);
+    await page.getByText('第一章', { exact: true }).click();
+    const drawer = page.getByRole('complementary', { name: '章节目录' });
+    await expect(drawer).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('console-drawer.png') });
+    const panel = await drawer.boundingBox();
+    const tabs = await page.getByRole('tablist').boundingBox();
+    expect(panel && tabs && { x: panel.x, top: panel.y, width: panel.width, height: panel.height }).toEqual({
+      x: 0,
+      top: tabs && tabs.y + tabs.height,
+      width: 375,
+      height: 200,
+    });
+    // What is above it is not covered: a tap there reaches the cover and the tabs.
+    const uncovered = await page.evaluate(() =>
+      [
+        [187, 150],
+        [280, 280],
+      ].map(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit?.getAttribute('data-testid') ?? hit?.getAttribute('role');
+      }),
+    );
+    expect(uncovered).toEqual(['console-cover', 'tab']);
+    const shade = page.getByTestId('chapter-shade');
+    await expect(shade).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.5)');
+    await expectAccessible(page);
+    await shade.click();
+    await expect(drawer).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  const overlays = {
+    'the status sheet': async (page: Page) => {
+      await row(page, '盒子模型练习')
+        .getByRole('button', { name: /状态设置/ })
+        .click();
+      return page.getByRole('dialog');
+    },
+    'the chapter drawer': async (page: Page) => {
+      await page.getByText('第一章', { exact: true }).click();
+      return page.getByRole('complementary', { name: '章节目录' });
+    },
+    'the tool menu': async (page: Page) => {
+      await page.getByRole('button', { name: '添加活动' }).click();
+      return page.getByTestId('add-menu').getByRole('button', { name: '讨论', exact: true });
+    },
+  };
+  for (const [name, open] of Object.entries(overlays)) {
+    test(`the host's back over ${name} closes it and keeps the console; a second back closes the console once`, async ({
+      page,
+      host,
+    }) => {
+      await openConsole(page, host, '704');
+      const overlay = await open(page);
+      await expect(overlay).toBeVisible();
+      await host.popRoute();
+      await expect(overlay).toHaveCount(0);
+      await expect(page.getByRole('region', { name: '课程目录' })).toBeVisible();
+      expect(host.calls('apicloud_flutter', 'refreshClass')).toEqual([]);
+      expect(host.calls('platform', 'SystemNavigator.pop')).toEqual([]);
+      await host.popRoute();
+      await host.waitForCall('platform', 'SystemNavigator.pop');
+      expect(host.calls('apicloud_flutter', 'refreshClass').map((call) => call.args)).toEqual([
+        { pid: '801', jid: '1001' },
+      ]);
+      expect(host.calls('platform', 'SystemNavigator.pop')).toHaveLength(1);
+    });
+  }
 
   test('closing sends "refreshClass" once and closes the module', async ({ page, host }) => {
     await openConsole(page, host);

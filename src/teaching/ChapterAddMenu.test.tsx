@@ -59,4 +59,30 @@ describe('the add menu', () => {
     await wait(100);
     expect(toggle()).not.toBeNull();
   });
+
+  it('held while coming out (the console): presses then change nothing; once out an entry runs its action', async () => {
+    const added: string[] = [];
+    render(
+      <ChapterAddMenu
+        holdWhileOpening
+        actions={{ talk: () => added.push('talk'), homework: () => added.push('homework') }}
+      />,
+    );
+    await openMenu();
+    await wait(100);
+    await act(async () => {
+      fireEvent.pointerDown(entries()[2]);
+      fireEvent.click(entries()[2]);
+      fireEvent.pointerDown(catcher());
+    });
+    expect([added, entries().length]).toEqual([[], 3]);
+    await wait(MENU_ANIMATION_MS);
+    await act(async () => {
+      fireEvent.pointerDown(entries()[2]);
+      fireEvent.click(entries()[2]);
+    });
+    expect([added, catcher().dataset.closing]).toEqual([['homework'], 'true']);
+    await wait(MENU_ANIMATION_MS + 100);
+    expect(toggle()).not.toBeNull();
+  });
 });

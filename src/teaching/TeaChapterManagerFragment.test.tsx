@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chaptersMap, showResources } from '../core/api/StudyApi.ts';
-import { partChildren } from '../core/api/TeachingApi.ts';
+import { partChildren, setActivityStatus } from '../core/api/TeachingApi.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
 import { withStandIn } from '../test/standIn.ts';
@@ -12,6 +12,7 @@ import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { checkConnectivity } from '../toolkit/platform/Connectivity.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
+import { holdAnswers, settle } from './standInTools.testing.ts';
 import { TeaChapterManagerFragment } from './TeaChapterManagerFragment.tsx';
 import { TeaCourseController } from './TeaCourseController.ts';
 
@@ -283,6 +284,21 @@ describe('the tab', () => {
     expect(shown.querySelector('img')?.getAttribute('src')).toBe(R.image.icon_active_button_unsee);
     expect(standIn.last(partChildren).partid).toBe('701');
     expect(standIn.received(partChildren)).toHaveLength(2);
+  });
+
+  it('takes a second tap of the visibility button only once the nodes came again', async () => {
+    await openPart(null);
+    const first = () => row('[课前预习]页面布局示意图.png');
+    const held = holdAnswers(setActivityStatus);
+    fireEvent.click(within(first()).getByRole('button', { name: '对学生隐藏' }));
+    while (held.count < 1) await settle();
+    fireEvent.click(within(first()).getByRole('button', { name: '对学生隐藏' }));
+    held.release(0);
+    await within(first()).findByRole('button', { name: '对学生显示' });
+    await settle();
+    expect([standIn.received(setActivityStatus).length, standIn.received(partChildren).length]).toEqual([
+      1, 2,
+    ]);
   });
 });
 

@@ -72,10 +72,10 @@ function NodeControls({
         <Button
           padding={12}
           aria-label={visible ? '对学生隐藏' : '对学生显示'}
-          onTap={() => {
-            // Not awaited: the button takes the next tap at once.
-            void controller.setActiveSee(partId, node.chapters_id ?? 0, visible, node.content_type ?? '');
-          }}
+          // Busy until the part's nodes came again: a second tap meanwhile would send the same change.
+          onTap={() =>
+            controller.setActiveSee(partId, node.chapters_id ?? 0, visible, node.content_type ?? '')
+          }
         >
           <img
             className={styles.seeIcon}

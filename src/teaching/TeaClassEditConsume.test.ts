@@ -161,13 +161,11 @@ describe('setActiveSee', () => {
     [true, '0', 0],
     [false, '1', 1],
   ])(
-    'with the node visible now %s sends is_visible %s and reloads the tree',
+    'with the node visible now %s sends is_visible %s and settles once the tree came again',
     async (visible, sent, shown) => {
       const model = await loaded();
       expect(await model.setActiveSee(COURSE, PLAN, PART_A, 10013, visible, 'files')).toBe(true);
       expect(standIn.last(setActivityStatus).is_visible).toBe(sent);
-      await settle();
-      await settle();
       expect(find(model.resourceList, 10013)?.is_visible).toBe(shown);
     },
   );

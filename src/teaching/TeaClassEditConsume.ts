@@ -123,8 +123,9 @@ export class TeaClassEditConsume extends ChangeNotifier {
   }
 
   /**
-   * Hides a node that is visible now (`visible` true) or shows a hidden one; on success starts reloading
-   * the tree. True when the server accepted.
+   * Hides a node that is visible now (`visible` true) or shows a hidden one; on success reloads the tree
+   * and settles once it came, so the button that asked takes no second tap while the old picture shows.
+   * True when the server accepted.
    */
   async setActiveSee(
     cid: string,
@@ -142,7 +143,7 @@ export class TeaClassEditConsume extends ChangeNotifier {
       is_visible: visible ? 0 : 1,
       ptype: contentType,
     });
-    if (result.success) void this.getActiveList(partId, planId, cid);
+    if (result.success) await this.getActiveList(partId, planId, cid);
     return result.success;
   }
 

@@ -2,17 +2,18 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { callEndpoint } from '../core/api/callEndpoint.ts';
-import { mentorCourseList, showResources } from '../core/api/StudyApi.ts';
-import { partChildren } from '../core/api/TeachingApi.ts';
+import { chaptersMap, mentorCourseList, showResources } from '../core/api/StudyApi.ts';
+import { partChildren, setActivityStatus } from '../core/api/TeachingApi.ts';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
 import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
+import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { Provider } from '../toolkit/models/Provider.tsx';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { settle } from './standInTools.testing.ts';
+import { holdAnswers, settle } from './standInTools.testing.ts';
 import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
 import { MENU_ANIMATION_MS } from './addMenuTiming.ts';
 import { TeaClassEditPage, type TeaClassEditPageProps } from './TeaClassEditPage.tsx';
@@ -55,6 +56,10 @@ function mount(props: TeaClassEditPageProps) {
 
 const base = { cid: '501', planId: '801', title: '课堂', img: '/cover.jpg' };
 const tree = () => screen.findByRole('region', { name: '课程目录' }, { timeout: 3000 });
+const entries = () => screen.queryAllByRole('button', { name: /^(讨论|签到|作业)$/ });
+const entry = (label: string) => screen.getByRole('button', { name: label });
+/** Waits out the menu's spring. */
+const menuMoved = () => act(() => new Promise((resolve) => setTimeout(resolve, MENU_ANIMATION_MS + 50)));
 
 describe('TeaClassEditPage', () => {
   it.each([
@@ -75,22 +80,37 @@ describe('TeaClassEditPage', () => {
     expect(within(screen.getByRole('tabpanel', { name: '企业课程' })).getByText('暂无数据')).toBeTruthy();
   });
 
-  it('takes tool taps only once the menu is out, and a touch anywhere closes it', async () => {
-    const navigator = mount({ ...base, partId: '701' });
+  it('takes tool taps only once the menu is out, and a touch anywhere sends it back', async () => {
+    mount({ ...base, partId: '701' });
     await tree();
     fireEvent.click(screen.getByRole('button', { name: '课堂资料' }));
     fireEvent.click(screen.getByRole('button', { name: '添加活动' }));
-    fireEvent.click(screen.getByRole('button', { name: '作业' }));
+    // The tool picture goes while the entries are out, each a picture above its label.
+    expect(screen.queryByRole('button', { name: '添加活动' })).toBeNull();
+    expect(entries().map((entry) => entry.textContent)).toEqual(['讨论', '签到', '作业']);
+    fireEvent.pointerDown(entry('作业'));
+    fireEvent.click(entry('作业'));
     await settle();
-    expect(navigator.canPop()).toBe(true);
     expect(screen.queryByText('/ui/page/TeaCreateHomeworkPage')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, MENU_ANIMATION_MS + 50)));
+    await menuMoved();
     fireEvent.pointerDown(screen.getByTestId('menu-catcher'));
-    expect(screen.queryByRole('button', { name: '作业' })).toBeNull();
+    await waitFor(() => expect(entries()).toEqual([]), { timeout: 3000 });
     fireEvent.click(screen.getByRole('button', { name: '添加活动' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, MENU_ANIMATION_MS + 50)));
-    fireEvent.click(screen.getByRole('button', { name: '作业' }));
+    await menuMoved();
+    fireEvent.pointerDown(entry('作业'));
+    fireEvent.click(entry('作业'));
     expect(await screen.findByText('/ui/page/TeaCreateHomeworkPage')).toBeTruthy();
+  });
+
+  it('shows the tool button over the loaded content only, not over the loading or error view', async () => {
+    standIn.misbehave(chaptersMap, 'garbage', 1);
+    mount({ ...base, partId: '701' });
+    expect(screen.getByText('加载中，请稍后...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '添加活动' })).toBeNull();
+    fireEvent.click(await screen.findByText('重新加载', {}, { timeout: 3000 }));
+    expect(screen.queryByRole('button', { name: '添加活动' })).toBeNull();
+    await tree();
+    expect(screen.getByRole('button', { name: '添加活动' })).toBeTruthy();
   });
 
   it('brings the cover back after a category tap and after a part switch', async () => {
@@ -152,6 +172,69 @@ describe('TeaClassEditPage', () => {
     await screen.findByRole('button', { name: arrived }, { timeout: 3000 });
     expect(screen.queryByRole('button', { name: gone })).toBeNull();
     expect(screen.getByRole('button', { name: theirs[0] })).toBeTruthy();
+  });
+
+  const overlays = {
+    sheet: {
+      // A sign-in's status opens nothing; the first activity with the setting marker opens the sheet.
+      open: async () => {
+        const controls = await screen.findAllByRole('button', { name: /状态设置/ });
+        fireEvent.click(controls.find((control) => control.className.includes('withSetting')) as HTMLElement);
+      },
+      shown: () => screen.queryByRole('dialog') !== null,
+    },
+    drawer: {
+      open: async () => fireEvent.click(screen.getByText('任务一')),
+      shown: () => screen.queryByRole('complementary', { name: '章节目录' }) !== null,
+    },
+    menu: {
+      open: async () => fireEvent.click(screen.getByRole('button', { name: '添加活动' })),
+      shown: () => entries().length > 0,
+    },
+  };
+
+  it.each([[['sheet'] as const], [['drawer'] as const], [['menu'] as const], [['drawer', 'menu'] as const]])(
+    "the host's back closes the overlay on top first (%j), then the console once",
+    async (opened) => {
+      const host = new FakeHost();
+      const refreshes = () => host.calls().filter((call) => call.method === 'refreshClass');
+      try {
+        const navigator = mount({ ...base, partId: '701', chapterName: '第一章', partName: '任务一' });
+        await tree();
+        for (const name of opened) await overlays[name].open();
+        for (const [index, name] of [...opened].reverse().entries()) {
+          expect(overlays[name].shown()).toBe(true);
+          await act(() => navigator.maybePop());
+          // The menu springs back in before it is gone.
+          await waitFor(() => expect(overlays[name].shown()).toBe(false), { timeout: 3000 });
+          for (const below of opened.slice(0, opened.length - 1 - index)) {
+            expect(overlays[below].shown()).toBe(true);
+          }
+          expect([navigator.canPop(), refreshes()]).toEqual([true, []]);
+        }
+        await act(() => navigator.maybePop());
+        await act(() => navigator.maybePop());
+        expect(refreshes().map((call) => call.args)).toEqual([{ pid: '801', jid: '1001' }]);
+        expect(navigator.canPop()).toBe(false);
+      } finally {
+        host.dispose();
+      }
+    },
+  );
+
+  it("takes one tap of a row's visibility button until the tree shows the change", async () => {
+    mount({ ...base, partId: '701' });
+    await tree();
+    const row = () => screen.getByRole('button', { name: '页面布局示意图.png' }).parentElement as HTMLElement;
+    const held = holdAnswers(partChildren);
+    fireEvent.click(within(row()).getByRole('button', { name: '对学生隐藏' }));
+    // The change is in; its reload is on its way and the row still shows the old picture.
+    while (held.count < 1) await settle();
+    fireEvent.click(within(row()).getByRole('button', { name: '对学生隐藏' }));
+    await settle();
+    held.release(0);
+    await within(row()).findByRole('button', { name: '对学生显示' });
+    expect([standIn.received(setActivityStatus).length, held.count]).toEqual([1, 1]);
   });
 
   it('reloads the tree on each classroom-activity refresh', async () => {

@@ -1,5 +1,5 @@
-import { type CSSProperties, lazy, memo, Suspense, useEffect, useMemo, useRef, useState } from 'react';
-import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
+import { type CSSProperties, lazy, memo, Suspense, useEffect, useMemo, useState } from 'react';
+import type { ClassChapterBean, ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { UserEvent } from '../core/channel/UserEvent.ts';
 import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
@@ -9,14 +9,17 @@ import { CompanyVideoItem } from '../grades/CompanyVideoItem.tsx';
 import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
 import { ChapterItem } from '../study/ChapterItem.tsx';
 import { useListenable, useRead, useWatch } from '../toolkit/models/Provider.tsx';
-import { useNavigator, useWillPop } from '../toolkit/navigator/hooks.ts';
+import { useObservable } from '../toolkit/controllers/useObservable.ts';
+import { useBackCloses, useNavigator, useWillPop } from '../toolkit/navigator/hooks.ts';
+import { ScreenUtil } from '../toolkit/screen/ScreenUtil.ts';
 import { Button } from '../widgets/Button.tsx';
 import { DefaultController } from '../widgets/DefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
+import { ShowType } from '../widgets/ShowType.ts';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
-import { MENU_ANIMATION_MS } from './addMenuTiming.ts';
 import { initImageIcon } from './AssestKinds.ts';
+import { ChapterAddMenu } from './ChapterAddMenu.tsx';
 import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
 import styles from './TeaClassEditPage.module.css';
 import { type ActiveRow, canDelete, statusLook, TeaClassEditPageState } from './TeaClassEditPageState.ts';
@@ -26,6 +29,8 @@ const TavroWebView = lazy(() =>
 );
 
 const PREVIEW_HEIGHT = 200;
+/** The drawer's mark of the part on the page. */
+const PICKED_PART_COLOR = 'orange';
 
 /** Every picture a tree row may draw: its type icons, the status icons and the row's controls. */
 function treeIcons(): string[] {
@@ -83,9 +88,6 @@ export function TeaClassEditPage({
   );
   useListenable(state);
   const [tab, setTab] = useState(0);
-  /** "out" once the menu has sprung out; taps on its tools count only then. */
-  const [menuPhase, setMenuPhase] = useState<'in' | 'opening' | 'out'>('in');
-  const menuTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [frame] = useState(() => {
     const controller = new DefaultController();
     controller.onLoad = async () => {
@@ -120,35 +122,20 @@ export function TeaClassEditPage({
   useEffect(() => {
     APicloudChannel.sendEvent(UserEvent.teachingClassroomTeach);
     const cancel = eventBus.on(ClassActiveRefreshEvent, () => void state.reload());
-    return () => {
-      cancel();
-      clearTimeout(menuTimer.current);
-    };
+    return cancel;
   }, [state]);
 
   const close = () => state._dispose();
-  // The host's back runs the same close; the close pops the page itself.
+  // The host's back closes what is on top first: the sheet, the drawer, the menu (each asks while it is
+  // open, the one opened last first); with none open it runs the same close, which pops the page itself.
   useWillPop(() => {
     close();
     return false;
   });
-
-  const openMenu = () => {
-    setMenuPhase('opening');
-    state.setMenu(true);
-    clearTimeout(menuTimer.current);
-    menuTimer.current = setTimeout(() => setMenuPhase('out'), MENU_ANIMATION_MS);
-  };
-  const closeMenu = () => {
-    clearTimeout(menuTimer.current);
-    setMenuPhase('in');
-    state.setMenu(false);
-  };
-  const tool = (run: () => unknown) => () => {
-    if (menuPhase !== 'out') return;
-    closeMenu();
-    void run();
-  };
+  useBackCloses(state.sheet !== null, () => state.closeSheet());
+  useBackCloses(state.showChapter, () => state.setShowChapter(false));
+  // The tools belong to the content: not over the loading or error view.
+  const loaded = useObservable(frame.showType) === ShowType.MAIN;
 
   const coverShown = state.resId === '' || state.previewUrl === '';
   // The rows of 500 nodes are worked out once per tree, not on each change of the console's state.
@@ -161,156 +148,147 @@ export function TeaClassEditPage({
   return (
     <div className={styles.page}>
       <TavroAppBar title={title} onBack={close} />
-      <div className={styles.preview} style={{ height: PREVIEW_HEIGHT }}>
-        {state.previewUrl !== '' ? (
-          <Suspense fallback={null}>
-            <TavroWebView url={state.previewUrl} />
-          </Suspense>
-        ) : null}
-        {coverShown ? (
-          <img className={styles.cover} src={img || R.image.bg_black} alt="" data-testid="console-cover" />
-        ) : null}
-      </div>
-      <div className={styles.tabs} role="tablist">
-        {['章节', '企业课程'].map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            className={styles.tab}
-            data-selected={tab === index ? 'true' : undefined}
-            onClick={() => setTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div className={styles.body}>
-        <DefaultLayout controller={frame}>
-          {tab === 0 ? (
-            <div className={styles.panel} role="tabpanel" aria-label="章节">
-              {/* The part card rides as the first row, so the tree scrolls under it in one windowed list. */}
-              <SuperListView
-                className={styles.scroll}
-                label="课程目录"
-                enablePullUp={false}
-                itemCount={rows.length + 1}
-                itemBuilder={(index) =>
-                  index === 0 ? (
-                    <div className={styles.partBox}>
-                      <Button className={styles.partCard} onTap={() => state.setShowChapter(true)}>
-                        <span className={styles.chapterName}>{state.chapterName}</span>
-                        <span className={styles.partName}>{state.partName}</span>
-                      </Button>
-                    </div>
-                  ) : (
-                    <TreeRow
-                      {...rows[index - 1]}
-                      color={state.initResColor(rows[index - 1].node.content_type, rows[index - 1].node.id)}
-                      state={state}
-                    />
-                  )
-                }
-              />
-            </div>
-          ) : (
-            <div className={styles.scroll} role="tabpanel" aria-label="企业课程">
-              {model.companyVideoList.length === 0 ? (
-                <div className={styles.none}>
-                  <img src={R.image.no_data} alt="" width={200} />
-                  <span>暂无数据</span>
-                </div>
-              ) : null}
-              {model.companyVideoList.map((course) => (
-                <CompanyVideoItem
-                  key={course.course_id}
-                  bean={course}
-                  height={200}
-                  margin={{ left: 15, right: 15, top: 10 }}
-                  onTap={() =>
-                    void openRoute(navigator, '/ui/page/TeaCompanyVideoPage', {
-                      cid: course.course_id ?? 0,
-                      pid: planId,
-                    })
+      <div className={styles.content}>
+        <div className={styles.preview} style={{ height: PREVIEW_HEIGHT }}>
+          {state.previewUrl !== '' ? (
+            <Suspense fallback={null}>
+              <TavroWebView url={state.previewUrl} />
+            </Suspense>
+          ) : null}
+          {coverShown ? (
+            <img className={styles.cover} src={img || R.image.bg_black} alt="" data-testid="console-cover" />
+          ) : null}
+        </div>
+        <div className={styles.tabs} role="tablist">
+          {['章节', '企业课程'].map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === index}
+              className={styles.tab}
+              data-selected={tab === index ? 'true' : undefined}
+              onClick={() => setTab(index)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className={styles.body}>
+          <DefaultLayout controller={frame}>
+            {tab === 0 ? (
+              <div className={styles.panel} role="tabpanel" aria-label="章节">
+                {/* The part card rides as the first row, so the tree scrolls under it in one windowed list. */}
+                <SuperListView
+                  className={styles.scroll}
+                  label="课程目录"
+                  enablePullUp={false}
+                  itemCount={rows.length + 1}
+                  itemBuilder={(index) =>
+                    index === 0 ? (
+                      <div className={styles.partBox}>
+                        <Button className={styles.partCard} onTap={() => state.setShowChapter(true)}>
+                          <span className={styles.chapterName}>{state.chapterName}</span>
+                          <span className={styles.partName}>{state.partName}</span>
+                        </Button>
+                      </div>
+                    ) : (
+                      <TreeRow
+                        {...rows[index - 1]}
+                        color={state.initResColor(rows[index - 1].node.content_type, rows[index - 1].node.id)}
+                        state={state}
+                      />
+                    )
                   }
                 />
-              ))}
-            </div>
-          )}
-        </DefaultLayout>
-      </div>
-      {state.menuOpen ? (
-        <div
-          className={styles.catcher}
-          data-testid="menu-catcher"
-          onPointerDown={closeMenu}
-          onPointerMove={closeMenu}
-        />
-      ) : null}
-      <div className={styles.tools} data-phase={menuPhase}>
-        {state.menuOpen
-          ? [
-              { label: '讨论', icon: R.image.icon_add_talk, run: () => state.editTalk() },
-              { label: '签到', icon: R.image.icon_add_sign, run: () => state.createSign() },
-              { label: '作业', icon: R.image.icon_add_homework, run: () => state.editHomeWork() },
-            ].map((entry, index) => (
-              <Button
-                key={entry.label}
-                className={styles.toolButton}
-                style={{ animationDelay: `${index * 60}ms` }}
-                aria-label={entry.label}
-                onTap={tool(entry.run)}
-              >
-                <img src={entry.icon} alt="" width={44} height={44} />
-              </Button>
-            ))
-          : null}
-        <Button
-          className={styles.toolMain}
-          aria-label="添加活动"
-          onTap={state.menuOpen ? closeMenu : openMenu}
-        >
-          <img src={R.image.icon_tool} alt="" width={50} height={50} />
-        </Button>
-      </div>
-      {state.showChapter ? (
-        <>
-          <div
-            className={styles.shade}
-            data-testid="chapter-shade"
-            onClick={() => state.setShowChapter(false)}
-          />
-          <aside className={styles.drawer} aria-label="章节目录">
-            {model.chapterList.length === 0 ? (
-              <div className={styles.none}>
-                <img src={R.image.tea_img_none} alt="" width={160} />
-                <span>暂无数据</span>
               </div>
             ) : (
-              model.chapterList.map((chapter, index) => (
-                <ChapterItem
-                  key={chapter.id}
-                  chapter={chapter}
-                  chapterFontSize={13}
-                  partFontSize={12}
-                  chapterColor={R.color.black_333}
-                  partColor={R.color.grey_666}
-                  partSelectedColor={R.color.blue}
-                  selectedPartId={state.partId}
-                  showTopLine={index > 0}
-                  onPartTap={(partIndex) => {
-                    const part = chapter.part[partIndex];
-                    void state.choosePart(chapter.cdetailtitle ?? '', part.cdetailtitle ?? '', part.id ?? -1);
-                  }}
-                />
-              ))
+              <div className={styles.scroll} role="tabpanel" aria-label="企业课程">
+                {model.companyVideoList.length === 0 ? (
+                  <div className={styles.none}>
+                    <img src={R.image.no_data} alt="" width={200} />
+                    <span>暂无数据</span>
+                  </div>
+                ) : null}
+                {model.companyVideoList.map((course) => (
+                  <CompanyVideoItem
+                    key={course.course_id}
+                    bean={course}
+                    height={200}
+                    margin={{ left: 15, right: 15, top: 10 }}
+                    onTap={() =>
+                      void openRoute(navigator, '/ui/page/TeaCompanyVideoPage', {
+                        cid: course.course_id ?? 0,
+                        pid: planId,
+                      })
+                    }
+                  />
+                ))}
+              </div>
             )}
-          </aside>
-        </>
-      ) : null}
+          </DefaultLayout>
+          {state.showChapter ? <ChapterDrawer state={state} chapters={model.chapterList} /> : null}
+        </div>
+        {loaded ? (
+          <ChapterAddMenu
+            holdWhileOpening
+            actions={{
+              talk: () => state.editTalk(),
+              sign: () => state.createSign(),
+              homework: () => state.editHomeWork(),
+            }}
+          />
+        ) : null}
+      </div>
       {state.sheet ? <StatusSheet sheet={state.sheet} state={state} /> : null}
     </div>
+  );
+}
+
+/**
+ * The part picker over the tab content (the preview and the tab bar stay in reach): a white list of the
+ * chapters 200 high on a dark veil; a tap on the veil closes it, a part tap closes it once its tree came.
+ */
+function ChapterDrawer({
+  state,
+  chapters,
+}: {
+  state: TeaClassEditPageState;
+  chapters: readonly ClassChapterBean[];
+}) {
+  return (
+    <>
+      <aside className={styles.drawer} aria-label="章节目录">
+        {chapters.length === 0 ? (
+          <div className={styles.none}>
+            <img src={R.image.tea_img_none} alt="" width={160} />
+            <span>暂无数据</span>
+          </div>
+        ) : (
+          chapters.map((chapter, index) => (
+            <ChapterItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: chapter ids may repeat or be missing
+              key={index}
+              chapter={chapter}
+              chapterFontSize={ScreenUtil.sp(13)}
+              partFontSize={ScreenUtil.sp(12)}
+              chapterColor={R.color.textDark}
+              lineTopColor={R.color.hint}
+              lineBottomColor={R.color.hint}
+              img_none={R.image.tea_img_none}
+              partSelectedColor={PICKED_PART_COLOR}
+              selectedPartId={state.partId}
+              showTopLine={index > 0}
+              onPartTap={(partIndex) => {
+                const part = chapter.part[partIndex];
+                void state.choosePart(chapter.cdetailtitle ?? '', part.cdetailtitle ?? '', part.id ?? -1);
+              }}
+            />
+          ))
+        )}
+      </aside>
+      <div className={styles.shade} data-testid="chapter-shade" onClick={() => state.setShowChapter(false)} />
+    </>
   );
 }
 

@@ -71,8 +71,8 @@ export interface TeaClassEditPageParams {
 }
 
 /**
- * The teaching console's working state: the selected category and file, the preview, the open sheet, the
- * drawer and the tool menu, and what each control runs. Once closed, nothing that answers late acts on it.
+ * The teaching console's working state: the selected category and file, the preview, the open sheet and the
+ * drawer, and what each control runs. Once closed, nothing that answers late acts on it.
  */
 export class TeaClassEditPageState extends ChangeNotifier {
   readonly cid: string;
@@ -80,8 +80,6 @@ export class TeaClassEditPageState extends ChangeNotifier {
   partId: string | undefined;
   chapterName: string | undefined;
   partName: string | undefined;
-  menuOpen = false;
-  menuClosing = false;
   previewUrl = '';
   classifyId = -1;
   resId = '';
@@ -370,12 +368,6 @@ export class TeaClassEditPageState extends ChangeNotifier {
 
   setShowChapter(show: boolean): void {
     this.showChapter = show;
-    this.notifyListeners();
-  }
-
-  setMenu(open: boolean, closing = false): void {
-    this.menuOpen = open;
-    this.menuClosing = closing;
     this.notifyListeners();
   }
 
