@@ -156,6 +156,18 @@ describe('saveGradeWidget', () => {
     expect(standIn.last(setScoreWeight).arr).toContain('{"id":9002,"weight":0,"type":"files"}');
   });
 
+  it('sends nothing while the latest load failed, also over the records of an earlier load', async () => {
+    const model = new TeaClassAfterManagerConsume();
+    await withWeights(model, [40, 30, 30]);
+    standIn.misbehave(scoreWeightList, 'network', 1);
+    await model.getGradeWidget(PLAN, COURSE);
+    expect(await model.saveGradeWidget(PLAN)).toBe(false);
+    expect(standIn.received(setScoreWeight)).toHaveLength(0);
+    expect(toasts).toEqual([]);
+    await withWeights(model, [40, 30, 30]);
+    expect(await model.saveGradeWidget(PLAN)).toBe(true);
+  });
+
   it('returns false on a refusal and shows nothing', async () => {
     const model = new TeaClassAfterManagerConsume();
     await withWeights(model, [50, 25, 25]);

@@ -131,9 +131,12 @@ export class TeaClassAfterManagerConsume extends ChangeNotifier {
 
   /**
    * Sends the weights of `weightList` when they add up to exactly 100, else shows "权重总和必须为100" and
-   * sends nothing. Returns whether the server stored them; a refusal shows nothing.
+   * sends nothing. While the latest load has failed it sends nothing and says nothing: the weights tab
+   * shows its error view, and the records of an earlier load are not what it shows. Returns whether the
+   * server stored them; a refusal shows nothing.
    */
   async saveGradeWidget(planId: string): Promise<boolean> {
+    if (this.gradeWidgetFailed) return false;
     let sum = 0;
     const entries = this.weightList.map((item) => {
       // An item the server sent without a weight, never typed in since, counts and goes out as 0.
