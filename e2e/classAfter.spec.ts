@@ -16,6 +16,19 @@ async function openAfterClass(page: Page, host: FakeHost) {
   await host.pushRoute(ROUTE);
 }
 
+/** Answers the first call of `path` with a server error that is not JSON; later calls go through. */
+async function failOnce(page: Page, path: string) {
+  let failed = false;
+  await page.route(`**/${path}`, (route) => {
+    if (failed) return route.fallback();
+    failed = true;
+    return route.fulfill({ status: 500, body: 'Internal Server Error' });
+  });
+}
+
+const fetchErrors = (errors: string[]) => errors.filter((error) => !error.includes('status of 500'));
+const reviewView = (page: Page, name: '作业批阅' | '测验批阅') => page.locator(`[data-view="${name}"]`);
+
 const popover = (page: Page) => page.getByRole('dialog', { name: '选择任务' });
 const header = (page: Page) => page.getByRole('button', { name: /选择任务$/ });
 
@@ -73,5 +86,54 @@ test.describe('after-class page', () => {
     await host.popRoute();
     await expect(page.getByRole('heading', { name: '课后管理' })).toHaveCount(0);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('a chapter map that failed once: the error view in both review views; one retry loads both', async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    await failOnce(page, 'api/courseStudy/chaptersmap');
+    await openAfterClass(page, host);
+    const homework = reviewView(page, '作业批阅');
+    const retry = homework.getByRole('button', { name: '重新加载' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText(/^该章节下没有/)).toHaveCount(0);
+    await expect(header(page)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/class-after-map-failed.png` });
+    await expectAccessible(page, 'the failed chapter map');
+    await page.getByRole('button', { name: '测验批阅' }).click();
+    await expect(reviewView(page, '测验批阅').getByRole('button', { name: '重新加载' })).toBeVisible();
+    await page.getByRole('button', { name: '作业批阅' }).click();
+
+    const asked = page.waitForRequest('**/api/courseStudy/chaptersmap');
+    await retry.click();
+    await asked;
+    await expect(header(page)).toHaveText('任务一 认识网页结构');
+    await expect(homework.getByText('认识网页结构练习')).toBeVisible();
+    await page.getByRole('button', { name: '测验批阅' }).click();
+    await expect(reviewView(page, '测验批阅').getByRole('button', { name: /，选择章节$/ })).toHaveText(
+      '任务一 认识网页结构',
+    );
+    await expect(page.getByRole('button', { name: '重新加载' })).toHaveCount(0);
+    expect(fetchErrors(pageErrors)).toEqual([]);
+  });
+
+  test('a homework list that failed once: the error view, and its retry brings the homework', async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    await failOnce(page, 'api/courseWorks/getWorkList');
+    await openAfterClass(page, host);
+    const homework = reviewView(page, '作业批阅');
+    const retry = homework.getByRole('button', { name: '重新加载' });
+    await expect(retry).toBeVisible();
+    await expect(homework.getByText('该章节下没有作业')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/class-after-list-failed.png` });
+    await retry.click();
+    await expect(homework.getByText('认识网页结构练习')).toBeVisible();
+    await expect(header(page)).toHaveText('任务一 认识网页结构');
+    expect(fetchErrors(pageErrors)).toEqual([]);
   });
 });

@@ -20,11 +20,11 @@ async function startAsTeacher(page: Page, host: FakeHost) {
   await host.initUser({ uid: '2001', jid: '1001', userImg: '' });
 }
 
-const open = (page: Page, args: unknown) =>
+const open = (page: Page, args: unknown, name = MANAGER) =>
   page.evaluate(
     ([n, a]) =>
       (window as unknown as { harness: { open(n: string, a: unknown): void } }).harness.open(n as string, a),
-    [MANAGER, args],
+    [name, args],
   );
 const layer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -88,6 +88,44 @@ test.describe('homework review', () => {
     await expect(manager.locator('[role="button"]', { hasText: /\d\d\.\d\d/ }).first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/group-rejected.png` });
     await expectAccessible(page, 'the group homework');
+  });
+
+  test('a submission that failed to load can be neither scored nor rejected until the retry loads it', async ({
+    page,
+    host,
+  }) => {
+    await startAsTeacher(page, host);
+    let failed = false;
+    await page.route('**/api/courseWorks/getStudentWork', (route) => {
+      if (failed) return route.fallback();
+      failed = true;
+      return route.fulfill({ status: 500, body: 'Internal Server Error' });
+    });
+    const scores: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/courseWorks/setWorkScore')) scores.push(request.postData() ?? '');
+    });
+    await open(page, { cid: '501', pid: '801', id: 70101, name: '张三', img: '', status: 1 }, GRADING);
+    const grading = layer(page, GRADING);
+    const retry = grading.getByRole('button', { name: '重新加载' });
+    await expect(retry).toBeVisible();
+    const reject = grading.getByRole('button', { name: '驳回' });
+    await expect(reject).toHaveAttribute('aria-disabled', 'true');
+    await page.screenshot({ path: `${SHOTS}/grading-failed.png` });
+    // A tap on it as a finger gives it, past Playwright's wait for an enabled control.
+    await reject.click({ force: true });
+    await expect(grading.getByText('点评')).toHaveCount(0);
+
+    await retry.click();
+    await expect(grading.getByText('点评')).toBeVisible();
+    await expect(reject).not.toHaveAttribute('aria-disabled', 'true');
+    // The reload took a round trip: a rejection sent by the first tap would have gone by now.
+    expect(scores).toEqual([]);
+    const sent = page.waitForRequest('**/api/courseWorks/setWorkScore');
+    await reject.click();
+    expect((await sent).postData() ?? '').toMatch(/name="status"\r\n\r\n3\r\n/);
+    await expect(grading).toHaveCount(0);
+    expect(scores).toHaveLength(1);
   });
 
   test("opens from the console's homework row and closes back to the console", async ({

@@ -186,3 +186,41 @@ test('the members tab in the view gallery: the running classroom, its buttons, a
   await page.screenshot({ path: test.info().outputPath('members-tab.png') });
   await expectAccessible(page, 'the members tab');
 });
+
+test('a platform that never answers: the error view within 6 s, one request sent, and the retry loads', async ({
+  page,
+  host,
+}) => {
+  let silent = true;
+  const asked: string[] = [];
+  await page.route('**/api/classRoomJiTuanPlan/**', (route: Route) => {
+    asked.push(new URL(route.request().url()).pathname.split('/').at(-1) ?? '');
+    // Left unanswered: the module's own time limit ends the request.
+    if (silent) return;
+    return route.fallback();
+  });
+  await host.open();
+  await host.waitForReady();
+  await host.initUser({ uid: '2001', jid: '1001', userImg: '' });
+  const opened = Date.now();
+  await host.pushRoute(MEMBERS);
+  const retry = page.getByRole('button', { name: '重新加载' });
+  await expect(retry).toBeVisible({ timeout: 6_000 });
+  expect(Date.now() - opened).toBeLessThan(6_000);
+  expect(asked).toEqual(['examineStudent']);
+  await expect(page.getByText(/成员总数/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '新的申请' })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('members-no-answer.png') });
+
+  silent = false;
+  await retry.click();
+  await expect(page.getByText('成员总数（30）')).toBeVisible();
+  expect(asked).toEqual([
+    'examineStudent',
+    'examineStudent',
+    'examineStudent',
+    'getPlanTeamList',
+    'studentAudit',
+  ]);
+  await expectAccessible(page, 'the members page after its retry');
+});

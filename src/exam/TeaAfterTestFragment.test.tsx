@@ -73,17 +73,31 @@ describe('TeaAfterTestFragment at a chapter-finished event', () => {
     }
   });
 
-  it('after a failed chapter map: an empty bar, the empty state and an empty picker', async () => {
-    standIn.misbehave(chaptersMap, 'network');
-    await openTab();
-    await act(() => holder.after.getChapterList('501', '801'));
-    await chaptersLoaded([]);
-    expect(bar().textContent).toBe('');
-    expect(screen.getByText('该章节下没有测验')).toBeTruthy();
-    fireEvent.click(bar());
-    await settle();
-    expect(screen.getByRole('dialog', { name: '选择章节' }).childElementCount).toBe(0);
-  });
+  it.each([
+    ['no connection', 'network' as const],
+    ['a refusal', { code: 500, message: '忙' }],
+    ['a chapter that does not decode', { data: [{ id: 601, part: 'none' }] }],
+  ])(
+    'after a chapter map failed with %s: the error view, no picker, and the retry loads the map, then the first part',
+    async (_case, how) => {
+      standIn.misbehave(chaptersMap, how, 1);
+      await openTab();
+      await act(async () => {
+        await holder.after.getChapterList('501', '801');
+        holder.after.finishChapterLoad();
+      });
+      await settle();
+      expect(screen.getByText('重新加载')).toBeTruthy();
+      expect(screen.queryByText('该章节下没有测验')).toBeNull();
+      expect(screen.queryByLabelText(/，选择章节$/)).toBeNull();
+      expect(asked()).toEqual([]);
+      fireEvent.click(screen.getByText('重新加载'));
+      await screen.findByText('网页结构小测');
+      expect(bar().textContent).toBe('任务一 认识网页结构');
+      expect(standIn.received(chaptersMap)).toHaveLength(1);
+      expect(asked()).toEqual(['701']);
+    },
+  );
 
   it('chooses the first part again after a pick', async () => {
     await openTab();

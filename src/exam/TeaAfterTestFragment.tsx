@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
 import { ChapterPopover } from '../study/ChapterPopover.tsx';
+import { ChapterMapController } from '../teaching/ChapterMapController.ts';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { useRead } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
+import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { TeaTestManagerConsume } from './TeaTestManagerConsume.ts';
 import { TeaTestManagertFragment } from './TeaTestManagertFragment.tsx';
 import styles from './TeaAfterTestFragment.module.css';
@@ -30,7 +32,8 @@ export function firstPart(chapters: readonly ClassChapterBean[]): Selection | un
 /**
  * The after-class test tab: a bar naming the chosen part, which opens a picker of the classroom's chapters
  * and parts, over the test management view of that part. Each chapter-finished event chooses the first
- * part anew and loads its tests; so does a pick, the same part too.
+ * part anew and loads its tests; so does a pick, the same part too. A failed chapter map shows the error
+ * face, whose retry loads the map again.
  */
 export function TeaAfterTestFragment({ cid, pid }: TeaAfterTestFragmentProps) {
   const after = useRead(TeaClassAfterManagerConsume);
@@ -39,6 +42,9 @@ export function TeaAfterTestFragment({ cid, pid }: TeaAfterTestFragmentProps) {
   const bar = useRef<HTMLDivElement>(null);
   const [chapters, setChapters] = useState<readonly ClassChapterBean[]>([]);
   const [selection, setSelection] = useState<Selection>(NONE);
+  // A failed chapter map is not a classroom without tests: the tab shows the error face instead.
+  const [mapFailed, setMapFailed] = useState(false);
+  const [mapFrame] = useState(() => new ChapterMapController(after, cid, pid));
   // What the picker reads when it is drawn.
   const latest = useRef({ chapters, selection });
   latest.current = { chapters, selection };
@@ -54,6 +60,11 @@ export function TeaAfterTestFragment({ cid, pid }: TeaAfterTestFragmentProps) {
     const cancel = after.whenChaptersFinish(() => {
       const taken = [...after.chapterList];
       setChapters(taken);
+      setMapFailed(after.chaptersFailed);
+      if (after.chaptersFailed) {
+        mapFrame.showError();
+        return;
+      }
       const first = firstPart(taken);
       if (first === undefined) return;
       setSelection(first);
@@ -64,7 +75,7 @@ export function TeaAfterTestFragment({ cid, pid }: TeaAfterTestFragmentProps) {
       picker.current?.dispose();
       picker.current = null;
     };
-  }, [after, tests, cid, pid]);
+  }, [after, tests, mapFrame, cid, pid]);
 
   // An open picker follows each draw of the tab (an event that came while it was open).
   useEffect(() => {
@@ -87,6 +98,12 @@ export function TeaAfterTestFragment({ cid, pid }: TeaAfterTestFragmentProps) {
     void picker.current.open(navigator, bar.current);
   };
 
+  if (mapFailed)
+    return (
+      <div className={styles.tab}>
+        <DefaultLayout controller={mapFrame} />
+      </div>
+    );
   return (
     <div className={styles.tab}>
       <div ref={bar}>

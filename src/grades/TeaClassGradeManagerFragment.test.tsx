@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { courseScoreList, teachScore } from '../core/api/GradeApi.ts';
 import { chaptersMap } from '../core/api/StudyApi.ts';
-import { scoreWeightList } from '../core/api/TeachingApi.ts';
+import { scoreWeightList, setScoreWeight } from '../core/api/TeachingApi.ts';
 import { R } from '../core/res/R.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { holdAnswers, settle } from '../teaching/standInTools.testing.ts';
@@ -369,16 +369,36 @@ describe('the weights tab', () => {
     expect(sum().textContent).toBe('0');
   });
 
-  it('shows a failed load as the error view; the retry loads, and a later failure keeps the records', async () => {
-    standIn.misbehave(scoreWeightList, 'network', 1);
+  it.each([
+    ['no connection', 'network' as const],
+    ['a body that is not JSON', 'garbage' as const],
+    ['a refusal', { code: 500, message: '忙' }],
+    ['a weight of the wrong type', { data: [{ child: [{ child: [{ weights: 'x' }] }] }] }],
+  ])(
+    'after %s: the error view, no sum and nothing saved; the retry loads the sum and the save sends',
+    async (_case, how) => {
+      standIn.misbehave(scoreWeightList, how, 1);
+      open();
+      await choose('权重设置');
+      await waitFor(() => expect(inTab('weights').getByText('重新加载')).toBeTruthy());
+      expect(after.gradeWidgetFailed).toBe(true);
+      expect(inTab('weights').queryByText('暂无数据')).toBeNull();
+      expect(inTab('weights').getByText('权重合计:')).toBeTruthy();
+      expect(inTab('weights').queryByTestId('weight-sum')).toBeNull();
+      expect(await after.saveGradeWidget('801')).toBe(false);
+      expect(standIn.received(setScoreWeight)).toHaveLength(0);
+      fireEvent.click(inTab('weights').getByText('重新加载'));
+      await loaded('weights');
+      expect(sum().textContent).toBe('100');
+      expect(await after.saveGradeWidget('801')).toBe(true);
+      expect(standIn.received(setScoreWeight)).toHaveLength(1);
+    },
+  );
+
+  it('a later failed load keeps the records of the earlier one', async () => {
     open();
     await choose('权重设置');
-    await waitFor(() => expect(inTab('weights').getByText('重新加载')).toBeTruthy());
-    expect(after.gradeWidgetFailed).toBe(true);
-    expect(inTab('weights').queryByText('暂无数据')).toBeNull();
-    fireEvent.click(inTab('weights').getByText('重新加载'));
     await loaded('weights');
-    expect(sum().textContent).toBe('100');
     type(0, '30');
     standIn.misbehave(scoreWeightList, 'network', 1);
     expect(await after.getGradeWidget('801', '501')).toBe(true);

@@ -29,7 +29,7 @@ export function weightSum(items: readonly GradeWeightBean[] | undefined): number
 /**
  * "权重设置": the after-class model's grade tree with an editable weight per item and, under it, the sum.
  * A typed weight goes into its own row's record, and only the footer is drawn again. Saving is the
- * after-class page's. A failed load shows the error view; the records of an earlier load stay.
+ * after-class page's. A failed load shows the error view and no sum; the records of an earlier load stay.
  */
 export function TeaGradeWidgetFragment({ planId, cid, showRows = true }: TeaGradeWidgetFragmentProps) {
   const after = useWatch(TeaClassAfterManagerConsume);
@@ -39,7 +39,8 @@ export function TeaGradeWidgetFragment({ planId, cid, showRows = true }: TeaGrad
     const controller = new DefaultController();
     controller.onLoad = async () => {
       await after.getGradeWidget(planId, cid);
-      setItems(after.weightList);
+      // Weights that did not load have no sum: a 0 in red would read as the classroom's weights.
+      setItems(after.gradeWidgetFailed ? undefined : after.weightList);
       if (after.gradeWidgetFailed) controller.showError();
       else controller.showMain();
     };
@@ -49,7 +50,7 @@ export function TeaGradeWidgetFragment({ planId, cid, showRows = true }: TeaGrad
   const changeWidget = (_realId: number | undefined, text: string, item: GradeWeightBean) => {
     // Written into the row's own record: a test and a homework may share a `real_id`.
     item.weights = Number.parseInt(text, 10);
-    footer.current?.update(weightSum(items));
+    if (items !== undefined) footer.current?.update(weightSum(items));
   };
 
   const modules = after.moduleList;
@@ -74,7 +75,7 @@ export function TeaGradeWidgetFragment({ planId, cid, showRows = true }: TeaGrad
           )}
         </DefaultLayout>
       </div>
-      <ToTalWidget handle={footer} total={weightSum(items)} />
+      <ToTalWidget handle={footer} total={items === undefined ? undefined : weightSum(items)} />
     </>
   );
 }
@@ -83,8 +84,11 @@ interface TotalWidgetHandle {
   update(total: number): void;
 }
 
-/** The footer: "权重合计:" and the sum, plain at exactly 100 and red otherwise. */
-function ToTalWidget(props: { total: number; handle: RefObject<TotalWidgetHandle | null> }) {
+/**
+ * The footer: "权重合计:" and the sum, plain at exactly 100 and red otherwise; no sum while the weights
+ * have not loaded.
+ */
+function ToTalWidget(props: { total: number | undefined; handle: RefObject<TotalWidgetHandle | null> }) {
   // A sum handed in by `update` holds until the tab draws the footer again with its own (new props).
   const [updated, setUpdated] = useState<{ total: number; props: object } | null>(null);
   const total = updated?.props === props ? updated.total : props.total;
@@ -94,9 +98,11 @@ function ToTalWidget(props: { total: number; handle: RefObject<TotalWidgetHandle
   return (
     <footer className={styles.footer}>
       <span className={styles.footerLabel}>权重合计:</span>
-      <span data-testid="weight-sum" style={{ color: total === FULL_SUM ? R.color.hint : WRONG_SUM_COLOR }}>
-        {total}
-      </span>
+      {total === undefined ? null : (
+        <span data-testid="weight-sum" style={{ color: total === FULL_SUM ? R.color.hint : WRONG_SUM_COLOR }}>
+          {total}
+        </span>
+      )}
     </footer>
   );
 }

@@ -109,8 +109,6 @@ describe('TeaAfterHomeworkFragment', () => {
       ['711'],
       ['课程导学', '第一章 文字处理', '第二章 电子表格'],
     ],
-    ['a failed map', 'network', '801', '', [], []],
-    ['a chapter that does not decode', { data: [{ id: 601, part: 'none' }] }, '801', '', [], []],
   ])('with %s shows its content', async (_case, how, planId, title, asked, chapters) => {
     if (how) standIn.misbehave(chaptersMap, how);
     const cid = planId === '802' ? '502' : '501';
@@ -125,6 +123,36 @@ describe('TeaAfterHomeworkFragment', () => {
     for (const chapter of chapters) expect(within(panel).getByText(chapter)).toBeTruthy();
     expect(within(panel).queryAllByText(/^第.章|空章|课程导学/)).toHaveLength(chapters.length);
   });
+
+  it.each<[string, Misbehaviour, number]>([
+    // case, chapter map, failed calls
+    ['no connection', 'network', 1],
+    ['a refusal', { code: 500, message: '忙' }, 1],
+    ['a body that is not JSON', 'garbage', 1],
+    ['a chapter that does not decode', { data: [{ id: 601, part: 'none' }] }, 1],
+    ['a retry that fails as well', 'network', 2],
+  ])(
+    'after a chapter map failed with %s: the error view, nothing to pick, and a retry loads the map, then the first part',
+    async (_case, how, failures) => {
+      standIn.misbehave(chaptersMap, how, failures);
+      const { after } = mountTab();
+      await pageLoads(after);
+      for (let failed = 0; failed < failures; failed++) {
+        await screen.findByText('重新加载');
+        expect(screen.queryByText('该章节下没有作业')).toBeNull();
+        expect(screen.queryByRole('button', { name: /选择任务$/ })).toBeNull();
+        expect(partIds()).toEqual([]);
+        fireEvent.click(screen.getByText('重新加载'));
+        await screen.findByRole('status');
+      }
+      expect(await screen.findByText('认识网页结构练习')).toBeTruthy();
+      expect(header().textContent).toBe('任务一 认识网页结构');
+      expect(screen.queryByText('重新加载')).toBeNull();
+      // Failed calls never reach the stand-in: this is the retry that loaded.
+      expect(standIn.received(chaptersMap)).toHaveLength(1);
+      expect(partIds()).toEqual(['701']);
+    },
+  );
 
   it('loads at once when it starts after the chapter request ended, failed or not', async () => {
     for (const how of ['network', null] as const) {

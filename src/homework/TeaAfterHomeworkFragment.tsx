@@ -3,9 +3,9 @@ import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
 import { useRead } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { ChapterPopover } from '../study/ChapterPopover.tsx';
+import { ChapterMapController } from '../teaching/ChapterMapController.ts';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { Button } from '../widgets/Button.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import styles from './TeaAfterHomeworkFragment.module.css';
 import { TeaHomeworkManagerConsume } from './TeaHomeworkManagerConsume.ts';
@@ -26,13 +26,14 @@ interface AfterHomeworkState {
 /**
  * The after-class homework review: a header naming the chosen part, which opens the chapter popover,
  * over the homework manager of that part. It loads when the after-class page has its chapters, again on
- * each later announcement (the first part again), and on each part picked in the popover.
+ * each later announcement (the first part again), and on each part picked in the popover. A failed
+ * chapter map shows the error view, whose retry loads the map again.
  */
 export function TeaAfterHomeworkFragment({ cid, pid }: TeaAfterHomeworkFragmentProps) {
   const after = useRead(TeaClassAfterManagerConsume);
   const homework = useRead(TeaHomeworkManagerConsume);
   const navigator = useNavigator();
-  const [controller] = useState(() => new DefaultController());
+  const [controller] = useState(() => new ChapterMapController(after, cid, pid));
   const [state, setState] = useState<AfterHomeworkState>({ partTitle: '', partId: -1, chapters: [] });
   const latest = useRef(state);
   latest.current = state;
@@ -53,6 +54,12 @@ export function TeaAfterHomeworkFragment({ cid, pid }: TeaAfterHomeworkFragmentP
     let gone = false;
     const load = async () => {
       const chapters = [...after.chapterList];
+      // A failed map is not a classroom without homework.
+      if (after.chaptersFailed) {
+        setState((held) => ({ ...held, chapters }));
+        controller.showError();
+        return;
+      }
       const first = chapters.find((chapter) => chapter.part.length > 0)?.part[0];
       if (!first) {
         setState((held) => ({ ...held, chapters }));

@@ -141,13 +141,35 @@ describe('TeaRemarkStuHomeworkPage', () => {
     expect(screen.getAllByRole('group', { name: '作业附件' }).at(-1)?.children).toHaveLength(0);
   });
 
-  it('shows the error view on a failed load, and retries', async () => {
-    standIn.misbehave(teaStudentWork, 'network', 1);
-    const nav = mountReview();
-    push(nav, GRADING, { ...BASE, id: 70105, status: 2 });
-    fireEvent.click(await screen.findByText('重新加载', {}, { timeout: 2000 }));
-    await screen.findByText('点评', {}, { timeout: 2000 });
-  });
+  it.each([
+    ['no connection', 'network' as const],
+    ['a body that is not JSON', 'garbage' as const],
+    ['a refusal', { code: 500, message: '忙' }],
+    ['a wrong-typed field', { data: { scontent: 5, sattachment: [], id: 70101 } }],
+  ])(
+    'after %s: the error view, nothing can be scored or rejected, and the retry makes both work',
+    async (_, how) => {
+      standIn.misbehave(teaStudentWork, how, 1);
+      const nav = mountReview();
+      const closed = push(nav, GRADING, { ...BASE, id: 70101, status: 1 });
+      const retry = await screen.findByText('重新加载', {}, { timeout: 2000 });
+      expect(screen.queryByText('点评')).toBeNull();
+      expect(screen.queryByLabelText('评分')).toBeNull();
+      const reject = screen.getByText('驳回');
+      expect(reject.getAttribute('aria-disabled')).toBe('true');
+      fireEvent.click(reject);
+      await settle();
+      expect(standIn.received(teaSetWorkScore)).toHaveLength(0);
+
+      fireEvent.click(retry);
+      await screen.findByText('点评', {}, { timeout: 2000 });
+      expect(screen.getByLabelText('评分').getAttribute('aria-disabled')).toBeNull();
+      expect(screen.getByText('驳回').getAttribute('aria-disabled')).toBeNull();
+      fireEvent.click(screen.getByText('驳回'));
+      await expect(closed).resolves.toBe(true);
+      expect(standIn.last(teaSetWorkScore)).toMatchObject({ id: '70101', status: '3' });
+    },
+  );
 
   it.each([
     ['pdf', '/ui/page/WebViewPage'],

@@ -65,6 +65,8 @@ export function TeaRemarkStuHomeworkPage({
   const sending = useRef(false);
   const title = useId();
   const awaiting = status === 1;
+  // Nothing that never loaded can be scored or rejected.
+  const loaded = model.work !== undefined;
 
   useWillPop(() => {
     if (!panel) return true;
@@ -73,14 +75,14 @@ export function TeaRemarkStuHomeworkPage({
   });
 
   const openPanel = () => {
-    if (!awaiting) return;
+    if (!awaiting || !loaded) return;
     // The field takes the focus inside the tap, or iOS brings no keyboard up.
     flushSync(() => setPanel(true));
     scoreField.current?.focus();
   };
 
   const send = async (remark: { score?: number; review?: string }, done: string): Promise<boolean> => {
-    if (sending.current) return false;
+    if (sending.current || !loaded) return false;
     sending.current = true;
     try {
       const accepted = await model.homeworkRemark(cid, pid, id, remark);
@@ -121,7 +123,12 @@ export function TeaRemarkStuHomeworkPage({
         title="作业批阅"
         action={
           awaiting ? (
-            <Button className={styles.reject} event="teaching-classroom-after-works-reject" onTap={reject}>
+            <Button
+              className={styles.reject}
+              event="teaching-classroom-after-works-reject"
+              disabled={!loaded}
+              onTap={reject}
+            >
               驳回
             </Button>
           ) : undefined
@@ -148,7 +155,7 @@ export function TeaRemarkStuHomeworkPage({
             <div className={styles.appraisal}>
               <span className={styles.label}>点评</span>
               {awaiting ? (
-                <Button className={styles.scoreButton} onTap={openPanel} aria-label="评分">
+                <Button className={styles.scoreButton} disabled={!loaded} onTap={openPanel} aria-label="评分">
                   <span className={styles.pen} aria-hidden="true" />
                   评分
                 </Button>

@@ -112,10 +112,30 @@ describe('TeaCLassAfterManagerPage', () => {
       expect(heard).toHaveBeenCalledTimes(1);
       expect(model.chapterLoadEnded).toBe(true);
       expect(standIn.received(chaptersMap)).toHaveLength(1);
-      expect(screen.queryByText('该章节下没有作业') !== null).toBe(how !== null);
+      // A refused map is no classroom without homework.
+      expect(screen.queryByText('该章节下没有作业')).toBeNull();
+      expect(within(examTab()).queryAllByText('重新加载')).toHaveLength(how === null ? 0 : 2);
     } finally {
       stop();
     }
+  });
+
+  it('a chapter map that failed once: both review views show the error view; one retry brings both', async () => {
+    standIn.misbehave(chaptersMap, 'network', 1);
+    await openPage();
+    await settle(100);
+    const views = ['作业批阅', '测验批阅'].map(
+      (name) => examTab().querySelector(`[data-view="${name}"]`) as HTMLElement,
+    );
+    for (const view of views) {
+      expect(within(view).getByText('重新加载')).toBeTruthy();
+      expect(within(view).queryByText(/^该章节下没有/)).toBeNull();
+    }
+    fireEvent.click(within(examTab()).getByText('测验批阅'));
+    fireEvent.click(within(views[1]).getByText('重新加载'));
+    await within(views[1]).findByText('网页结构小测');
+    await within(views[0]).findByText('认识网页结构练习');
+    expect(standIn.received(chaptersMap)).toHaveLength(1);
   });
 
   it.each(Object.keys(MOVES) as (keyof typeof MOVES)[])(

@@ -156,6 +156,18 @@ describe('saveGradeWidget', () => {
     expect(standIn.last(setScoreWeight).arr).toContain('{"id":9002,"weight":0,"type":"files"}');
   });
 
+  it('sends nothing while the latest load failed, also over the records of an earlier load', async () => {
+    const model = new TeaClassAfterManagerConsume();
+    await withWeights(model, [40, 30, 30]);
+    standIn.misbehave(scoreWeightList, 'network', 1);
+    await model.getGradeWidget(PLAN, COURSE);
+    expect(await model.saveGradeWidget(PLAN)).toBe(false);
+    expect(standIn.received(setScoreWeight)).toHaveLength(0);
+    expect(toasts).toEqual([]);
+    await withWeights(model, [40, 30, 30]);
+    expect(await model.saveGradeWidget(PLAN)).toBe(true);
+  });
+
   it('returns false on a refusal and shows nothing', async () => {
     const model = new TeaClassAfterManagerConsume();
     await withWeights(model, [50, 25, 25]);
@@ -234,7 +246,7 @@ describe('getTestStatistics', () => {
 });
 
 describe('getChapterList', () => {
-  it('appends the teacher view of the chapters and says so', async () => {
+  it('takes the teacher view of the chapters and says so', async () => {
     const model = new TeaClassAfterManagerConsume();
     expect(await model.getChapterList(COURSE, PLAN)).toBe(true);
     expect(model.chapterList.map((chapter) => chapter.id)).toEqual(['601', '602', '603']);
@@ -248,6 +260,44 @@ describe('getChapterList', () => {
     expect(await model.getChapterList(COURSE, PLAN)).toBe(false);
     expect(model.chapterList).toEqual([]);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reloadChapters', () => {
+  it('after a failed load: one request for overlapping retries, the chapters, then one announcement', async () => {
+    const model = new TeaClassAfterManagerConsume();
+    standIn.misbehave(chaptersMap, 'network', 1);
+    expect(await model.getChapterList(COURSE, PLAN)).toBe(false);
+    expect(model.chaptersFailed).toBe(true);
+    const heard = vi.fn(() => model.chapterList.length);
+    const stop = eventBus.on(ChapterFinishEvent, heard);
+    try {
+      const held = holdAnswers(chaptersMap);
+      const first = model.reloadChapters(COURSE, PLAN);
+      const second = model.reloadChapters(COURSE, PLAN);
+      await vi.waitFor(() => expect(held.count).toBe(1));
+      held.release(0);
+      await Promise.all([first, second]);
+      await settle();
+      expect(standIn.received(chaptersMap)).toHaveLength(1);
+      expect(model.chaptersFailed).toBe(false);
+      expect(model.chapterLoadEnded).toBe(true);
+      expect(heard.mock.results.map((result) => result.value)).toEqual([3]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('a retry that fails again keeps the flag and still announces; the next one succeeds', async () => {
+    const model = new TeaClassAfterManagerConsume();
+    standIn.misbehave(chaptersMap, { code: 500, message: '忙' }, 2);
+    await model.getChapterList(COURSE, PLAN);
+    await model.reloadChapters(COURSE, PLAN);
+    expect(model.chaptersFailed).toBe(true);
+    expect(model.chapterLoadEnded).toBe(true);
+    await model.reloadChapters(COURSE, PLAN);
+    expect(model.chaptersFailed).toBe(false);
+    expect(model.chapterList.map((chapter) => chapter.id)).toEqual(['601', '602', '603']);
   });
 });
 

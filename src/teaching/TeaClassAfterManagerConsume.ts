@@ -32,7 +32,7 @@ export class TeaClassAfterManagerConsume extends ChangeNotifier {
     return this.chaptersEnded;
   }
 
-  /** Marks the chapter request ended and fires `ChapterFinishEvent`; the page calls it once. */
+  /** Marks the chapter request ended and fires `ChapterFinishEvent`; the page calls it after its load. */
   finishChapterLoad(): void {
     this.chaptersEnded = true;
     eventBus.fire(new ChapterFinishEvent());
@@ -59,7 +59,14 @@ export class TeaClassAfterManagerConsume extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Appends the classroom's chapters (run once per page); notifies and returns whether they loaded. */
+  /**
+   * Whether the latest chapter load failed. The tabs then show an error view rather than an empty
+   * classroom, and their retry is `reloadChapters`.
+   */
+  chaptersFailed = false;
+  private chapterRetry: Promise<void> | undefined;
+
+  /** Fills the classroom's chapters (left as they were on failure); notifies and returns whether they loaded. */
   async getChapterList(cid: string, planId: string): Promise<boolean> {
     const result = await callEndpoint(chaptersMap, {
       planid: planId,
@@ -68,9 +75,29 @@ export class TeaClassAfterManagerConsume extends ChangeNotifier {
       uid: UserInfo.uid,
       identity: TEACHER_IDENTITY,
     });
-    if (result.success) this.chapterList.push(...result.data);
+    this.chaptersFailed = !result.success;
+    if (result.success) this.chapterList.splice(0, this.chapterList.length, ...result.data);
     this.notifyListeners();
     return result.success;
+  }
+
+  /**
+   * The tabs' retry after a failed chapter load: loads the chapters again, then fires `ChapterFinishEvent`
+   * as the page's own load does, so every tab takes the new chapters. A retry while one is on its way
+   * joins it.
+   */
+  reloadChapters(cid: string, planId: string): Promise<void> {
+    this.chapterRetry ??= (async () => {
+      try {
+        await this.getChapterList(cid, planId);
+      } catch (error) {
+        console.error('after-class page: the chapters did not load', error);
+      } finally {
+        this.chapterRetry = undefined;
+        this.finishChapterLoad();
+      }
+    })();
+    return this.chapterRetry;
   }
 
   /** Loads `statisticcsBean`, keeping the last one on failure; notifies either way. */
@@ -104,9 +131,12 @@ export class TeaClassAfterManagerConsume extends ChangeNotifier {
 
   /**
    * Sends the weights of `weightList` when they add up to exactly 100, else shows "权重总和必须为100" and
-   * sends nothing. Returns whether the server stored them; a refusal shows nothing.
+   * sends nothing. While the latest load has failed it sends nothing and says nothing: the weights tab
+   * shows its error view, and the records of an earlier load are not what it shows. Returns whether the
+   * server stored them; a refusal shows nothing.
    */
   async saveGradeWidget(planId: string): Promise<boolean> {
+    if (this.gradeWidgetFailed) return false;
     let sum = 0;
     const entries = this.weightList.map((item) => {
       // An item the server sent without a weight, never typed in since, counts and goes out as 0.

@@ -243,3 +243,69 @@ describe('failed loads', () => {
     expect([model.peopleListFailed, model.searchList.length]).toEqual([false, 30]);
   });
 });
+
+describe('a platform that does not answer', () => {
+  const PATHS = { apply: examineStudent.path, groups: getPlanTeamList.path, members: studentAudit.path };
+
+  /** Records the path of every request sent; the `nth` call of `path` gets no answer. */
+  function sentPaths(silent: { path: string; nth: number } | null) {
+    const inner = globalThis.fetch;
+    const sent: string[] = [];
+    let calls = 0;
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      const path = new URL(String(input)).pathname.replace('/mock/', '');
+      sent.push(path);
+      if (path === silent?.path) calls += 1;
+      if (path === silent?.path && calls === silent.nth)
+        return new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        });
+      return inner(input, init);
+    });
+    return sent;
+  }
+
+  it.each([
+    ['the pending applications', { path: PATHS.apply, nth: 1 }, ['apply']],
+    ['the rejected applications', { path: PATHS.apply, nth: 2 }, ['apply', 'apply']],
+    ['the groups', { path: PATHS.groups, nth: 1 }, ['apply', 'apply', 'groups']],
+    ['the members', { path: PATHS.members, nth: 1 }, ['apply', 'apply', 'groups', 'members']],
+  ] as const)(
+    'without an answer to %s: the load ends after one time limit, sends nothing more, and a retry loads all',
+    async (_case, silent, asked) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const sent = sentPaths(silent);
+        const model = new TeaPeopleManagerConsume();
+        let ended = false;
+        const load = model.loading(PLAN).then(() => (ended = true));
+        await vi.advanceTimersByTimeAsync(5_100);
+        expect(ended).toBe(true);
+        await load;
+        const names = Object.fromEntries(Object.entries(PATHS).map(([name, path]) => [path, name]));
+        expect(sent.map((path) => names[path])).toEqual(asked);
+        expect([model.peopleListFailed, model.searchList.length]).toEqual([true, 0]);
+
+        sent.length = 0;
+        await model.loading(PLAN);
+        expect(sent.map((path) => names[path])).toEqual(['apply', 'apply', 'groups', 'members']);
+        expect([model.peopleListFailed, model.searchList.length, model.groupList.length]).toEqual([
+          false,
+          30,
+          6,
+        ]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('a failed connection is no missing answer: the rest are still asked', async () => {
+    const sent = sentPaths(null);
+    standIn.misbehave(examineStudent, 'network', 1);
+    const model = new TeaPeopleManagerConsume();
+    await model.loading(PLAN);
+    expect(sent).toEqual([PATHS.apply, PATHS.apply, PATHS.groups, PATHS.members]);
+    expect(model.peopleListFailed).toBe(false);
+  });
+});

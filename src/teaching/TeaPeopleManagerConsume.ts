@@ -38,18 +38,26 @@ export class TeaPeopleManagerConsume extends ChangeNotifier {
   private lastPeopleLoadFailed = false;
 
   /**
-   * Whether the last members request failed (the list then is as it was). A view tells by it a first load
-   * that failed from a classroom without members.
+   * Whether the members did not come at the last try (the list then is as it was): their request failed,
+   * or a load stopped before it. A view tells by it a first load that failed from a classroom without
+   * members.
    */
   get peopleListFailed(): boolean {
     return this.lastPeopleLoadFailed;
   }
 
-  /** Loads the applications, the groups and the members, one after another; returns true. */
+  /**
+   * Loads the applications, the groups and the members, one after another; returns true. A request that
+   * got no answer in time ends the load there: each of the rest would wait out a time limit of its own
+   * before the view could say anything. The members then count as failed.
+   */
   async loading(pid: string): Promise<boolean> {
-    await this._getApplyPeople(pid);
-    await this._getClassGroupList(pid);
-    await this.getClassPeopleList(pid);
+    if ((await this._getApplyPeople(pid)) && (await this._getClassGroupList(pid))) {
+      await this.getClassPeopleList(pid);
+    } else {
+      this.lastPeopleLoadFailed = true;
+      this.notifyListeners();
+    }
     return true;
   }
 
@@ -109,11 +117,15 @@ export class TeaPeopleManagerConsume extends ChangeNotifier {
   /**
    * Loads the pending, then the rejected applications, and swaps the whole list once both have answered:
    * a part whose request failed stays as it was, so no applicant is listed twice, whatever failed and
-   * however loads overlap. `applyCount` follows the pending part only when it loaded.
+   * however loads overlap. `applyCount` follows the pending part only when it loaded. Without an answer
+   * to the first request the second is not sent. Returns false when a request got no answer in time.
    */
-  async _getApplyPeople(pid: string): Promise<void> {
+  async _getApplyPeople(pid: string): Promise<boolean> {
     const pending = await callEndpoint(examineStudent, { pid, status: PENDING, uid: UserInfo.uid });
-    const rejected = await callEndpoint(examineStudent, { pid, status: REJECTED, uid: UserInfo.uid });
+    // Without an answer to the first, the second would only wait out its own time limit.
+    const rejected = pending.timedOut
+      ? pending
+      : await callEndpoint(examineStudent, { pid, status: REJECTED, uid: UserInfo.uid });
     if (pending.success) {
       this.pendingPart = pending.data;
       this.applyCount = pending.data.length;
@@ -131,12 +143,17 @@ export class TeaPeopleManagerConsume extends ChangeNotifier {
     }
     this.applyList.splice(0, this.applyList.length, ...this.pendingPart, ...this.rejectedPart);
     this.notifyListeners();
+    return !rejected.timedOut;
   }
 
-  /** Refills the groups, so each is listed once after any number of loads; notifies either way. */
-  async _getClassGroupList(pid: string): Promise<void> {
+  /**
+   * Refills the groups, so each is listed once after any number of loads; notifies either way. Returns
+   * false when the request got no answer in time.
+   */
+  async _getClassGroupList(pid: string): Promise<boolean> {
     const result = await callEndpoint(getPlanTeamList, { pid, jid: UserInfo.jid });
     if (result.success) this.groupList.splice(0, this.groupList.length, ...result.data);
     this.notifyListeners();
+    return !result.timedOut;
   }
 }

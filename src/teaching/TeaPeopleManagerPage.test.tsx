@@ -132,16 +132,41 @@ describe('the members page', () => {
     expect(document.querySelectorAll('.adm-swipe-action').length).toBe(editable ? 30 : 0);
   });
 
-  it('shows the error face for a failed first load, and the members after its retry', async () => {
-    standIn.misbehave(studentAudit, 'network', 1);
-    const nav = mountRoutes();
-    push(nav, `${MEMBERS_PAGE}?planId=801&jid=1001`);
-    await screen.findByText('网络开小差了，请稍后重试', undefined, { timeout: 3000 });
-    expect(screen.queryByText(/成员总数/)).toBeNull();
-    expect(screen.queryByText('暂无数据')).toBeNull();
-    await tap(screen.getByText('重新加载'));
-    await screen.findByText('成员总数（30）');
-  });
+  const ALL_FOUR = ['examineStudent', 'examineStudent', 'getPlanTeamList', 'studentAudit'];
+  it.each([
+    ['members that fail', studentAudit, 'network' as const, ALL_FOUR],
+    ['members refused', studentAudit, { code: 500, message: '服务器错误' }, ALL_FOUR],
+    ['applications that get no answer', examineStudent, 'timeout' as const, ['examineStudent']],
+  ])(
+    'after %s: the error face with nothing else to tap, and its retry loads all four',
+    async (_case, endpoint, how, asked) => {
+      const posts = () => sentOf('post').map((entry) => entry.replace('api/classRoomJiTuanPlan/', ''));
+      const timedOut = how === 'timeout';
+      // The request layer's time limit passes at once; the page's own timers run as they come.
+      if (timedOut) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      try {
+        standIn.misbehave(endpoint, how, 1);
+        const nav = mountRoutes();
+        push(nav, `${MEMBERS_PAGE}?planId=801&jid=1001`);
+        if (timedOut) {
+          await waitFor(() => expect(posts()).toEqual(['examineStudent']));
+          await act(() => vi.advanceTimersByTimeAsync(5_100));
+        }
+        await screen.findByText('网络开小差了，请稍后重试', undefined, { timeout: 3000 });
+        expect(posts()).toEqual(asked);
+        expect(screen.queryByText(/成员总数/)).toBeNull();
+        expect(screen.queryByText('暂无数据')).toBeNull();
+        for (const action of ['新的申请', '小组方案']) expect(screen.queryByText(action)).toBeNull();
+        expect(screen.queryByPlaceholderText('搜索')).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+      await tap(screen.getByText('重新加载'));
+      await screen.findByText('成员总数（30）');
+      expect(posts().slice(asked.length)).toEqual(ALL_FOUR);
+      expect(screen.getByText('新的申请')).toBeTruthy();
+    },
+  );
 
   it('keeps the list when a later reload fails', async () => {
     await openMembers();

@@ -56,18 +56,24 @@ describe('ConnResult from the envelope', () => {
 });
 
 describe('ConnResult of a transport failure', () => {
-  it.each<[TransportErrorKind, number, string]>([
-    ['connectTimeout', -4, '服务器访问超时'],
-    ['receiveTimeout', -2, '服务器访问超时'],
-    ['connection', -1, '网络错误,请检查网络配置是否正确'],
-    ['badResponse', -2, '未知错误...'],
-    ['other', -2, '未知错误...'],
-  ])('%s gives %i', (kind, code, message) => {
-    expect(fields(ConnResult.fromTransportError(kind))).toEqual({
+  it.each<[TransportErrorKind, number, string, boolean]>([
+    ['connectTimeout', -4, '服务器访问超时', true],
+    ['receiveTimeout', -2, '服务器访问超时', true],
+    ['connection', -1, '网络错误,请检查网络配置是否正确', false],
+    ['badResponse', -2, '未知错误...', false],
+    ['other', -2, '未知错误...', false],
+  ])('%s gives %i', (kind, code, message, timedOut) => {
+    const result = ConnResult.fromTransportError(kind);
+    expect(fields(result)).toEqual({
       success: false,
       code,
       data: undefined,
       message,
     });
+    expect(result.timedOut).toBe(timedOut);
+  });
+
+  it('an envelope, even one that says "服务器访问超时" with -4, is no timeout', () => {
+    expect(ConnResult.fromAnswer('{"code":-4,"message":"服务器访问超时"}').timedOut).toBe(false);
   });
 });

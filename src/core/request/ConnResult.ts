@@ -24,19 +24,29 @@ export class ConnResult {
     readonly code: number | undefined,
     readonly data: unknown = undefined,
     readonly message: string | undefined = undefined,
+    /** How the request failed before an envelope could be read; undefined for an envelope's answer. */
+    readonly transportError: TransportErrorKind | undefined = undefined,
   ) {}
+
+  /**
+   * Whether the request got no answer in its time limit (either timeout). Further requests to the same
+   * platform would most likely wait as long.
+   */
+  get timedOut(): boolean {
+    return this.transportError === 'connectTimeout' || this.transportError === 'receiveTimeout';
+  }
 
   /** A transport failure as a failed result with its fixed code and text. */
   static fromTransportError(kind: TransportErrorKind): ConnResult {
     switch (kind) {
       case 'connectTimeout':
-        return new ConnResult(false, -4, undefined, TIMEOUT_MESSAGE);
+        return new ConnResult(false, -4, undefined, TIMEOUT_MESSAGE, kind);
       case 'receiveTimeout':
-        return new ConnResult(false, -2, undefined, TIMEOUT_MESSAGE);
+        return new ConnResult(false, -2, undefined, TIMEOUT_MESSAGE, kind);
       case 'connection':
-        return new ConnResult(false, -1, undefined, NETWORK_MESSAGE);
+        return new ConnResult(false, -1, undefined, NETWORK_MESSAGE, kind);
       default:
-        return new ConnResult(false, -2, undefined, UNKNOWN_MESSAGE);
+        return new ConnResult(false, -2, undefined, UNKNOWN_MESSAGE, kind);
     }
   }
 
