@@ -55,8 +55,9 @@ describe('routeRow', () => {
     expect(await screen.findByText('both models')).toBeTruthy();
     act(() => void nav.pop());
     await waitFor(() => expect(screen.queryByText('both models')).toBeNull());
+    // The provider disposes in its unmount clean-up, which may run after the page has left the document.
+    await waitFor(() => expect(own[0]?.disposed).toBe(true));
     expect(own).toHaveLength(1);
-    expect(own[0].disposed).toBe(true);
     expect(opener.disposed).toBe(false);
   });
 
@@ -76,7 +77,7 @@ describe('routeRow', () => {
     expect(await screen.findByText('both models', undefined, { timeout: 5000 })).toBeTruthy();
     act(() => void nav.pop());
     await waitFor(() => expect(screen.queryByText('both models')).toBeNull());
-    expect(own.map((model) => model.disposed)).toEqual([true]);
+    await waitFor(() => expect(own.map((model) => model.disposed)).toEqual([true]));
   });
 
   it('shows a page that fails to draw with a way back', async () => {
