@@ -40,6 +40,13 @@ const CASES: ErrorViewCase[] = [
     reach: (page) => page.getByRole('tab', { name: '笔记' }).click(),
   },
   {
+    name: "the class study page's chapter drawer",
+    viewport: LANDSCAPE,
+    route: '/ui/page/ClassStudentStudyPage?cid=501&planId=801&jid=1001&title=课堂学习',
+    failing: '**/api/courseStudy/chaptersmap',
+    reach: (page) => page.getByRole('button', { name: '打开章节目录' }).click(),
+  },
+  {
     name: 'the error-subject book',
     viewport: PORTRAIT,
     route: '/ui/page/studentErrorSubjectPage?planId=801&jid=1001',
@@ -70,6 +77,10 @@ for (const { name, viewport, route, failing, reach } of CASES) {
   test(`"重新加载" on ${name} is on screen and takes a tap at its centre`, async ({ page, host }) => {
     await page.setViewportSize(viewport);
     await page.route(failing, (request) => request.abort());
+    // The study page's first-run guide has been seen.
+    await page.addInitScript(() => {
+      if (window === window.top) localStorage.setItem('isStudyFirst', 'true');
+    });
     await host.open();
     await host.waitForReady();
     await host.initUser(STUDENT);

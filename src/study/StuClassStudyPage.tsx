@@ -11,6 +11,8 @@ import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
 import { useNavigator, useRoute, useWillPop } from '../toolkit/navigator/hooks.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { Button } from '../widgets/Button.tsx';
+import { DefaultErrorView } from '../widgets/DefaultErrorView.tsx';
+import { DefaultLoadingView } from '../widgets/DefaultLoadingView.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import { useBarSlide } from '../widgets/video/BarSlide.ts';
 import { PauseIcon, PlayIcon } from '../widgets/video/MediaIcons.tsx';
@@ -401,10 +403,20 @@ export function StuClassStudyPage({
                 />
               ))}
             </div>
+          ) : model.chapterLoad === 'failed' ? (
+            <DefaultErrorView onRetry={() => state.retryChapters()} />
+          ) : model.chapterLoad === 'loading' ? (
+            <DefaultLoadingView />
           ) : state.chapterTabView === 0 ? (
             <>
               <div className={styles.list}>
-                {model.assestList.length === 0 ? <NoData /> : null}
+                {model.assestLoad === 'failed' ? (
+                  <DefaultErrorView onRetry={() => state.retryAssests()} />
+                ) : model.assestList.length > 0 ? null : model.assestLoad === 'loading' ? (
+                  <DefaultLoadingView />
+                ) : (
+                  <NoData />
+                )}
                 {model.assestList.map((category) => (
                   <ResourceBlock
                     key={category.cdetailtitle}
