@@ -5,7 +5,7 @@ import { useRead } from '../toolkit/models/Provider.tsx';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { lazyPageWithModels, type RouteRow, routeRow } from './routeRow.tsx';
+import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from './routeRow.tsx';
 import { buildParameterMap, parseRouteName, RouteParams } from './RouteParams.ts';
 
 class OwnModel extends ChangeNotifier {}
@@ -78,6 +78,57 @@ describe('routeRow', () => {
     act(() => void nav.pop());
     await waitFor(() => expect(screen.queryByText('both models')).toBeNull());
     await waitFor(() => expect(own.map((model) => model.disposed)).toEqual([true]));
+  });
+
+  // The first two fetches of the page's code fail (offline), the third works.
+  it.each([
+    [
+      'lazyPage',
+      (load: () => Promise<void>) =>
+        lazyPage(async () => {
+          await load();
+          return () => <p>the page</p>;
+        }),
+    ],
+    [
+      'lazyPageWithModels',
+      (load: () => Promise<void>) =>
+        lazyPageWithModels(async () => {
+          await load();
+          return { page: () => <p>the page</p>, models: () => [() => new OwnModel()] };
+        }),
+    ],
+  ])(
+    '%s: code that failed to load is fetched again by "重新加载" and opens in place',
+    async (_kind, make) => {
+      let fetches = 0;
+      const load = async () => {
+        fetches += 1;
+        if (fetches <= 2) throw new TypeError('Failed to fetch dynamically imported module');
+      };
+      const name = '/ui/page/ClassTalkPage';
+      rows[name] = routeRow({ name, read: () => ({}), page: make(load) });
+      await act(async () => void nav.pushNamed(name));
+      expect(await screen.findByText('网络开小差了，请稍后重试')).toBeTruthy();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新加载' })));
+      await waitFor(() => expect(fetches).toBe(2));
+      expect(await screen.findByRole('button', { name: '重新加载' })).toBeTruthy();
+      expect(screen.queryByText('the page')).toBeNull();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新加载' })));
+      expect(await screen.findByText('the page')).toBeTruthy();
+      expect(fetches).toBe(3);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(nav.routes.map((route) => route.name)).toEqual(['/', name]);
+    },
+  );
+
+  it('offers no "重新加载" for a page whose code loaded but fails to draw', async () => {
+    const name = '/ui/page/ClassTalkPage';
+    rows[name] = routeRow({ name, read: () => ({}), page: lazyPage(async () => BrokenPage) });
+    await act(async () => void nav.pushNamed(name));
+    expect(await screen.findByText('网络开小差了，请稍后重试')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 
   it('shows a page that fails to draw with a way back', async () => {

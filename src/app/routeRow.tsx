@@ -1,9 +1,9 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, type FunctionComponent, lazy, type ReactNode, Suspense, useState } from 'react';
 import type { RouteArguments, RouteName } from '../core/route/RouteTable.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import type { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { MultiProvider, Provider } from '../toolkit/models/Provider.tsx';
-import { RouteErrorBoundary } from '../toolkit/navigator/RouteErrorBoundary.tsx';
+import { RouteErrorBoundary, type RouteRetry } from '../toolkit/navigator/RouteErrorBoundary.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 import styles from './RoutePage.module.css';
 import type { RouteParams } from './RouteParams.ts';
@@ -34,9 +34,39 @@ export interface RouteRowOptions<N extends RouteName, P extends object> {
   copiesJid?: boolean;
 }
 
+/**
+ * A page whose code loads as its own chunk on first use. A failed fetch (offline) is not kept: `retry()`
+ * makes the next drawing fetch the code again, where `lazy` alone would fail the same way for good.
+ */
+export type ReloadablePage<P extends object> = FunctionComponent<P> & RouteRetry;
+
+function reloadable<P extends object>(load: () => Promise<ComponentType<P>>): ReloadablePage<P> {
+  let failed = false;
+  const make = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    });
+  let Loaded = make();
+  return Object.defineProperties((props: P) => <Loaded {...props} />, {
+    canRetry: { get: () => failed },
+    retry: {
+      value: () => {
+        if (!failed) return;
+        failed = false;
+        Loaded = make();
+      },
+    },
+  }) as ReloadablePage<P>;
+}
+
 /** A page component loaded as its own chunk on first use, e.g. `lazyPage(() => import('./X.tsx').then((m) => m.X))`. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ReloadablePage<P> {
+  return reloadable(load);
 }
 
 /** A page module's page with the page models the route makes around it. */
@@ -64,11 +94,15 @@ function PageInItsModels<P extends object>({ loaded, props }: { loaded: PageWith
  */
 export function lazyPageWithModels<P extends object>(
   load: () => Promise<PageWithModels<P>>,
-): ComponentType<P> {
-  return lazy(async () => {
+): ReloadablePage<P> {
+  return reloadable(async () => {
     const loaded = await load();
-    return { default: (props: P) => <PageInItsModels loaded={loaded} props={props} /> };
+    return (props: P) => <PageInItsModels loaded={loaded} props={props} />;
   });
+}
+
+function isRetry(page: object): page is RouteRetry {
+  return 'retry' in page && typeof page.retry === 'function';
 }
 
 /** What a page that could not be loaded or drawn shows, over its way back. */
@@ -94,7 +128,11 @@ export function routeRow<N extends RouteName, P extends object>(options: RouteRo
         </Suspense>
       );
       if (shared) page = <Provider value={shared}>{page}</Provider>;
-      return <RouteErrorBoundary notice={PAGE_FAILURE_NOTICE}>{page}</RouteErrorBoundary>;
+      return (
+        <RouteErrorBoundary notice={PAGE_FAILURE_NOTICE} retry={isRetry(Page) ? Page : undefined}>
+          {page}
+        </RouteErrorBoundary>
+      );
     },
   };
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestAnswerValue } from '../core/api/TestApi.ts';
 import { LogUtil } from '../core/request/LogUtil.ts';
-import { imageNames, R } from '../core/res/R.ts';
+import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { PendingTextChecks } from './PendingTextChecks.ts';
 import { TestItem, type TestItemProps } from './TestItem.tsx';
 
@@ -63,7 +63,9 @@ const tapOption = (letter: string) =>
 const marks = () =>
   rows().map((row) => {
     const picture = row.querySelector('img')?.getAttribute('src');
-    return picture ? imageNames.find((name) => R.image[name] === picture) : 'outline';
+    return picture
+      ? Object.entries(inlinePicture).find(([, address]) => address === picture)?.[0]
+      : 'outline';
   });
 
 describe('question card', () => {

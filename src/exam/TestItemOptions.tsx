@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { TestAnswerValue } from '../core/api/TestApi.ts';
 import type { SubjectOptionBean } from '../core/bean/TestBeans.ts';
 import { LogUtil } from '../core/request/LogUtil.ts';
-import { type ImageName, R } from '../core/res/R.ts';
+import { type InlinePictureName, inlinePicture } from '../core/res/inlinePictures.ts';
 import { Button } from '../widgets/Button.tsx';
 import { QXHtml } from '../widgets/web/QXHtml.tsx';
 import styles from './TestItem.module.css';
@@ -20,7 +20,7 @@ interface TestItemOptionsProps {
   callBack?: (answer: TestAnswerValue) => void;
 }
 
-type Mark = { picture: ImageName; label: string } | { outline: true };
+type Mark = { picture: InlinePictureName; label: string } | { outline: true };
 
 const NOT_CHOSEN: Mark = { outline: true };
 
@@ -79,7 +79,7 @@ export function TestItemOptions({
         return (
           <Button key={letter} className={styles.option} onTap={() => tap(index)}>
             {'picture' in mark ? (
-              <img className={styles.mark} src={R.image[mark.picture]} alt={mark.label} />
+              <img className={styles.mark} src={inlinePicture[mark.picture]} alt={mark.label} />
             ) : (
               <span
                 className={`${styles.mark} ${multiple ? styles.outlineSquare : styles.outlineCircle}`}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
+import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { ScreenUtil } from '../toolkit/screen/ScreenUtil.ts';
 import { ChapterItem, type ChapterItemProps } from './ChapterItem.tsx';
@@ -35,7 +36,7 @@ function css(color: string): string {
 const NONE = R.image.chapter_none;
 const ING = R.image.chapter_ing;
 const END = R.image.chapter_end;
-const ORANGE = R.image.chapter_orange;
+const ORANGE = inlinePicture.chapter_orange;
 const BLUE = R.color.blue;
 const PLAIN = R.color.grey_ACACAC;
 const DARK = R.color.black_333;

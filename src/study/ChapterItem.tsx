@@ -1,4 +1,5 @@
 import type { ClassChapterBean, PartBean } from '../core/bean/ClassroomBeans.ts';
+import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { ScreenUtil } from '../toolkit/screen/ScreenUtil.ts';
 import { Button } from '../widgets/Button.tsx';
@@ -128,7 +129,7 @@ export function ChapterItem({
               <span className={styles.slot}>
                 <img
                   className={styles.partIcon}
-                  src={icon === 'marked' ? R.image.chapter_orange : icons[icon]}
+                  src={icon === 'marked' ? inlinePicture.chapter_orange : icons[icon]}
                   alt={STATE_TEXT[icon]}
                 />
               </span>

@@ -315,6 +315,86 @@ describe('loading', () => {
   });
 });
 
+describe("where the drawer's lists stand", () => {
+  type Step = [run: (model: StuClassStudyConsume) => Promise<unknown>, failing?: AnyEndpoint];
+  const chapters = (failing?: AnyEndpoint): Step => [(m) => m.loading(COURSE, PLAN), failing];
+  const retry = (failing?: AnyEndpoint): Step => [(m) => m.reloadChapters(PLAN, COURSE), failing];
+  const part = (failing?: AnyEndpoint): Step => [(m) => m.getAssestList(PLAN, COURSE, 701), failing];
+
+  // Each step runs in turn, its endpoint (if any) failing once during it.
+  it.each<[string, Step[], { chapters: string; assests: string; rows: boolean }]>([
+    [
+      'a chapter map that fails',
+      [chapters(chaptersMap)],
+      { chapters: 'failed', assests: 'idle', rows: false },
+    ],
+    [
+      'a chapter map that fails, retried in vain',
+      [chapters(chaptersMap), retry(chaptersMap)],
+      { chapters: 'failed', assests: 'idle', rows: false },
+    ],
+    [
+      'a chapter map that fails, retried',
+      [chapters(chaptersMap), retry()],
+      { chapters: 'loaded', assests: 'idle', rows: false },
+    ],
+    [
+      'a loaded chapter map whose reload fails',
+      [chapters(), chapters(chaptersMap)],
+      { chapters: 'loaded', assests: 'idle', rows: false },
+    ],
+    [
+      'a part whose resources fail',
+      [chapters(), part(courseCatesMenu)],
+      { chapters: 'loaded', assests: 'failed', rows: false },
+    ],
+    [
+      'a part whose resources fail, asked again',
+      [chapters(), part(courseCatesMenu), part()],
+      { chapters: 'loaded', assests: 'loaded', rows: true },
+    ],
+    [
+      'a listed part whose reload fails',
+      [part(), part(courseCatesMenu)],
+      { chapters: 'loading', assests: 'loaded', rows: true },
+    ],
+  ])('%s', async (_name, steps, want) => {
+    const model = new StuClassStudyConsume();
+    for (const [run, failing] of steps) {
+      if (failing) standIn.misbehave(failing, 'network', 1);
+      await run(model);
+    }
+    expect({
+      chapters: model.chapterLoad,
+      assests: model.assestLoad,
+      rows: model.assestList.length > 0,
+    }).toEqual(want);
+    expect(model.chapterList).toHaveLength(want.chapters === 'loaded' ? 3 : 0);
+  });
+
+  it('tells listeners as a retry starts and ends, and asks no more once the chapters are in', async () => {
+    standIn.misbehave(chaptersMap, 'network', 1);
+    const model = new StuClassStudyConsume();
+    await model.loading(COURSE, PLAN);
+    const seen: string[] = [];
+    model.addListener(() => seen.push(model.chapterLoad));
+    await expect(model.reloadChapters(PLAN, COURSE)).resolves.toBe(true);
+    expect(seen).toEqual(['loading', 'loaded']);
+    await expect(model.reloadChapters(PLAN, COURSE)).resolves.toBe(true);
+    expect(standIn.received(chaptersMap)).toHaveLength(1);
+  });
+
+  it('gives up the failed state as soon as the resources are asked for again', async () => {
+    standIn.misbehave(courseCatesMenu, 'network', 1);
+    const model = new StuClassStudyConsume();
+    await model.getAssestList(PLAN, COURSE, 701);
+    const seen: string[] = [];
+    model.addListener(() => seen.push(model.assestLoad));
+    await model.getAssestList(PLAN, COURSE, 701);
+    expect(seen).toEqual(['loading', 'loaded']);
+  });
+});
+
 describe('the resources of the selected part', () => {
   it('lists the part, drops archives, and keeps the rows and notifies when a reload fails', async () => {
     const model = new StuClassStudyConsume();

@@ -38,6 +38,9 @@ export const FACE_MISMATCH = 112;
 /** Mismatches in a row after which re-enrolment is offered. */
 const MISMATCHES_BEFORE_REENROL = 3;
 
+/** Where a list of the drawer stands: its first load on its way, loaded once at least, or never loaded. */
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
 /** The first record of a list answer, or null for a failure or an empty list. */
 function firstOf<T>(result: ApiResult<T[]>): T | null {
   return result.success && result.data.length > 0 ? result.data[0] : null;
@@ -58,6 +61,10 @@ export class StuClassStudyConsume extends ChangeNotifier {
   classSignFaceStatus = -1;
   /** Face comparisons in a row that did not match. */
   faceErrorCount = 0;
+  /** The chapter map: "failed" only while it has never loaded (a failed reload keeps the chapters held). */
+  chapterLoad: LoadState = 'loading';
+  /** The selected part's resources, likewise; "idle" while no part is selected. */
+  assestLoad: LoadState | 'idle' = 'idle';
 
   /** The part the page selected last; only its resources may fill `assestList`. */
   private selectedPartId: number | null = null;
@@ -85,7 +92,26 @@ export class StuClassStudyConsume extends ChangeNotifier {
       uid: UserInfo.uid,
       identity: STUDENT_IDENTITY,
     });
-    if (result.success) this.chapterList.splice(0, this.chapterList.length, ...result.data);
+    if (result.success) {
+      this.chapterList.splice(0, this.chapterList.length, ...result.data);
+      this.chapterLoad = 'loaded';
+    } else if (this.chapterLoad !== 'loaded') {
+      this.chapterLoad = 'failed';
+    }
+  }
+
+  /**
+   * Loads the chapter map again after it failed, telling listeners as it starts and ends; whether the
+   * chapters are loaded now.
+   */
+  async reloadChapters(planId: string, cid: string): Promise<boolean> {
+    if (this.chapterLoad === 'loaded') return true;
+    // Typed wide, or the compiler takes it for "loading" still after the await.
+    this.chapterLoad = 'loading' as LoadState;
+    this.notifyListeners();
+    await this.getChapterList(planId, cid);
+    this.notifyListeners();
+    return this.chapterLoad === 'loaded';
   }
 
   /**
@@ -261,6 +287,12 @@ export class StuClassStudyConsume extends ChangeNotifier {
   // part A's rows under part B, and a tap there would record part B with a resource of A.
   private async loadAssestList(planId: string, cid: string, partId: number): Promise<PartAssestBean[]> {
     const request = ++this.assestRequests;
+    if (partId === this.selectedPartId && partId !== this.listedPartId) {
+      // A retry after a failure: the error view gives way to the loading face at once.
+      const wasFailed = this.assestLoad === 'failed';
+      this.assestLoad = 'loading';
+      if (wasFailed) this.notifyListeners();
+    }
     const result = await callEndpoint(courseCatesMenu, {
       planid: planId,
       blocid: UserInfo.jid,
@@ -274,10 +306,12 @@ export class StuClassStudyConsume extends ChangeNotifier {
       this.assestList.splice(0, this.assestList.length, ...result.data);
       this.listedPartId = partId;
       this.listedRequest = request;
+      this.assestLoad = 'loaded';
     } else if (current && this.listedPartId !== partId) {
-      // The rows held belong to another part: show none rather than those.
+      // The rows held belong to another part: show none rather than those, and say it failed.
       this.assestList.length = 0;
       this.listedPartId = null;
+      this.assestLoad = 'failed';
     }
     this.notifyListeners();
     return this.assestList;

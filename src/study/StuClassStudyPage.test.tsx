@@ -31,6 +31,7 @@ function mount({ partId, face = -1 }: { partId?: string; face?: number } = {}) {
   model = new StuClassStudyConsume();
   vi.spyOn(model, 'loading').mockImplementation(async () => {
     model.chapterList.splice(0, model.chapterList.length, ...CHAPTERS);
+    model.chapterLoad = 'loaded';
     model.companyVideoList.splice(0, model.companyVideoList.length, {
       course_id: 42,
       course_name: '企业课程',

@@ -2,6 +2,7 @@ import { lazy, type PointerEvent, Suspense, useEffect, useMemo, useRef, useState
 import type { AssestBean, PartAssestBean } from '../core/bean/ClassroomBeans.ts';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { SharedPreferenceUtil } from '../core/preferences/SharedPreferenceUtil.ts';
+import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
 import { CompanyVideoItem } from '../grades/CompanyVideoItem.tsx';
@@ -10,6 +11,8 @@ import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
 import { useNavigator, useRoute, useWillPop } from '../toolkit/navigator/hooks.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { Button } from '../widgets/Button.tsx';
+import { DefaultErrorView } from '../widgets/DefaultErrorView.tsx';
+import { DefaultLoadingView } from '../widgets/DefaultLoadingView.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import { useBarSlide } from '../widgets/video/BarSlide.ts';
 import { PauseIcon, PlayIcon } from '../widgets/video/MediaIcons.tsx';
@@ -354,7 +357,9 @@ export function StuClassStudyPage({
           <Button className={styles.tab} aria-label="章节" onTap={() => state.setDrawerTab(0)}>
             <img
               src={
-                state.drawerTab === 0 ? R.image.icon_stu_nav_chapter_selected : R.image.icon_stu_nav_chapter
+                state.drawerTab === 0
+                  ? inlinePicture.icon_stu_nav_chapter_selected
+                  : inlinePicture.icon_stu_nav_chapter
               }
               alt=""
               width={21}
@@ -363,7 +368,11 @@ export function StuClassStudyPage({
           </Button>
           <Button className={styles.tab} aria-label="企业课程" onTap={() => state.setDrawerTab(1)}>
             <img
-              src={state.drawerTab === 1 ? R.image.icon_stu_nav_qiye_selected : R.image.icon_stu_nav_qiye}
+              src={
+                state.drawerTab === 1
+                  ? inlinePicture.icon_stu_nav_qiye_selected
+                  : inlinePicture.icon_stu_nav_qiye
+              }
               alt=""
               width={21}
               height={21}
@@ -394,10 +403,20 @@ export function StuClassStudyPage({
                 />
               ))}
             </div>
+          ) : model.chapterLoad === 'failed' ? (
+            <DefaultErrorView onRetry={() => state.retryChapters()} />
+          ) : model.chapterLoad === 'loading' ? (
+            <DefaultLoadingView />
           ) : state.chapterTabView === 0 ? (
             <>
               <div className={styles.list}>
-                {model.assestList.length === 0 ? <NoData /> : null}
+                {model.assestLoad === 'failed' ? (
+                  <DefaultErrorView onRetry={() => state.retryAssests()} />
+                ) : model.assestList.length > 0 ? null : model.assestLoad === 'loading' ? (
+                  <DefaultLoadingView />
+                ) : (
+                  <NoData />
+                )}
                 {model.assestList.map((category) => (
                   <ResourceBlock
                     key={category.cdetailtitle}

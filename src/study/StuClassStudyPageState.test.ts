@@ -48,10 +48,14 @@ let host: FakeHost;
 
 function fakeModel(chapters = CHAPTERS) {
   const model = {
+    chapterList: chapters,
+    chapterLoad: 'loaded',
     assestList: [] as PartAssestBean[],
+    assestLoad: 'idle',
     loading: vi.fn(async () => chapters),
     getAssestList: vi.fn(async (_p: string, _c: string, part: number) => {
       model.assestList = LISTS[part] ?? [];
+      model.assestLoad = 'loaded';
       return model.assestList;
     }),
     updateStudyStatus: vi.fn(async () => {}),

@@ -63,6 +63,8 @@ export class StuClassStudyPageState extends ChangeNotifier {
   private readonly model: StuClassStudyConsume;
   private readonly vital: AssestActiveVitalConsume;
   private nodeId = -1;
+  /** Whether the start-up has selected its part and got what it needed of its resources. */
+  private started = false;
   /** Counts resource openings: an answer for an earlier one is dropped. */
   private opening = 0;
   private closed = false;
@@ -85,8 +87,35 @@ export class StuClassStudyPageState extends ChangeNotifier {
 
   /** The start-up: the chapters, then the part to select (resumed, given or first) and its first file. */
   async initData(): Promise<void> {
-    const chapters = await this.model.loading(this.cid, this.planId);
+    await this.model.loading(this.cid, this.planId);
     if (this.closed) return;
+    await this.openStartPart();
+  }
+
+  /**
+   * The drawer's "重新加载" over chapters that never loaded: loads them again and, once they come, goes on
+   * with the start-up's part as the first load does.
+   */
+  async retryChapters(): Promise<void> {
+    if (!(await this.model.reloadChapters(this.planId, this.cid)) || this.closed) return;
+    if (!this.started) await this.openStartPart();
+  }
+
+  /**
+   * The drawer's "重新加载" over resources that failed to load: the start-up's part as the first load does
+   * (its first file opened) while the start-up has not got that far, else the selected part again.
+   */
+  async retryAssests(): Promise<void> {
+    if (!this.started) await this.openStartPart();
+    else if (this.selectedChapter && this.selectedPart)
+      await this.getPartAssest(this.selectedChapter, this.selectedPart);
+  }
+
+  // Runs once the chapters are loaded, and again from a retry until the part's resources are in. A
+  // resumed resource opens without them; the first file waits for them.
+  private async openStartPart(): Promise<void> {
+    if (this.model.chapterLoad !== 'loaded') return;
+    const chapters = this.model.chapterList;
     if (this.partId === undefined) {
       const row = await StuClassStudyDbUtil.getInstance()
         .queryStudyState(UserInfo.uid, this.planId)
@@ -102,13 +131,20 @@ export class StuClassStudyPageState extends ChangeNotifier {
         if (part?.id !== undefined) this.partId = String(part.id);
       }
     }
-    if (this.partId === undefined) return;
-    const found = findPart(chapters, this.partId);
-    if (!found) return;
+    const found = this.partId === undefined ? undefined : findPart(chapters, this.partId);
+    if (!found) {
+      this.started = true;
+      return;
+    }
     this.selectedChapter = found.chapter;
     this.selectedPart = found.part;
     await this.model.getAssestList(this.planId, this.cid, found.part.id ?? -1);
     if (this.closed) return;
+    if (this.currentRid === -1 && this.model.assestLoad === 'failed') {
+      this.notifyListeners();
+      return;
+    }
+    this.started = true;
     if (this.currentRid === -1) {
       const file = firstFile(this.model.assestList);
       if (file) {

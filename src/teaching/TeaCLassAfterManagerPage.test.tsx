@@ -6,7 +6,7 @@ import { teaHomeworkList } from '../core/api/HomeworkApi.ts';
 import { chaptersMap } from '../core/api/StudyApi.ts';
 import { setScoreWeight } from '../core/api/TeachingApi.ts';
 import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
-import { R } from '../core/res/R.ts';
+import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { Provider } from '../toolkit/models/Provider.tsx';
@@ -75,7 +75,7 @@ const bottom = () => within(screen.getByRole('navigation', { name: '课后管理
 const PICTURES = Object.fromEntries(
   (
     ['icon_exam_selected', 'icon_exam_unselected', 'icon_grade_selected', 'icon_grade_unselected'] as const
-  ).map((name) => [R.image[name], name]),
+  ).map((name) => [inlinePicture[name], name]),
 );
 const pictures = () =>
   [...screen.getByRole('navigation', { name: '课后管理' }).querySelectorAll('img')].map(

@@ -2,6 +2,7 @@ import { Toast } from 'antd-mobile';
 import { useEffect, useReducer, useState } from 'react';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { UserEvent } from '../core/channel/UserEvent.ts';
+import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { TeaClassExamManagerFragment } from '../exam/TeaClassExamManagerFragment.tsx';
 import { TeaClassGradeManagerFragment } from '../grades/TeaClassGradeManagerFragment.tsx';
@@ -25,8 +26,16 @@ export interface TeaCLassAfterManagerPageProps {
 const TITLE = '课后管理';
 
 const BOTTOM_ITEMS = [
-  { label: '考核管理', selected: R.image.icon_exam_selected, unselected: R.image.icon_exam_unselected },
-  { label: '成绩管理', selected: R.image.icon_grade_selected, unselected: R.image.icon_grade_unselected },
+  {
+    label: '考核管理',
+    selected: inlinePicture.icon_exam_selected,
+    unselected: inlinePicture.icon_exam_unselected,
+  },
+  {
+    label: '成绩管理',
+    selected: inlinePicture.icon_grade_selected,
+    unselected: inlinePicture.icon_grade_unselected,
+  },
 ] as const;
 
 // Closes the keyboard.

@@ -3,6 +3,7 @@ import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chaptersMap, showResources } from '../core/api/StudyApi.ts';
 import { partChildren, setActivityStatus } from '../core/api/TeachingApi.ts';
+import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
 import { withStandIn } from '../test/standIn.ts';
@@ -281,7 +282,7 @@ describe('the tab', () => {
       fireEvent.click(within(first).getByRole('button', { name: '对学生隐藏' }));
     });
     const shown = await within(first).findByRole('button', { name: '对学生显示' });
-    expect(shown.querySelector('img')?.getAttribute('src')).toBe(R.image.icon_active_button_unsee);
+    expect(shown.querySelector('img')?.getAttribute('src')).toBe(inlinePicture.icon_active_button_unsee);
     expect(standIn.last(partChildren).partid).toBe('701');
     expect(standIn.received(partChildren)).toHaveLength(2);
   });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
+import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { useController } from '../toolkit/controllers/useController.ts';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
@@ -79,7 +80,7 @@ function NodeControls({
         >
           <img
             className={styles.seeIcon}
-            src={visible ? R.image.icon_active_button_see : R.image.icon_active_button_unsee}
+            src={visible ? inlinePicture.icon_active_button_see : inlinePicture.icon_active_button_unsee}
             alt=""
           />
         </Button>

@@ -3,6 +3,7 @@ import type { ClassChapterBean, ClassResourceBean } from '../core/bean/Classroom
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { UserEvent } from '../core/channel/UserEvent.ts';
 import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
+import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
 import { CompanyVideoItem } from '../grades/CompanyVideoItem.tsx';
@@ -40,8 +41,8 @@ function treeIcons(): string[] {
       ...kinds.map(initImageIcon),
       ...[0, 1, 2].map((status) => statusLook(status).icon),
       R.image.icon_active_setting,
-      R.image.icon_active_button_see,
-      R.image.icon_active_button_unsee,
+      inlinePicture.icon_active_button_see,
+      inlinePicture.icon_active_button_unsee,
     ]),
   ];
 }
@@ -355,7 +356,7 @@ const TreeRow = memo(function TreeRow({
           style={
             {
               '--see-icon': picture(
-                visible ? R.image.icon_active_button_see : R.image.icon_active_button_unsee,
+                visible ? inlinePicture.icon_active_button_see : inlinePicture.icon_active_button_unsee,
               ),
             } as CSSProperties
           }

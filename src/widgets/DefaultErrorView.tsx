@@ -11,7 +11,7 @@ export function DefaultErrorView({ onRetry }: { onRetry: () => unknown }) {
   return (
     <div className={shared.surface}>
       <div className={shared.face}>
-        <img className={styles.picture} src={R.image.unnetwork} alt="" />
+        <img className={`${styles.picture} ${shared.shrinks}`} src={R.image.unnetwork} alt="" />
         <span className={styles.text}>网络开小差了，请稍后重试</span>
         <Button className={styles.retry} onTap={() => void onRetry()}>
           重新加载

@@ -8,7 +8,7 @@ export function DefaultUnNetworkView({ onRetry }: { onRetry: () => unknown }) {
   return (
     <div className={shared.surface}>
       <div className={`${shared.face} ${styles.face}`}>
-        <img className={styles.picture} src={R.image.unnetwork} alt="" />
+        <img className={`${styles.picture} ${shared.shrinks}`} src={R.image.unnetwork} alt="" />
         <Button className={styles.text} onTap={() => void onRetry()}>
           {'您的网络被外星人劫持了\n马上刷新试试吧'}
         </Button>

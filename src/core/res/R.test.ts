@@ -9,7 +9,7 @@ describe('R', () => {
   it('has one picture file for every name, and no file without a name', () => {
     const files = readdirSync(folder).map((file) => file.replace(/\.svg$/, ''));
     expect(new Set(files)).toEqual(new Set(imageNames));
-    expect(imageNames.length).toBe(126);
+    expect(imageNames.length).toBe(108);
   });
 
   it.each(imageNames)('picture %s is a small SVG drawing', (name) => {

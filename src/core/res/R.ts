@@ -9,10 +9,6 @@ const IMAGE_NAMES = [
   'icon_stu_sign',
   'icon_stu_talk',
   'icon_change_chapter',
-  'icon_stu_nav_chapter_selected',
-  'icon_stu_nav_qiye',
-  'icon_stu_nav_chapter',
-  'icon_stu_nav_qiye_selected',
   'icon_video_question',
   'icon_boy',
   'icon_gril',
@@ -44,10 +40,6 @@ const IMAGE_NAMES = [
   'sign_code',
   'icon_add_file',
   'icon_item_detail',
-  'icon_grade_unselected',
-  'icon_grade_selected',
-  'icon_exam_unselected',
-  'icon_exam_selected',
   'icon_grade_background',
   'icon_grade_book',
   'icon_grade_cloud',
@@ -72,10 +64,8 @@ const IMAGE_NAMES = [
   'icon_active_setting',
   'icon_active_button_begin',
   'icon_active_button_edit',
-  'icon_active_button_see',
   'icon_active_button_stop',
   'icon_active_button_unedit',
-  'icon_active_button_unsee',
   'icon_avtive_button_delete',
   'icon_active_button_unbegin',
   'icon_active_work',
@@ -97,21 +87,15 @@ const IMAGE_NAMES = [
   'icon_assest_video',
   'icon_assest_word',
   'icon_assest_xls',
-  'icon_test_select',
   'icon_test_fail',
   'icon_test_success',
   'icon_clock',
   'icon_sign_state',
   'icon_sign',
   'icon_stu_test',
-  'chapter_orange',
   'bg_black',
   'icon_active_button_see_disable',
   'tea_img_none',
-  'subject_check_none',
-  'subject_check_error',
-  'icon_test_check_select',
-  'subject_check_right',
   'icon_assest_discuss',
   'icon_assest_class_discuss',
   'icon_assest_sign',
@@ -127,18 +111,13 @@ const IMAGE_NAMES = [
 ] as const;
 
 /** Pictures that the homework, note, test and layout views of the other subsystems show. */
-const EXTRA_IMAGE_NAMES = [
-  'unnetwork',
-  'stu_note_bg',
-  'stu_note_bg_big',
-  'subject_radio_right',
-  'subject_radio_error',
-] as const;
+const EXTRA_IMAGE_NAMES = ['unnetwork', 'stu_note_bg', 'stu_note_bg_big'] as const;
 
 /** The name of a picture of `R.image`. */
 export type ImageName = (typeof IMAGE_NAMES)[number] | (typeof EXTRA_IMAGE_NAMES)[number];
 
-// Each picture is its own asset file; the bundler gives us its address.
+// Each picture is its own asset file; the bundler gives us its address. The pictures of a user's own taps
+// are not here: they travel inside the pages' code (inline/, inlinePictures.ts).
 const pictureUrls = import.meta.glob<string>('./images/*.svg', {
   eager: true,
   query: '?url',

@@ -5,8 +5,16 @@ import { NavigatorContext, RouteContext } from './NavigatorContexts.ts';
 /** The notice of a failed route unless its boundary is given another. */
 const DEFAULT_FAILURE_NOTICE = '页面出错了，请返回后重试';
 
+/** A way to draw a failed route's content again, e.g. once the page's code can be fetched after all. */
+export interface RouteRetry {
+  /** Whether the failure just caught is one a retry can mend (a failed fetch, not a fault of the page). */
+  readonly canRetry: boolean;
+  /** Gets the content ready to be drawn again; the boundary then draws it in place. */
+  retry(): void;
+}
+
 /** The notice of a failed route with a button that takes that route off its navigator. */
-function FailedRouteView({ notice }: { notice: string }) {
+function FailedRouteView({ notice, onRetry }: { notice: string; onRetry?: () => void }) {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   // Popping the top (which closing it does) lets the observers close the module when nothing else is left.
@@ -16,6 +24,11 @@ function FailedRouteView({ notice }: { notice: string }) {
   return (
     <div className={styles.failed} role="alert">
       <p>{notice}</p>
+      {onRetry ? (
+        <button type="button" onClick={onRetry}>
+          重新加载
+        </button>
+      ) : null}
       <button type="button" onClick={back}>
         返回
       </button>
@@ -27,6 +40,8 @@ function FailedRouteView({ notice }: { notice: string }) {
 export interface RouteErrorBoundaryProps {
   /** The text shown instead of the failed content; "页面出错了，请返回后重试" unless given. */
   notice?: string;
+  /** When it can mend the failure, the notice also offers "重新加载", which draws the content again. */
+  retry?: RouteRetry;
   children: ReactNode;
 }
 
@@ -47,8 +62,18 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { fai
     console.error(`route ${this.context?.name ?? ''} failed to render`, error);
   }
 
+  private readonly retry = () => {
+    this.props.retry?.retry();
+    this.setState({ failed: false });
+  };
+
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <FailedRouteView notice={this.props.notice ?? DEFAULT_FAILURE_NOTICE} />;
+    return (
+      <FailedRouteView
+        notice={this.props.notice ?? DEFAULT_FAILURE_NOTICE}
+        onRetry={this.props.retry?.canRetry ? this.retry : undefined}
+      />
+    );
   }
 }
