@@ -104,6 +104,8 @@ test.describe('offline', () => {
     await openStudy(page, host);
     await page.getByRole('button', { name: '打开章节目录' }).click();
     await expect(page.getByText('切换章节')).toBeVisible();
+    // The part's resources come after the drawer: offline before them, their list would rightly fail.
+    await expect(page.getByRole('button', { name: /课堂讲义\.pdf/ })).toBeVisible();
     await page.context().setOffline(true);
     await page.getByRole('button', { name: '企业课程' }).click();
     await expect.poll(() => drawn(page, 'aside [aria-label="企业课程"] img')).toEqual([true]);
