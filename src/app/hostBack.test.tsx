@@ -107,7 +107,9 @@ describe("the host's back closes what is on top, and never a loading dialog", ()
     await hostBack(2);
     expect(names()).toEqual(['/', '/page', 'LoadingDialog']);
     expect(shown('请稍后')).toBe(true);
-    expect(sent.filter((message) => message.method === 'SystemNavigator.pop')).toEqual([]);
+    expect(sent.filter((message) => 'method' in message && message.method === 'SystemNavigator.pop')).toEqual(
+      [],
+    );
     act(() => dialog.close());
     await hostBack(3);
     expect(names()).toEqual(['/']);
