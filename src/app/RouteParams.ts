@@ -6,6 +6,15 @@ export class RouteParameterError extends TypeError {
   }
 }
 
+/** A parameter that a page the host opens cannot do without is absent or empty; the navigation fails. */
+export class MissingRouteParameterError extends RouteParameterError {
+  constructor(key: string) {
+    super(key, 'given', undefined);
+    this.message = `route parameter "${key}" is needed`;
+    this.name = 'MissingRouteParameterError';
+  }
+}
+
 /** A route name that cannot be read as a URI. */
 export class RouteFormatError extends Error {
   constructor(name: string) {

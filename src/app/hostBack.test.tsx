@@ -34,6 +34,7 @@ function PageWithOverlays() {
 }
 
 let nav: NavigatorState;
+let closed = false;
 let sent: BridgeMessage[];
 let uninstall: () => void;
 
@@ -75,11 +76,20 @@ describe("the host's back closes what is on top, and never a loading dialog", ()
     ],
     [
       "an antd-mobile sheet of the page's own",
-      () =>
-        void showClosedByBack((afterClose) =>
-          ActionSheet.show({ actions: [{ key: 'a', text: '删除' }], afterClose }),
-        ),
-      () => document.querySelector('.adm-action-sheet-popup .adm-popup-body') !== null && shown('删除'),
+      () => {
+        closed = false;
+        showClosedByBack((afterClose) => {
+          const sheet = ActionSheet.show({ actions: [{ key: 'a', text: '删除' }], afterClose });
+          // Seen through its handler: the sheet's own slide out is antd-mobile's.
+          return {
+            close: () => {
+              closed = true;
+              sheet.close();
+            },
+          };
+        });
+      },
+      () => !closed && shown('删除'),
     ],
     ['a drawer', () => fireEvent.click(screen.getByText('drawer')), () => shown('the drawer')],
     ['a menu', () => fireEvent.click(screen.getByText('menu')), () => shown('the menu')],
