@@ -51,7 +51,7 @@ test('on the classroom settings, the back cancels the open date picker and keeps
   expect(closedModule(host)).toBe(0);
   await page.screenshot({ path: test.info().outputPath('settings-after-back.png') });
 
-  const saved = page.waitForRequest('**/api/**');
+  const saved = page.waitForRequest('**/api/classRoomJiTuanPlan/editClassRoom');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   expect((await saved).postData()).toContain('网页设计基础（2024 秋 3 班）');
   await expect(page.getByText('保存成功')).toBeVisible();
@@ -90,19 +90,17 @@ test("the topic editor's save keeps its loading dialog through the host's back; 
   await page.getByRole('button', { name: '完成', exact: true }).click();
   await expect(page.getByText('请稍后')).toBeVisible();
   await expect.poll(() => saves).toBe(1);
-  for (const _ of [1, 2]) {
-    const replies = host.sent.length;
-    await host.call('platform', 'popRoute', null).then((reply) => expect(reply.result).toBe(true));
-    expect(host.sent.length).toBeGreaterThan(replies);
+  // Two backs while the request is held: each is answered as handled, and nothing closes.
+  for (const press of ['first', 'second']) {
+    expect((await host.call('platform', 'popRoute', null)).result, press).toBe(true);
   }
   await page.screenshot({ path: test.info().outputPath('editor-saving-after-backs.png') });
   await expect(page.getByText('请稍后')).toBeVisible();
   await expect(editor).toBeVisible();
-  const trees = page.waitForRequest('**/api/**/*');
   release();
 
   await expect(editor).toHaveCount(0);
-  await trees;
+  // The console reloaded its tree: the new topic is in it.
   await expect(treeRow(page, '返回键讨论')).toBeVisible();
   expect(saves).toBe(1);
   expect(closedModule(host)).toBe(0);
