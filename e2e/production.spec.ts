@@ -88,7 +88,7 @@ test('a framing page of another origin gets nothing and is not heard', async ({ 
   await tell(page, {
     channel: 'platform',
     method: 'pushRoute',
-    args: '/ui/page/StuTestPage?planId=1',
+    args: '/ui/page/StuTestPage?planId=1&cid=1',
     id: 2,
   });
   await page.waitForTimeout(500);
@@ -108,7 +108,7 @@ test('the framing page the settings name is the host', async ({ page }) => {
   await tell(page, {
     channel: 'platform',
     method: 'pushRoute',
-    args: '/ui/page/StuTestPage?planId=1',
+    args: '/ui/page/StuTestPage?planId=1&cid=1',
     id: 3,
   });
   await expect.poll(async () => (await said()).find((m) => m.replyTo === 3)).toMatchObject({ result: true });

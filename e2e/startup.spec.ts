@@ -56,7 +56,7 @@ test.describe('start-up', () => {
     await expect(page.getByText(wrong, { exact: true })).toBeVisible();
 
     // A good route still opens over it; the notice's back arrow closes the module.
-    await host.pushRoute('/ui/page/StuTestPage?planId=1');
+    await host.pushRoute('/ui/page/StuTestPage?planId=1&cid=1');
     await expect(layer(page, '/ui/page/StuTestPage')).toHaveAttribute('data-state', 'shown');
     await host.popRoute();
     await expect(layer(page, '/ui/page/StuTestPage')).toHaveCount(0);
@@ -99,7 +99,11 @@ test.describe('start-up', () => {
     await start(host);
     const track = await page.evaluate(async () => {
       const bridge = (window as unknown as { moduleBridge: { receive(m: unknown): void } }).moduleBridge;
-      bridge.receive({ channel: 'platform', method: 'pushRoute', args: '/ui/page/StuTestPage?planId=1' });
+      bridge.receive({
+        channel: 'platform',
+        method: 'pushRoute',
+        args: '/ui/page/StuTestPage?planId=1&cid=1',
+      });
       const lefts: number[] = [];
       let duration = '';
       const began = performance.now();
@@ -126,7 +130,7 @@ test.describe('start-up', () => {
     host,
   }) => {
     await start(host);
-    await host.pushRoute('/ui/page/StuTestPage?planId=1');
+    await host.pushRoute('/ui/page/StuTestPage?planId=1&cid=1');
     await host.pushRoute('/ui/page/stuSignPage?planId=1');
     await expect(layer(page, '/ui/page/stuSignPage')).toHaveAttribute('data-state', 'shown');
 
@@ -165,7 +169,7 @@ test.describe('start-up', () => {
 // No page shows a dialog yet, so these tests run the whole module on the harness page, which also hands
 // the test the module's own dialogs (same root navigator, same route observer).
 test.describe('dialogs on the root navigator', () => {
-  const APP = '/e2e/fixtures/harness/index.html?view=app#/ui/page/StuTestPage?planId=1';
+  const APP = '/e2e/fixtures/harness/index.html?view=app#/ui/page/StuTestPage?planId=1&cid=1';
 
   /** The observer's route list as it last printed it. */
   function observedRoutes(page: Page): () => string[] {

@@ -98,7 +98,7 @@ test.describe('the student sign-in list', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('fits a landscape phone, and shows the error view without a classroom', async ({ page, host }) => {
+  test('fits a landscape phone, and shows the failure notice without a classroom', async ({ page, host }) => {
     await page.setViewportSize({ width: 667, height: 375 });
     await openList(host);
     const badge = row(page, '第一次课堂签到').getByText('进行中');
@@ -110,7 +110,8 @@ test.describe('the student sign-in list', () => {
 
     await host.popRoute();
     await host.pushRoute('/ui/page/stuSignPage');
-    await expect(signPage(page).getByText('重新加载')).toBeVisible();
-    await expectAccessible(page, 'the error view of the sign-in list');
+    await expect(page.getByText('页面出错了，请返回后重试')).toBeVisible();
+    await expect(signPage(page)).toHaveCount(0);
+    await expectAccessible(page, 'the failure notice of the sign-in list');
   });
 });

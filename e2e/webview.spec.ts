@@ -101,7 +101,7 @@ test.describe('web view', () => {
       const call = {
         channel: 'platform',
         method: 'pushRoute',
-        args: '/ui/page/StuTestPage?planId=1',
+        args: '/ui/page/StuTestPage?planId=1&cid=1',
         id: 77,
       };
       frame.contentWindow?.postMessage({ moduleBridge: call }, window.location.origin);

@@ -89,6 +89,38 @@ it.each([
   },
 );
 
+it.each([
+  'https://other.example/ui/page/StuGradePage?planId=1&cid=2&jid=3',
+  '//other.example/ui/page/StuGradePage',
+  'ui/page/StuGradePage',
+  '/',
+])('refuses the host a route %s that is no page of the module, as one that cannot open', async (name) => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  window.location.hash = '#/ui/page/StuGradePage?planId=1&cid=2&jid=3';
+  await act(async () => {
+    render(<MyApp />);
+  });
+  hostBridge.receive({ channel: 'platform', method: 'pushRoute', args: name, id: 94 });
+  await vi.waitFor(() =>
+    expect(sent).toContainEqual({
+      channel: 'platform',
+      replyTo: 94,
+      error: { code: 'ROUTE_FAILED', message: expect.stringContaining(name) },
+    }),
+  );
+  expect(rootNavigator().routes.map((route) => route.name)).toEqual(['/', '/ui/page/StuGradePage']);
+});
+
+it('opens only the failure notice for a fragment that names an address of a site', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  window.location.hash = '#https://other.example/ui/page/StuGradePage?planId=1';
+  await act(async () => {
+    render(<MyApp />);
+  });
+  expect(await screen.findByText(ROUTE_FAILED_NOTICE)).toBeTruthy();
+  expect(rootNavigator().routes.map((route) => route.name)).toEqual(['/', 'RouteFailure']);
+});
+
 it('a route that cannot open over an open page leaves that page in front', async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   window.location.hash = '#/ui/page/StuGradePage?planId=1&cid=2&jid=3';

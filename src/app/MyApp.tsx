@@ -35,6 +35,7 @@ function startUp(): MyRouteObserver {
   installHostChannelHandler();
   installPlatformChannel(rootNavigator, {
     onRouteFailed: (name) => showRouteFailure(rootNavigator(), name),
+    acceptsRoute: Routers.acceptsHostRoute,
   });
   installColorVariables(document.documentElement);
   return new MyRouteObserver();
@@ -54,7 +55,10 @@ export function MyApp() {
     // The navigator (and its "/") is in place by now, so the host may push routes at once.
     platformChannel.send('ready', {});
     const name = fragmentRoute(window.location.hash);
-    if (name !== null) {
+    if (name !== null && !Routers.acceptsHostRoute(name)) {
+      console.warn(`initial route ${name} is no page of this module`);
+      showRouteFailure(rootNavigator(), name);
+    } else if (name !== null) {
       // The page the host opened the module with is there at once, as a native navigator's first page.
       rootNavigator()
         .pushNamed(name, undefined, { inPlace: true })

@@ -21,7 +21,8 @@ describe('parseRouteName', () => {
     ['/ui/page/X?a=1&a=2', '/ui/page/X', { a: '1' }],
     ['/ui/page/X?a=1#frag', '/ui/page/X', { a: '1' }],
     ['/ui/page/X?flag', '/ui/page/X', { flag: '' }],
-    ['https://host.example/ui/page/X?a=1', '/ui/page/X', { a: '1' }],
+    // An address of another site is no path of the module's, so it matches no row.
+    ['https://host.example/ui/page/X?a=1', 'https://host.example/ui/page/X', { a: '1' }],
   ])('%s has path %s and query %o', (name, path, query) => {
     const parsed = parseRouteName(name);
     expect(parsed.path).toBe(path);

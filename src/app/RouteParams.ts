@@ -6,6 +6,15 @@ export class RouteParameterError extends TypeError {
   }
 }
 
+/** A parameter that a page the host opens cannot do without is absent or empty; the navigation fails. */
+export class MissingRouteParameterError extends RouteParameterError {
+  constructor(key: string) {
+    super(key, 'given', undefined);
+    this.message = `route parameter "${key}" is needed`;
+    this.name = 'MissingRouteParameterError';
+  }
+}
+
 /** A route name that cannot be read as a URI. */
 export class RouteFormatError extends Error {
   constructor(name: string) {
@@ -35,12 +44,13 @@ export interface ParsedRouteName {
 
 /**
  * Splits a route name ("/ui/page/X?a=1&b=2") into its path and query; the query is decoded the standard
- * way ("+" is a blank). Throws `RouteFormatError` for a broken percent-escape.
+ * way ("+" is a blank). The path is kept as written: an address of a site ("https://host/ui/page/X")
+ * keeps its scheme and host, so it names no page. Throws `RouteFormatError` for a broken percent-escape.
  */
 export function parseRouteName(name: string): ParsedRouteName {
   const withoutFragment = name.split('#', 1)[0];
   const cut = withoutFragment.indexOf('?');
-  let path = cut < 0 ? withoutFragment : withoutFragment.slice(0, cut);
+  const path = cut < 0 ? withoutFragment : withoutFragment.slice(0, cut);
   const search = cut < 0 ? '' : withoutFragment.slice(cut + 1);
   try {
     // Only to reject a broken escape in the query, which URLSearchParams would quietly keep. The path is
@@ -48,14 +58,6 @@ export function parseRouteName(name: string): ParsedRouteName {
     decodeURIComponent(search.replace(/\+/g, ' '));
   } catch {
     throw new RouteFormatError(name);
-  }
-  // An absolute address ("https://host/ui/page/X") names its path.
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) {
-    try {
-      path = new URL(path).pathname;
-    } catch {
-      throw new RouteFormatError(name);
-    }
   }
   const query = new Map<string, string>();
   for (const [key, value] of new URLSearchParams(search)) if (!query.has(key)) query.set(key, value);

@@ -16,6 +16,15 @@ function propsOf(name: string, args?: unknown): Record<string, unknown> {
   return row.read(params) as Record<string, unknown>;
 }
 
+/** The required parameters of a host-opened row, each given as "1", with `query` after them. */
+function withRequired(name: string, query = ''): string {
+  const row = routeRows.find((entry) => entry.name === name);
+  const search = new URLSearchParams((row?.host?.requires ?? []).map((key) => [key, '1']));
+  for (const [key, value] of new URLSearchParams(query)) search.set(key, value);
+  const text = search.toString();
+  return text ? `${name}?${text}` : name;
+}
+
 const ORDER = [
   'WebViewPage',
   'FaceCollectPage',
@@ -85,12 +94,12 @@ describe('the route table', () => {
   // The course picker cannot open without its begin, end and organization, the join-application page only
   // over its opener's model.
   const needed: Record<string, unknown> = {
-    '/ui/page/TeaSelectClassPage': { startTime: 0, endTime: 0, jid: 3 },
+    '/ui/page/TeaSelectClassPage': { className: '新课堂', startTime: 0, endTime: 0, jid: 3 },
     '/ui/page/TeaStudentApplyPage': { notifier: new ChangeNotifier() },
   };
 
   it.each(ORDER)('%s opens a page route of that name sliding in for 100 ms', (name) => {
-    const route = Routers.generateRoute({ name, arguments: needed[name] });
+    const route = Routers.generateRoute({ name: withRequired(name), arguments: needed[name] });
     expect(route).toBeInstanceOf(PageRoute);
     expect(route.name).toBe(name);
     expect(route.transitionMs).toBe(100);
@@ -195,7 +204,7 @@ describe('reading parameters', () => {
 
   it.each([
     ['/ui/page/BusinessVideoPage?url=v.mp4', '--------'],
-    ['/ui/page/TeaPeopleManagerPage?isOpenClass=1', '----------'],
+    ['/ui/page/TeaPeopleManagerPage?planId=1&isOpenClass=1', '----------'],
   ])('prints the parameters of %s', (name, prefix) => {
     Routers.generateRoute({ name });
     expect(console.log).toHaveBeenCalledWith(prefix, expect.anything());
@@ -219,25 +228,27 @@ describe('copying the organization id', () => {
   ];
 
   it.each(copying)('%s copies a given "jid" into the user record', (name) => {
-    Routers.generateRoute({ name: `${name}?jid=77` });
+    Routers.generateRoute({ name: withRequired(name, 'jid=77') });
     expect(UserInfo.jid).toBe('77');
   });
 
   it.each(copying)('%s without "jid" leaves the organization id as it was', (name) => {
-    Routers.generateRoute({ name: `${name}?planId=1` });
+    Routers.generateRoute({ name: withRequired(name, 'planId=1') });
     expect(UserInfo.jid).toBe('org-1');
   });
 
   it.each(copying)('%s with a "jid" that is not text fails and changes nothing', (name) => {
-    expect(() => Routers.generateRoute({ name, arguments: { jid: 77 } })).toThrow(RouteParameterError);
+    expect(() => Routers.generateRoute({ name: withRequired(name), arguments: { jid: 77 } })).toThrow(
+      RouteParameterError,
+    );
     expect(UserInfo.jid).toBe('org-1');
   });
 
   it.each([
     ['/ui/page/StuGradePage?planId=1&cid=2&jid=3', undefined],
-    ['/ui/page/TeaCourseDetailPage?jid=3', undefined],
+    ['/ui/page/TeaCourseDetailPage?cid=1&planId=1&jid=3', undefined],
     ['/ui/page/TeaStudentGroupPage?planId=801&jid=3', undefined],
-    ['/ui/page/TeaSelectClassPage', { jid: 3, startTime: 0, endTime: 0 }],
+    ['/ui/page/TeaSelectClassPage?className=新课堂', { jid: 3, startTime: 0, endTime: 0 }],
   ])('%s keeps the user record as it is', (name, args) => {
     Routers.generateRoute({ name, arguments: args });
     expect(UserInfo.jid).toBe('org-1');
@@ -245,7 +256,7 @@ describe('copying the organization id', () => {
 
   it('fails the route before copying when another parameter is wrong', () => {
     expect(() =>
-      Routers.generateRoute({ name: '/ui/page/TeaClassEditPage?jid=77', arguments: { cid: 1 } }),
+      Routers.generateRoute({ name: '/ui/page/TeaClassEditPage?planId=1&jid=77', arguments: { cid: 1 } }),
     ).toThrow(RouteParameterError);
     expect(UserInfo.jid).toBe('org-1');
   });

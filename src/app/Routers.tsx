@@ -8,6 +8,9 @@ import { UnknownRoutePage } from './UnknownRoutePage.tsx';
 /** How long a page takes to slide in from the right. */
 export const PAGE_SLIDE_MS = 100;
 
+/** Where every page the host may open lies. */
+const HOST_ROUTE_PREFIX = '/ui/page/';
+
 const rowsByName = new Map<string, RouteRow>();
 for (const row of routeRows) if (!rowsByName.has(row.name)) rowsByName.set(row.name, row);
 
@@ -31,6 +34,14 @@ export const Routers = {
       });
     }
     return Routers._createRoute(row.build(params), row.name);
+  },
+
+  /**
+   * Whether the host may open `name`: a path that begins with "/ui/page/". The empty first page "/" is the
+   * navigator's own, and an address of a site is no page of the module; either fails as ROUTE_FAILED.
+   */
+  acceptsHostRoute(name: string): boolean {
+    return name.startsWith(HOST_ROUTE_PREFIX);
   },
 
   /** A page route named `name` that slides in from the right in 100 ms; the page is built already. */

@@ -6,15 +6,22 @@ import { MultiProvider, Provider } from '../toolkit/models/Provider.tsx';
 import { RouteErrorBoundary, type RouteRetry } from '../toolkit/navigator/RouteErrorBoundary.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 import styles from './RoutePage.module.css';
-import type { RouteParams } from './RouteParams.ts';
+import { MissingRouteParameterError, type RouteParams } from './RouteParams.ts';
 
 /** One entry of the route table: its path and how it makes its page from a route's parameter map. */
 export interface RouteRow {
   readonly name: string;
+  /** Set for a page the host opens, with the parameters it cannot do without. */
+  readonly host?: HostOpened<string>;
   /** The page's properties read from the parameters; throws on a wrong kind. */
   read(params: RouteParams): object;
   /** Reads the parameters (throwing on a wrong kind), copies "jid" where the row says so, and returns the page. */
   build(params: RouteParams): ReactNode;
+}
+
+/** A page the host opens by its route name: the parameters without which it would open empty. */
+export interface HostOpened<K extends string> {
+  readonly requires: readonly K[];
 }
 
 /** What a table row says about its page. */
@@ -32,6 +39,12 @@ export interface RouteRowOptions<N extends RouteName, P extends object> {
   shared?: (props: P) => ChangeNotifier | undefined;
   /** Copies a present text "jid" into `UserInfo.jid`; an absent one leaves the organization id alone. */
   copiesJid?: boolean;
+  /**
+   * Set for a page the host opens. A required parameter that is absent or empty fails the route (the host
+   * gets ROUTE_FAILED, over a bare "/" the failure notice shows) instead of opening a page that can load
+   * nothing.
+   */
+  host?: HostOpened<keyof RouteArguments[N] & string>;
 }
 
 /**
@@ -112,8 +125,13 @@ const PAGE_FAILURE_NOTICE = '网络开小差了，请稍后重试';
 export function routeRow<N extends RouteName, P extends object>(options: RouteRowOptions<N, P>): RouteRow {
   return {
     name: options.name,
+    host: options.host,
     read: (params) => options.read(params as unknown as RouteParams<RouteArguments[N]>),
     build(params) {
+      for (const key of options.host?.requires ?? []) {
+        const value = params.map.get(key);
+        if (value === undefined || value === null || value === '') throw new MissingRouteParameterError(key);
+      }
       const props = options.read(params as unknown as RouteParams<RouteArguments[N]>);
       if (options.copiesJid) {
         const jid = params.text('jid');

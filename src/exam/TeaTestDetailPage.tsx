@@ -1,7 +1,7 @@
 import { Popover, Swiper, Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { Provider, useWatch } from '../toolkit/models/Provider.tsx';
-import { useNavigator, useRoute } from '../toolkit/navigator/hooks.ts';
+import { useBackCloses, useNavigator, useRoute } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
 import { DefaultController } from '../widgets/DefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
@@ -47,6 +47,7 @@ export function TeaTestDetailPage({ pid = '', cid = '', id }: TeaTestDetailPageP
   // A jump from the answer card builds the pager anew at its question, so it gets there without sliding.
   const [pager, setPager] = useState({ key: 0, start: 0 });
   const [cardShown, setCardShown] = useState(false);
+  useBackCloses(cardShown, () => setCardShown(false));
   const sheet = useRef<Promise<unknown> | null>(null);
 
   const showFen = async (qid: number, fullMarks: number) => {

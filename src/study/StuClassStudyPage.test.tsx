@@ -149,6 +149,21 @@ describe('bottom bar', () => {
   });
 });
 
+describe("the host's back", () => {
+  it('closes the open drawer first, and the page only on the next back', async () => {
+    mount({ partId: '701' });
+    await waitFor(() => expect(model.getAssestList).toHaveBeenCalled());
+    openDrawer();
+    expect(screen.getByTestId('drawer-barrier')).toBeTruthy();
+    await act(async () => void (await nav.maybePop()));
+    expect(screen.queryByTestId('drawer-barrier')).toBeNull();
+    expect(nav.routes.map((route) => route.name)).toEqual(['/', 'study']);
+    expect(host.calls('apicloud_flutter').map((call) => call.method)).not.toContain('refreshClass');
+    await act(async () => void (await nav.maybePop()));
+    await waitFor(() => expect(nav.routes.map((route) => route.name)).toEqual(['/']));
+  });
+});
+
 describe('long press between the bars', () => {
   const phase = () => document.querySelector('[data-phase]')?.getAttribute('data-phase');
   function longPress(y: number, ms = 600) {

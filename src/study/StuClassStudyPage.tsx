@@ -8,7 +8,7 @@ import { openRoute } from '../core/route/RouteTable.ts';
 import { CompanyVideoItem } from '../grades/CompanyVideoItem.tsx';
 import { useListenable, useRead, useWatch } from '../toolkit/models/Provider.tsx';
 import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
-import { useNavigator, useRoute, useWillPop } from '../toolkit/navigator/hooks.ts';
+import { useBackCloses, useNavigator, useRoute, useWillPop } from '../toolkit/navigator/hooks.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { Button } from '../widgets/Button.tsx';
 import { DefaultErrorView } from '../widgets/DefaultErrorView.tsx';
@@ -187,6 +187,8 @@ export function StuClassStudyPage({
     close();
     return false;
   });
+  // An open drawer is on top of the page: the back closes it first.
+  useBackCloses(drawerOpen, () => setDrawerOpen(false));
 
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   const endPress = () => {

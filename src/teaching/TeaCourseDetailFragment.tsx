@@ -6,6 +6,7 @@ import { R } from '../core/res/R.ts';
 import { Controllers } from '../toolkit/controllers/Controllers.ts';
 import { useController } from '../toolkit/controllers/useController.ts';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
+import { useBackCloses } from '../toolkit/navigator/hooks.ts';
 import { FilePicker } from '../toolkit/platform/FilePicker.ts';
 import { Button } from '../widgets/Button.tsx';
 import { CacheImage } from '../widgets/image/CacheImage.tsx';
@@ -160,6 +161,8 @@ function SettingsForm({
   const [picking, setPicking] = useState<'begin' | 'end' | null>(null);
   // A new picker for each opening, so it always starts at today.
   const [openings, setOpenings] = useState(0);
+  // The host's back cancels the picker, as "取消" does, and leaves the page and its edits alone.
+  useBackCloses(picking !== null, () => setPicking(null));
   const detail = controller.classDetail;
   if (!detail) return null;
   const beginLocked = (controller.loadedBtime ?? 0) < Date.now();

@@ -81,6 +81,17 @@ describe('the course list', () => {
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
+  it("closes the kind menu on the host's back and keeps the page; the next back closes the page", async () => {
+    const { navigator } = await openPicker();
+    fireEvent.click(screen.getByRole('button', { name: /^课程类型/ }));
+    expect(await screen.findByRole('button', { name: '共享课程' })).toBeTruthy();
+    await act(async () => void (await navigator.maybePop()));
+    expect(screen.getByRole('button', { name: /^课程类型/ }).getAttribute('aria-expanded')).toBe('false');
+    expect(topRoute(navigator)).toBe(PICKER);
+    await act(async () => void (await navigator.maybePop()));
+    expect(topRoute(navigator)).not.toBe(PICKER);
+  });
+
   it('fills the list only from the latest kind asked for, whatever answers last', async () => {
     await openPicker();
     const held = holdAnswers(classCourseList);

@@ -5,7 +5,7 @@ import type { CourseBean } from '../core/bean/ClassroomBeans.ts';
 import { R } from '../core/res/R.ts';
 import { replaceRoute } from '../core/route/RouteTable.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
-import { useNavigator, useRoute } from '../toolkit/navigator/hooks.ts';
+import { useBackCloses, useNavigator, useRoute } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
 import { DefaultController } from '../widgets/DefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
@@ -50,6 +50,7 @@ export function TeaSelectClassPage({ className = '', startTime, endTime, jid }: 
   const [selected, setSelected] = useState<number | null>(null);
   const [label, setLabel] = useState<string>(COURSE_KINDS[0].label);
   const [menuShown, setMenuShown] = useState(false);
+  useBackCloses(menuShown, () => setMenuShown(false));
   const ctype = useRef<string>(COURSE_KINDS[0].ctype);
   const submitEnabled = useRef(true);
   const [frame] = useState(() => new DefaultController());

@@ -60,6 +60,7 @@ export const attendanceRoutes: readonly RouteRow[] = [
   }),
   routeRow({
     name: `${P}stuSignPage`,
+    host: { requires: ['planId'] },
     read: (p) => ({ planId: p.text('planId') }),
     page: lazyPage(() => import('../../attendance/StuSignPage.tsx').then((m) => m.StuSignPage)),
   }),

@@ -40,6 +40,7 @@ export const discussionRoutes: readonly RouteRow[] = [
   }),
   routeRow({
     name: `${P}stuTalkPage`,
+    host: { requires: ['planId'] },
     read: (p) => ({ planId: p.text('planId') }),
     page: lazyPageWithModels(() =>
       Promise.all([
@@ -72,6 +73,7 @@ export const discussionRoutes: readonly RouteRow[] = [
   }),
   routeRow({
     name: `${P}ClassTalkPage`,
+    host: { requires: [] },
     read: () => ({}),
     page: lazyPage(() => import('../../discussion/ClassTalkPage.tsx').then((m) => m.ClassTalkPage)),
   }),

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MissingRouteParameterError } from '../RouteParams.ts';
 import { Routers } from '../Routers.tsx';
 import { reviewQuestion, wrongQuestion } from '../../core/api/TestApi.ts';
 import { FakeHost } from '../../core/plugins/FakeHost.testing.ts';
@@ -154,11 +155,11 @@ describe('the book page', () => {
     expect(screen.queryByText('重新加载')).toBeNull();
   });
 
-  it('without a classroom sends none, and shows the refusal as the error face', async () => {
+  it('without a classroom fails the route: nothing opens, nothing is asked', async () => {
     mount();
-    await open(BOOK);
-    await find('重新加载');
-    expect(sent(wrongQuestion).map(([key]) => key)).toEqual(['uid']);
+    await expect(nav.pushNamed(BOOK)).rejects.toThrow(MissingRouteParameterError);
+    expect(nav.routes.map((route) => route.name)).toEqual(['/']);
+    expect(bookLoads).not.toHaveBeenCalled();
   });
 });
 

@@ -69,6 +69,7 @@ export const examRoutes: readonly RouteRow[] = [
   }),
   routeRow({
     name: `${P}StuTestPage`,
+    host: { requires: ['planId', 'cid'] },
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),
     page: lazyPageWithModels(() =>
       import('../../exam/StuTestPage.tsx').then((m) => ({
@@ -79,6 +80,7 @@ export const examRoutes: readonly RouteRow[] = [
   }),
   routeRow({
     name: `${P}studentErrorSubjectPage`,
+    host: { requires: ['planId'] },
     read: (p) => ({ planId: p.text('planId') }),
     copiesJid: true,
     page: lazyPageWithModels(() =>

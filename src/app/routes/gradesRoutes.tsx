@@ -10,6 +10,7 @@ const P = '/ui/page/';
 export const gradesRoutes: readonly RouteRow[] = [
   routeRow({
     name: `${P}BusinessVideoPage`,
+    host: { requires: ['url'] },
     read: (p) => {
       console.log('--------', p.all());
       return {
@@ -24,12 +25,14 @@ export const gradesRoutes: readonly RouteRow[] = [
   }),
   routeRow({
     name: `${P}TutorVideoPage`,
+    host: { requires: [] },
     read: () => ({}),
     page: lazyPage(() => import('../../grades/tutor/TutorVideoPage.tsx').then((m) => m.TutorVideoPage)),
   }),
   // models: StuGradeConsume. The page keeps "jid"; the user record is not changed.
   routeRow({
     name: `${P}StuGradePage`,
+    host: { requires: ['planId', 'cid'] },
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid'), jid: p.text('jid') }),
     page: lazyPageWithModels(async () => {
       const [{ StuGradePage }, { StuGradeConsume }] = await Promise.all([
@@ -89,6 +92,7 @@ export const gradesRoutes: readonly RouteRow[] = [
   }),
   routeRow({
     name: `${P}CompanyTeaApplyPage`,
+    host: { requires: [] },
     read: () => ({}),
     page: lazyPageWithModels(async () => {
       const [{ CompanyTeaApplyPage }, { CompanyTeaApplyConsume }] = await Promise.all([

@@ -84,11 +84,13 @@ export const homeworkRoutes: readonly RouteRow[] = [
   }),
   routeRow({
     name: `${P}stuHomeworkPage`,
+    host: { requires: ['planId', 'cid'] },
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),
     page: lazyPage(() => import('../../homework/StuHomeworkPage.tsx').then((m) => m.StuHomeworkPage)),
   }),
   routeRow({
     name: `${P}studentNotesPage`,
+    host: { requires: ['planId'] },
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),
     copiesJid: true,
     page: lazyPageWithModels(() =>

@@ -7,12 +7,14 @@ const P = '/ui/page/';
 export const studyRoutes: readonly RouteRow[] = [
   routeRow({
     name: `${P}FaceCollectPage`,
+    host: { requires: [] },
     read: () => ({}),
     page: lazyPage(() => import('../../study/FaceCollectPage.tsx').then((m) => m.FaceCollectPage)),
   }),
   // StuClassStudyPage; models: StuClassStudyConsume, AssestActiveVitalConsume (no resource -1, 0 seconds)
   routeRow({
     name: `${P}ClassStudentStudyPage`,
+    host: { requires: ['cid', 'planId'] },
     read: (p) => ({
       cid: p.text('cid'),
       partId: p.text('partId'),
@@ -30,6 +32,7 @@ export const studyRoutes: readonly RouteRow[] = [
   }),
   routeRow({
     name: `${P}StuStudyGuidePage`,
+    host: { requires: [] },
     read: () => ({}),
     page: lazyPage(() => import('../../study/StuStudyGuidePage.tsx').then((m) => m.StuStudyGuidePage)),
   }),

@@ -12,6 +12,7 @@ const P = '/ui/page/';
 export const teachingRoutes: readonly RouteRow[] = [
   routeRow({
     name: `${P}TeaCLassAfterManagerPage`,
+    host: { requires: ['planId', 'cid'] },
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid'), isOpenClass: p.oneFlag('isOpenClass') }),
     copiesJid: true,
     page: lazyPageWithModels(async () => {
@@ -26,6 +27,7 @@ export const teachingRoutes: readonly RouteRow[] = [
   // host's organization.
   routeRow({
     name: `${P}TeaClassDetailPage`,
+    host: { requires: ['planId'] },
     read: (p) => {
       const planId = p.text('planId');
       console.log(planId);
@@ -43,6 +45,7 @@ export const teachingRoutes: readonly RouteRow[] = [
   // The host sends text: the begin, end and organization are integers or their decimal text.
   routeRow({
     name: `${P}TeaSelectClassPage`,
+    host: { requires: ['className', 'startTime', 'endTime', 'jid'] },
     read: (p) => ({
       className: p.text('className'),
       startTime: wholeNumber(p, 'startTime'),
@@ -78,6 +81,7 @@ export const teachingRoutes: readonly RouteRow[] = [
   }),
   routeRow({
     name: `${P}TeaPeopleManagerPage`,
+    host: { requires: ['planId'] },
     read: (p) => {
       console.log('----------', p.any('isOpenClass'));
       return { planId: p.text('planId'), isOpenClass: p.oneFlag('isOpenClass') };
@@ -105,17 +109,20 @@ export const teachingRoutes: readonly RouteRow[] = [
   // The course pages take their five values unchecked; the page itself copies "jid" into the user record.
   routeRow({
     name: `${P}TeaCourseDetailPage`,
+    host: { requires: ['cid', 'planId'] },
     read: (p) => readCoursePageParams(p),
     page: lazyPage(() => import('../../teaching/TeaCourseDetailPage.tsx').then((m) => m.TeaCourseDetailPage)),
   }),
   routeRow({
     name: `${P}StuCourseDetailPage`,
+    host: { requires: ['cid', 'planId'] },
     read: (p) => readCoursePageParams(p),
     page: lazyPage(() => import('../../teaching/StuCourseDetailPage.tsx').then((m) => m.StuCourseDetailPage)),
   }),
   // models: TeaClassEditConsume, AssestActiveVitalConsume (no resource -1, 0 seconds)
   routeRow({
     name: `${P}TeaClassEditPage`,
+    host: { requires: ['cid', 'planId'] },
     read: (p) => ({
       cid: p.text('cid'),
       partId: p.text('partId'),

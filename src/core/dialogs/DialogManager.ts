@@ -36,9 +36,10 @@ type DialogAction<T> = (dialog: ConfirmDialogHandle<T>) => unknown;
 /** The two modal dialogs every page uses, shown as routes on a navigator (so route observers see them). */
 export const DialogManager = {
   /**
-   * Shows the waiting box "请稍后" on the root navigator; a tap beside it does nothing. Returns its handle,
-   * whose `close` removes exactly this dialog and whose `setProgress` writes a line under "请稍后". Never
-   * fails: before the root navigator exists the handle does nothing.
+   * Shows the waiting box "请稍后" on the root navigator; neither a tap beside it nor a back request (the
+   * host's back button) takes it away. Returns its handle, whose `close` removes exactly this dialog and
+   * whose `setProgress` writes a line under "请稍后". Never fails: before the root navigator exists the
+   * handle does nothing.
    */
   showLoadingDialog(): LoadingDialogHandle {
     const progress = new Observable('');
@@ -56,6 +57,9 @@ export const DialogManager = {
       builder: () => createElement(LoadingDialog, { progress }),
       barrierDismissible: false,
     });
+    // Its work is still running: a back that took it away would leave the page looking idle, open to a
+    // second save, and could close the page before its result arrives.
+    route.addWillPopCallback(() => false);
     void navigator.push(route);
     return { close: () => navigator.closeRoute(route), setProgress };
   },

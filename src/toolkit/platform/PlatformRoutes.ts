@@ -7,6 +7,8 @@ import { SystemNavigator } from './SystemNavigator.ts';
 export interface PlatformChannelOptions {
   /** Called with the route name and the route factory's error; the stack is as it was before. */
   onRouteFailed?: (name: string, error: unknown) => void;
+  /** Whether the host may open a route of this name; a refused one fails as a route that cannot open. */
+  acceptsRoute?: (name: string) => boolean;
 }
 
 /**
@@ -26,7 +28,8 @@ export async function openRoute(navigator: NavigatorState, name: string): Promis
 
 /**
  * Handles the host's navigation calls on the "platform" channel: "pushRoute" (args: a route name) pushes
- * that route and replies true, or with an error naming the route when it cannot open (wrong parameters);
+ * that route and replies true, or with an error naming the route when it cannot open (a name the module
+ * does not accept from the host, wrong parameters);
  * "popRoute" (the back button) asks the top page and pops it, or closes the module when only "/" is left.
  * A bad call is refused with an error reply. Returns the function that stops handling them.
  */
@@ -41,6 +44,9 @@ export function installPlatformChannel(
           throw new PlatformException('BAD_ARGS', 'pushRoute needs a route name');
         }
         try {
+          if (options.acceptsRoute && !options.acceptsRoute(args)) {
+            throw new Error('the host opens only the pages of this module');
+          }
           await openRoute(nav(), args);
         } catch (error) {
           console.warn(`pushRoute ${args} failed`, error);
