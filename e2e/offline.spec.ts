@@ -102,6 +102,8 @@ test.describe('offline', () => {
     const failed = failedPictures(page);
     await page.setViewportSize({ width: 667, height: 375 });
     await openStudy(page, host);
+    // The first file's viewer is code of its own, fetched when the file opens.
+    await expect(page.getByTestId('study-image')).toBeVisible();
     await page.getByRole('button', { name: '打开章节目录' }).click();
     await expect(page.getByText('切换章节')).toBeVisible();
     // The part's resources come after the drawer: offline before them, their list would rightly fail.
