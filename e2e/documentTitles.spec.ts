@@ -57,8 +57,8 @@ const PAGES: { [N in Listed]: Opening<N> } = {
   },
   '/ui/page/TeaCreateTalkPage': { who: T, args: { planId: '801', cid: '501' }, title: '创建讨论' },
   '/ui/page/TeaCreateHomeworkPage': { who: T, args: { planId: '801', cid: '501' }, title: '创建作业' },
-  '/ui/page/TeaSigningPage': { who: T, args: { planId: '801', signId: 5404 }, title: '签到中' },
-  '/ui/page/TeaSignResultPage': { who: T, args: { planId: '801', signId: 5404 }, title: '签到结果' },
+  '/ui/page/TeaSigningPage': { who: T, args: { planId: '801', signId: 5401 }, title: '签到中' },
+  '/ui/page/TeaSignResultPage': { who: T, args: { planId: '801', signId: 5402 }, title: '签到结果' },
   '/ui/page/TeaSignManagerPage': {
     who: T,
     args: { planId: '801', cid: '501', partId: '701', classifyId: 10004, resId: '' },
