@@ -17,6 +17,7 @@ import { StuTalkDetailConsume } from './StuTalkDetailConsume.ts';
 import styles from './StuTalkDetailPage.module.css';
 import { TalkAttachments } from './TalkAttachments.tsx';
 import { TalkReplyTree } from './TalkReplyTree.tsx';
+import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
 
 export interface StuTalkDetailPageProps {
   planId?: string;
@@ -42,6 +43,7 @@ export function StuTalkDetailPage({
 }: StuTalkDetailPageProps) {
   const model = useWatch(StuTalkDetailConsume);
   const navigator = useNavigator();
+  useDocumentTitle(title);
   const inset = useKeyboardInset();
   // Only a keyboard laid over the layout needs the bar lifted; a resizing WebView has moved it already.
   const cover = useLayoutCover();

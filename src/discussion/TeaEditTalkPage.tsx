@@ -6,7 +6,7 @@ import { R } from '../core/res/R.ts';
 import { TAVRO_FILE_TYPE, TavroFileUtil } from '../core/util/TavroFileUtil.ts';
 import { FILE_KIND_MESSAGE } from '../homework/HomeworkFilePicker.ts';
 import { HomeworkFileTile } from '../homework/HomeworkFileRow.tsx';
-import { useLimitedText } from '../homework/LimitedText.ts';
+import { useLimitedText } from '../widgets/useLimitedText.ts';
 import { useRead } from '../toolkit/models/Provider.tsx';
 import { useNavigator, useRoute } from '../toolkit/navigator/hooks.ts';
 import { FilePicker } from '../toolkit/platform/FilePicker.ts';

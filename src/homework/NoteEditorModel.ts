@@ -6,33 +6,8 @@ import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 
-/** The most a note may hold, in UTF-16 code units, as the counter counts. */
+/** The most characters a note may hold (code points, as every limited field counts them). */
 export const NOTE_MAX_LENGTH = 200;
-
-const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
-const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
-
-/**
- * The field's next text when an edit turns `previous` into `next`: an edit that leaves it at most `max`
- * long (or shortens it) is taken; otherwise only as much of the inserted text as fits is kept, never half
- * of a character, so the 201st character is refused and a long paste is cut at 200.
- */
-export function limitNoteText(previous: string, next: string, max = NOTE_MAX_LENGTH): string {
-  if (next.length <= max || next.length <= previous.length) return next;
-  // The inserted run is what lies between the parts both texts share at their start and end.
-  let start = 0;
-  const shorter = Math.min(previous.length, next.length);
-  while (start < shorter && previous[start] === next[start]) start++;
-  if (start > 0 && isHighSurrogate(next.charCodeAt(start - 1))) start--;
-  let end = 0;
-  while (end < shorter - start && previous[previous.length - 1 - end] === next[next.length - 1 - end]) end++;
-  if (end > 0 && isLowSurrogate(next.charCodeAt(next.length - end))) end--;
-  const inserted = next.slice(start, next.length - end);
-  const kept = next.length - inserted.length;
-  let room = Math.max(0, max - kept);
-  if (room > 0 && room < inserted.length && isHighSurrogate(inserted.charCodeAt(room - 1))) room--;
-  return next.slice(0, start) + inserted.slice(0, room) + next.slice(next.length - end);
-}
 
 /**
  * Saves a note: a new one of the part when `noteId` is empty, else a change of that note; the text is sent
@@ -105,11 +80,10 @@ export class NoteEditorModel extends ChangeNotifier {
     return this.asking;
   }
 
-  /** Takes an edit of the field, cut to the limit (see `limitNoteText`). */
+  /** Takes the field's text; the field keeps it within `NOTE_MAX_LENGTH`. */
   setText(next: string): void {
-    const limited = limitNoteText(this.current, next);
-    if (limited === this.current) return;
-    this.current = limited;
+    if (next === this.current) return;
+    this.current = next;
     this.notifyListeners();
   }
 

@@ -1,51 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { countCharacters, limitAnswerText, StuHomeworkAnswerField } from './StuHomeworkAnswerField.tsx';
-
-const FAMILY = '👨‍👩‍👧';
-
-describe('countCharacters', () => {
-  it.each([
-    ['', 0],
-    ['作业', 2],
-    [`答${FAMILY}👍🏽`, 3],
-    ['e\u0301', 1],
-    ['  ', 2],
-  ])('%o has %i', (text, count) => {
-    expect(countCharacters(text)).toBe(count);
-  });
-});
-
-describe('limitAnswerText', () => {
-  const full = '字'.repeat(200);
-  it.each([
-    [
-      'an edit within the limit',
-      '字'.repeat(199),
-      `${'字'.repeat(199)}${FAMILY}`,
-      `${'字'.repeat(199)}${FAMILY}`,
-    ],
-    ['typing past the limit', full, `${full}a`, full],
-    ['an emoji past the limit', full, `${full}${FAMILY}`, full],
-    [
-      'a paste that does not fit',
-      '字'.repeat(198),
-      `字${'abcdef'}${'字'.repeat(197)}`,
-      `字ab${'字'.repeat(197)}`,
-    ],
-    ['shortening a stored answer over the limit', '字'.repeat(250), '字'.repeat(249), '字'.repeat(249)],
-    [
-      'typing into a stored answer over the limit',
-      '字'.repeat(250),
-      `${'字'.repeat(250)}a`,
-      '字'.repeat(250),
-    ],
-    ['replacing a selection past the limit', `${full}`, `${'字'.repeat(199)}xyz`, `${'字'.repeat(199)}x`],
-  ])('%s', (_case, previous, next, result) => {
-    expect(limitAnswerText(previous, next)).toBe(result);
-  });
-});
+import { StuHomeworkAnswerField } from './StuHomeworkAnswerField.tsx';
 
 function Field({ initial, enabled = true }: { initial: string; enabled?: boolean }) {
   const [text, setText] = useState(initial);
@@ -63,6 +19,16 @@ describe('StuHomeworkAnswerField', () => {
     expect(field.value).toBe(stored);
     fireEvent.change(field, { target: { value: stored.slice(1) } });
     expect(screen.getByText('229/200', { exact: false }).textContent).toBe('229/200      ');
+  });
+
+  it('counts code points: a joined emoji takes a place for each of its five', () => {
+    render(<Field initial={'字'.repeat(196)} />);
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: `${'字'.repeat(196)}👨‍👩‍👧` } });
+    expect(field.value).toBe('字'.repeat(196));
+    fireEvent.change(field, { target: { value: `${'字'.repeat(196)}😀😀😀😀😀` } });
+    expect(field.value).toBe(`${'字'.repeat(196)}😀😀😀😀`);
+    expect(screen.getByText('200/200', { exact: false })).toBeTruthy();
   });
 
   it('limits an input method composition only once it ends', () => {

@@ -1,55 +1,11 @@
-import { type ChangeEvent, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { countCharacters } from '../core/util/TextLimit.ts';
+import { useLimitedText } from '../widgets/useLimitedText.ts';
 import styles from './StuHomeworkAnswerField.module.css';
 
 /** The most characters an answer takes. */
 export const MAX_ANSWER_CHARACTERS = 200;
 const MAX_LINES = 10;
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The number of characters as a reader sees them: an emoji, even one made of several code points, is one. */
-export function countCharacters(text: string): number {
-  let count = 0;
-  for (const _ of graphemes.segment(text)) count++;
-  return count;
-}
-
-function firstCharacters(text: string, count: number): string {
-  let out = '';
-  let taken = 0;
-  for (const { segment } of graphemes.segment(text)) {
-    if (taken === count) break;
-    out += segment;
-    taken++;
-  }
-  return out;
-}
-
-/**
- * The text after an edit from `previous` to `next` under a limit of `max` characters. An edit that stays
- * within the limit, or does not make the text longer, is taken as it is, so a stored answer that is already
- * longer shows whole and can still be shortened. An edit that grows past the limit keeps only as much of
- * what it inserted as fits; with no room at all it is refused.
- */
-export function limitAnswerText(previous: string, next: string, max: number = MAX_ANSWER_CHARACTERS): string {
-  const length = countCharacters(next);
-  if (length <= max || length <= countCharacters(previous)) return next;
-  let head = 0;
-  while (head < previous.length && head < next.length && previous[head] === next[head]) head++;
-  let tail = 0;
-  while (
-    tail < previous.length - head &&
-    tail < next.length - head &&
-    previous[previous.length - 1 - tail] === next[next.length - 1 - tail]
-  )
-    tail++;
-  const before = next.slice(0, head);
-  const after = next.slice(next.length - tail);
-  const room = max - countCharacters(before + after);
-  if (room <= 0) return previous;
-  const limited = before + firstCharacters(next.slice(head, next.length - tail), room) + after;
-  return countCharacters(limited) <= max ? limited : previous;
-}
 
 export interface StuHomeworkAnswerFieldProps {
   id: string;
@@ -65,7 +21,6 @@ export interface StuHomeworkAnswerFieldProps {
  */
 export function StuHomeworkAnswerField({ id, value, onChange, enabled }: StuHomeworkAnswerFieldProps) {
   const field = useRef<HTMLTextAreaElement>(null);
-  const composing = useRef<string | null>(null);
 
   useLayoutEffect(() => {
     const element = field.current;
@@ -83,10 +38,7 @@ export function StuHomeworkAnswerField({ id, value, onChange, enabled }: StuHome
     element.style.overflowY = element.scrollHeight > tallest ? 'auto' : 'hidden';
   }, [value, enabled]);
 
-  const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
-    const next = event.currentTarget.value;
-    onChange(composing.current === null ? limitAnswerText(value, next) : next);
-  };
+  const limited = useLimitedText(value, onChange, MAX_ANSWER_CHARACTERS);
 
   return (
     <div className={styles.box}>
@@ -95,18 +47,9 @@ export function StuHomeworkAnswerField({ id, value, onChange, enabled }: StuHome
         ref={field}
         className={enabled ? `${styles.field} ${styles.enabled}` : styles.field}
         rows={1}
-        value={value}
         disabled={!enabled}
         placeholder={enabled ? '请输入...' : undefined}
-        onChange={change}
-        onCompositionStart={() => {
-          composing.current = value;
-        }}
-        onCompositionEnd={(event) => {
-          const before = composing.current ?? value;
-          composing.current = null;
-          onChange(limitAnswerText(before, event.currentTarget.value));
-        }}
+        {...limited}
       />
       <div className={styles.counter}>{`${countCharacters(value)}/${MAX_ANSWER_CHARACTERS}      `}</div>
     </div>

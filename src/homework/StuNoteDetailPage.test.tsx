@@ -191,7 +191,12 @@ describe('the field', () => {
   it.each([
     ['refuses the 201st character', 'a'.repeat(200), `${'a'.repeat(200)}b`, 'a'.repeat(200)],
     ['cuts a long paste at 200', '', 'b'.repeat(250), 'b'.repeat(200)],
-    ['never keeps half of a character', 'a'.repeat(199), `${'a'.repeat(199)}😀😀`, 'a'.repeat(199)],
+    [
+      'counts an emoji as one and never keeps half of one',
+      'a'.repeat(199),
+      `${'a'.repeat(199)}😀😀`,
+      `${'a'.repeat(199)}😀`,
+    ],
     [
       'cuts a paste in the middle, keeping the text after it',
       `${'a'.repeat(100)}${'c'.repeat(98)}`,
@@ -203,7 +208,7 @@ describe('the field', () => {
     void push(nav, NOTE_EDITOR, { ...NEW, content: before });
     type(after);
     expect(field().value).toBe(kept);
-    expect(screen.getByText(`${kept.length}/200`)).toBeTruthy();
+    expect(screen.getByText(`${[...kept].length}/200`)).toBeTruthy();
   });
 
   it('starts empty without "content"', () => {

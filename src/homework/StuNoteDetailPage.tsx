@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { R } from '../core/res/R.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
 import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
+import { countCharacters } from '../core/util/TextLimit.ts';
 import { useListenable } from '../toolkit/models/Provider.tsx';
 import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
 import { useNavigator, useRoute, useWillPop } from '../toolkit/navigator/hooks.ts';
 import { useScreenOrientation } from '../toolkit/screen/useScreenOrientation.ts';
 import { Button } from '../widgets/Button.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
+import { useLimitedText } from '../widgets/useLimitedText.ts';
 import { NOTE_MAX_LENGTH, NoteEditorModel } from './NoteEditorModel.ts';
 import styles from './StuNoteDetailPage.module.css';
 
@@ -62,16 +64,8 @@ interface LayoutProps extends StuNoteDetailPageProps {
 }
 
 function NoteField({ model, className }: { model: NoteEditorModel; className: string }) {
-  return (
-    <textarea
-      className={className}
-      aria-label="笔记内容"
-      placeholder="笔记内容..."
-      maxLength={NOTE_MAX_LENGTH}
-      value={model.text}
-      onChange={(event) => model.setText(event.target.value)}
-    />
-  );
+  const limited = useLimitedText(model.text, (text) => model.setText(text), NOTE_MAX_LENGTH);
+  return <textarea className={className} aria-label="笔记内容" placeholder="笔记内容..." {...limited} />;
 }
 
 function VerticalNoteDetail({ chapterName, partName, model, onBack }: LayoutProps) {
@@ -83,7 +77,7 @@ function VerticalNoteDetail({ chapterName, partName, model, onBack }: LayoutProp
         <div className={`${styles.line} ${styles.part}`}>任务：{partName}</div>
         <NoteField model={model} className={styles.field} />
         <div className={styles.counter}>
-          {model.text.length}/{NOTE_MAX_LENGTH}
+          {countCharacters(model.text)}/{NOTE_MAX_LENGTH}
         </div>
       </div>
     </div>
@@ -116,7 +110,7 @@ function HorizontalNoteDetail({ cid, pid, chapterName, partName, isCreate, model
           <span className={styles.infoTime}>
             {ParseTImeUtil.parseTimeMinute(Date.now())}
             <span className={styles.infoCount}>
-              {model.text.length}/{NOTE_MAX_LENGTH} 字
+              {countCharacters(model.text)}/{NOTE_MAX_LENGTH} 字
             </span>
           </span>
         </div>

@@ -13,7 +13,7 @@ import { RadioGroup } from '../widgets/RadioGroup.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
 import { pickHomeworkFile } from './HomeworkFilePicker.ts';
 import { HomeworkFileTile } from './HomeworkFileRow.tsx';
-import { useLimitedText } from './LimitedText.ts';
+import { useLimitedText } from '../widgets/useLimitedText.ts';
 import { TeaEditHomeworkConsume } from './TeaEditHomeworkConsume.ts';
 import styles from './TeaEditHomeworkPage.module.css';
 import {

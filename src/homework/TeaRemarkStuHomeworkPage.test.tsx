@@ -92,6 +92,15 @@ describe('TeaRemarkStuHomeworkPage', () => {
     expect((screen.getAllByLabelText('点评').at(-1) as HTMLTextAreaElement).value).toBe('再看看');
   });
 
+  it('takes a comment of at most 500 characters, an emoji counting as one, and counts it so', async () => {
+    await open(70101, 1);
+    fireEvent.click(screen.getByLabelText('评分'));
+    const comment = () => screen.getAllByLabelText('点评').at(-1) as HTMLTextAreaElement;
+    fireEvent.change(comment(), { target: { value: `${'评'.repeat(498)}😀😀😀` } });
+    expect(comment().value).toBe(`${'评'.repeat(498)}😀😀`);
+    expect(screen.getByText('500/500')).toBeTruthy();
+  });
+
   it('rejects with -1 and status 3; a refused rejection stays silent and can be tried again', async () => {
     standIn.misbehave(teaSetWorkScore, { code: 500, message: '忙' }, 1);
     const { closed } = await open(70101, 1);

@@ -3,6 +3,7 @@ import { type ChangeEvent, useId, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { FileBean } from '../core/bean/FileBean.ts';
 import { Settings } from '../core/Settings.ts';
+import { countCharacters } from '../core/util/TextLimit.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator, useRoute, useWillPop } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
@@ -10,6 +11,7 @@ import { DefaultController } from '../widgets/DefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { CacheImage } from '../widgets/image/CacheImage.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
+import { useLimitedText } from '../widgets/useLimitedText.ts';
 import { openHomeworkFile } from './HomeworkFileOpener.ts';
 import { HomeworkFileTile } from './HomeworkFileRow.tsx';
 import { checkedScore, scoreText } from './ScoreText.ts';
@@ -28,6 +30,9 @@ export interface TeaRemarkStuHomeworkPageProps {
   /** The list it was opened from: 1 awaiting review, 2 reviewed, 3 rejected. */
   status?: number;
 }
+
+/** The most characters the comment takes. */
+const REVIEW_MAX = 500;
 
 function openFile(file: FileBean): void {
   openHomeworkFile({ ...file, source: 'network' }, Settings.docPreviewUrl, { exitLandscape: false });
@@ -60,6 +65,7 @@ export function TeaRemarkStuHomeworkPage({
   const [panel, setPanel] = useState(false);
   const [score, setScore] = useState('');
   const [review, setReview] = useState('');
+  const reviewField = useLimitedText(review, setReview, REVIEW_MAX);
   const scoreField = useRef<HTMLInputElement>(null);
   // A score and a rejection exclude each other: while one is being sent, the other is ignored.
   const sending = useRef(false);
@@ -199,15 +205,10 @@ export function TeaRemarkStuHomeworkPage({
                 onChange={(event: ChangeEvent<HTMLInputElement>) => setScore(scoreText(event.target.value))}
               />
               <div className={styles.hint}>满分100分</div>
-              <textarea
-                className={styles.comment}
-                aria-label="点评"
-                rows={10}
-                maxLength={500}
-                value={review}
-                onChange={(event) => setReview(event.target.value)}
-              />
-              <div className={styles.counter}>{review.length}/500</div>
+              <textarea className={styles.comment} aria-label="点评" rows={10} {...reviewField} />
+              <div className={styles.counter}>
+                {countCharacters(review)}/{REVIEW_MAX}
+              </div>
             </div>
           </div>
         ) : null}

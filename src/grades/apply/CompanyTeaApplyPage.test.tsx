@@ -92,6 +92,14 @@ describe('the fields', () => {
     expect(field.value).toBe('贴'.repeat(max));
   });
 
+  it('counts an emoji of a paste as one character and keeps it whole', () => {
+    openForm();
+    fireEvent.change(input('*真实姓名:'), { target: { value: '张三😀<img src=x onerror=alert(1)>' } });
+    expect(input('*真实姓名:').value).toBe('张三😀<img src=x onerro');
+    fireEvent.change(input('擅长行业:'), { target: { value: `${'字'.repeat(19)}😀😀` } });
+    expect(input('擅长行业:').value).toBe(`${'字'.repeat(19)}😀`);
+  });
+
   it('hints "at most 30" in both boxes, and the phone field is a text field', () => {
     openForm();
     expect((input('擅长领域:') as HTMLTextAreaElement).placeholder).toBe('请输入内容,最多30个字');

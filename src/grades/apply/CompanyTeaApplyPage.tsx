@@ -5,6 +5,7 @@ import { R } from '../../core/res/R.ts';
 import { useWatch } from '../../toolkit/models/Provider.tsx';
 import { Button } from '../../widgets/Button.tsx';
 import { TavroAppBar } from '../../widgets/TavroAppBar.tsx';
+import { useLimitedText } from '../../widgets/useLimitedText.ts';
 import { choosePhoto } from './ApplyPhoto.ts';
 import { CompanyTeaApplyConsume } from './CompanyTeaApplyConsume.ts';
 import styles from './CompanyTeaApplyPage.module.css';
@@ -66,9 +67,7 @@ interface FieldProps {
 
 function Field({ row, value, onChange, trailing }: FieldProps) {
   const id = useId();
-  // maxLength stops typing and cuts a paste; the slice covers a value set any other way.
-  const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
-    onChange(event.target.value.slice(0, row.max));
+  const limited = useLimitedText(value, onChange, row.max);
   const label = (
     <label className={styles.label} htmlFor={id}>
       {row.star ? <span className={styles.star}>{row.star}</span> : null}
@@ -79,29 +78,14 @@ function Field({ row, value, onChange, trailing }: FieldProps) {
     return (
       <div className={styles.boxRow}>
         {label}
-        <textarea
-          id={id}
-          className={styles.box}
-          rows={1}
-          maxLength={row.max}
-          placeholder={BOX_HINT}
-          value={value}
-          onChange={change}
-        />
+        <textarea id={id} className={styles.box} rows={1} placeholder={BOX_HINT} {...limited} />
       </div>
     );
   }
   return (
     <div className={styles.lineRow}>
       {label}
-      <input
-        id={id}
-        className={styles.line}
-        type="text"
-        maxLength={row.max}
-        value={value}
-        onChange={change}
-      />
+      <input id={id} className={styles.line} type="text" {...limited} />
       {trailing}
     </div>
   );

@@ -4,6 +4,7 @@ import { rootNavigator } from '../../toolkit/navigator/rootNavigator.ts';
 import { SuperVideoPlayerView } from '../../widgets/video/SuperVideoPlayerView.tsx';
 import styles from './BusinessVideoPage.module.css';
 import { BusinessVideoSession } from './BusinessVideoSession.ts';
+import { useDocumentTitle } from '../../toolkit/navigator/documentTitle.ts';
 
 export interface BusinessVideoPageProps {
   url?: string;
@@ -19,6 +20,7 @@ export interface BusinessVideoPageProps {
  */
 export function BusinessVideoPage({ url = '', startAt = 0, isCanControl = false }: BusinessVideoPageProps) {
   const route = useRoute();
+  useDocumentTitle('视频');
   const [session] = useState(() => new BusinessVideoSession());
 
   // A layout effect: its clean-up runs before the player's own, so the player's teardown is not reported.

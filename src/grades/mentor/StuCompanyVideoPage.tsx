@@ -4,6 +4,7 @@ import { useNavigator } from '../../toolkit/navigator/hooks.ts';
 import { Button } from '../../widgets/Button.tsx';
 import { VideoPlayerView } from '../../widgets/video/VideoPlayerView.tsx';
 import styles from './StuCompanyVideoPage.module.css';
+import { useDocumentTitle } from '../../toolkit/navigator/documentTitle.ts';
 
 export interface StuCompanyVideoPageProps {
   /** The mentor course. */
@@ -20,6 +21,7 @@ export interface StuCompanyVideoPageProps {
  */
 export function StuCompanyVideoPage({ cid, url = '', pid = '' }: StuCompanyVideoPageProps) {
   const navigator = useNavigator();
+  useDocumentTitle('企业课程');
   const question = (
     <Button
       className={styles.question}

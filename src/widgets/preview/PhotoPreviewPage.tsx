@@ -5,6 +5,7 @@ import styles from './PhotoPreviewPage.module.css';
 import { photoSource } from './PhotoSource.ts';
 import type { PhotoType } from './PhotoType.ts';
 import { ZoomableImage } from './ZoomableImage.tsx';
+import { useDocumentTitle } from '../../toolkit/navigator/documentTitle.ts';
 
 export interface PhotoPreviewPageProps {
   /** Without one, `url` is taken as a local file. */
@@ -19,6 +20,7 @@ export interface PhotoPreviewPageProps {
  */
 export function PhotoPreviewPage({ type, url = '' }: PhotoPreviewPageProps) {
   const source = photoSource(type, url);
+  useDocumentTitle('图片预览');
   return (
     <div className={styles.page}>
       {source ? <ZoomableImage key={source} src={source} /> : null}

@@ -1,6 +1,7 @@
 import { useNavigator } from '../../toolkit/navigator/hooks.ts';
 import styles from './VideoPlayerPage.module.css';
 import { VideoPlayerView } from './VideoPlayerView.tsx';
+import { useDocumentTitle } from '../../toolkit/navigator/documentTitle.ts';
 
 /**
  * A page that plays one video full page; its back action closes it. The player's back button shows only
@@ -8,6 +9,7 @@ import { VideoPlayerView } from './VideoPlayerView.tsx';
  */
 export function VideoPlayerPage({ url = '' }: { url?: string }) {
   const navigator = useNavigator();
+  useDocumentTitle('视频预览');
   return (
     <div className={styles.page}>
       <VideoPlayerView url={url} backCallBack={() => navigator.pop()} />

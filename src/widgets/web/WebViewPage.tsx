@@ -5,6 +5,7 @@ import { Button } from '../Button.tsx';
 import { ArrowBackIosIcon } from '../video/MediaIcons.tsx';
 import { TavroWebView } from './TavroWebView.tsx';
 import styles from './WebViewPage.module.css';
+import { useDocumentTitle } from '../../toolkit/navigator/documentTitle.ts';
 
 export interface WebViewPageProps {
   /** Return to portrait on closing only when false; landscape stays otherwise (default true). */
@@ -22,6 +23,7 @@ const TURN_DELAY_MS = 400;
 export function WebViewPage({ exitLandscape = true, url = '' }: WebViewPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  useDocumentTitle('网页');
   const exitRef = useRef(exitLandscape);
   exitRef.current = exitLandscape;
 
