@@ -135,7 +135,8 @@ describe('opening', () => {
     await firstQuestion();
     expect(screen.getByRole('heading', { name: '测验详情' })).toBeTruthy();
     expect(screen.getByText('试卷分：100')).toBeTruthy();
-    expect(screen.getByText('通过分：60 考试时间：30分钟')).toBeTruthy();
+    expect(screen.getByText('通过分：60')).toBeTruthy();
+    expect(screen.getByText('考试时间：30分钟')).toBeTruthy();
     expect(screen.getByText('剩余时长：').textContent).toBe('剩余时长：10:00');
     expect(screen.getByRole('button', { name: '交卷' })).toBeTruthy();
     expect(standIn.state.studyLogs.teststime).toEqual([
