@@ -167,6 +167,60 @@ test.describe('class study page', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('over a document a long press on a bar hides the bars, one on the edge brings them back; the document still scrolls', async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    await page.setViewportSize({ width: 667, height: 375 });
+    await openStudy(page, host);
+    await expect(page.getByTestId('study-image')).toBeVisible();
+    await page.getByRole('button', { name: '打开章节目录' }).click();
+    await page.getByRole('button', { name: /课堂讲义\.pdf/ }).click();
+    const viewer = page.frameLocator('[data-testid="study-doc"] iframe');
+    await expect(viewer.getByText('document.pdf')).toBeVisible();
+    await page.getByTestId('drawer-barrier').click();
+    const bars = page.locator('[data-phase]');
+    await expect(bars).toHaveAttribute('data-phase', 'shown');
+
+    const cdp = await page.context().newCDPSession(page);
+    const hold = async (x: number, y: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(700);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    // On the top bar's title, clear of its buttons.
+    await hold(333, 28);
+    await expect(bars).toHaveAttribute('data-phase', 'hidden');
+    await expect(page.getByRole('heading', { name: '课堂学习' })).not.toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('study-doc-bars-hidden.png') });
+
+    // The middle is the document's own: nothing of the page lies over it, and a drag scrolls it.
+    expect(await page.evaluate(() => document.elementFromPoint(333, 187)?.tagName)).toBe('IFRAME');
+    const document = page.frames().find((frame) => frame.url().includes('/mock/docpreview'));
+    if (!document) throw new Error('the document viewer is not loaded');
+    await document.evaluate(() => {
+      window.document.body.style.minHeight = '3000px';
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 333, y: 300 }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 333, y: 300 - step * 20 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => document.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await expect(bars).toHaveAttribute('data-phase', 'hidden');
+
+    // At the bottom edge, where the bar was.
+    await hold(200, 366);
+    await expect(bars).toHaveAttribute('data-phase', 'shown');
+    await page.screenshot({ path: test.info().outputPath('study-doc-bars-shown.png') });
+    await cdp.detach();
+    expect(pageErrors).toEqual([]);
+  });
+
   test('opens a mentor course as a strip of its videos, and a video in front of it', async ({
     page,
     host,
