@@ -197,9 +197,9 @@ test.describe('class study page', () => {
 
     // The middle is the document's own: nothing of the page lies over it, and a drag scrolls it.
     expect(await page.evaluate(() => document.elementFromPoint(333, 187)?.tagName)).toBe('IFRAME');
-    const document = page.frames().find((frame) => frame.url().includes('/mock/docpreview'));
-    if (!document) throw new Error('the document viewer is not loaded');
-    await document.evaluate(() => {
+    const viewerFrame = page.frames().find((frame) => frame.url().includes('/mock/docpreview'));
+    if (!viewerFrame) throw new Error('the document viewer is not loaded');
+    await viewerFrame.evaluate(() => {
       window.document.body.style.minHeight = '3000px';
     });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 333, y: 300 }] });
@@ -210,7 +210,7 @@ test.describe('class study page', () => {
       });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(() => document.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await expect.poll(() => viewerFrame.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     await expect(bars).toHaveAttribute('data-phase', 'hidden');
 
     // At the bottom edge, where the bar was.
