@@ -8,6 +8,7 @@ import { useNestedScroll } from './OuterScrollFirst.ts';
 import styles from './SuperListView.module.css';
 import shared from './SuperScroll.module.css';
 import { useOverflows } from './useOverflows.ts';
+import { type RevealRequest, useRevealRow } from './useRevealRow.ts';
 import { type RowWindow, useRowWindow } from './useRowWindow.ts';
 
 export interface SuperListViewProps {
@@ -33,6 +34,8 @@ export interface SuperListViewProps {
    * which a keyboard could not otherwise scroll to.
    */
   label?: string;
+  /** Brings a row into view (a vertical list only); each new request object scrolls once more. */
+  reveal?: RevealRequest | null;
 }
 
 /** Changes identity each time the holder draws the list; rows built before are then built again. */
@@ -68,11 +71,13 @@ function VerticalList({
   className,
   label,
   pass,
+  reveal,
 }: BodyProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const fills = useOverflows(scroller, 'vertical');
   const status = useLoadStatus(controller);
   const visible = useRowWindow(count, scroller);
+  useRevealRow(scroller, visible.topOf, reveal);
   const nested = useNestedScroll();
 
   const canLoadMore = enablePullUp && onLoading !== undefined && fills;
