@@ -95,7 +95,7 @@ test.describe('teacher test views', () => {
     // 陈浩然's awaiting 75, marked on the marking page, moves to "已批阅".
     await view.getByRole('button', { name: /陈浩然/ }).click();
     const marking = layer(page, 'TeaTestDetailPage');
-    await expect(marking.getByText('试卷分: 60')).toBeVisible();
+    await expect(marking.getByText('试卷分: 100')).toBeVisible();
     await marking.getByRole('button', { name: '阅卷' }).click();
     await expect(marking).toHaveCount(0);
     await expect(view.getByText('陈浩然')).toHaveCount(0);

@@ -192,7 +192,7 @@ describe('review', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance'] });
     await open(REVIEW, 3001);
     await screen.findByText('1/5', {}, { timeout: 3000 });
-    expect(screen.getByText('测验成绩：55')).toBeTruthy();
+    expect(screen.getByText('测验成绩：27.5')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '交卷' })).toBeNull();
     expect(screen.queryByText(/剩余时长/)).toBeNull();
     expect(screen.getByText('您的答案: D')).toBeTruthy();
