@@ -30,6 +30,20 @@ async function openStudy(
   await host.pushRoute(STUDY);
 }
 
+/** The study page in landscape with the handout "课堂讲义.pdf" opened from the drawer, in the preview page. */
+async function openHandout(
+  page: import('@playwright/test').Page,
+  host: import('./support/hostBridge.ts').FakeHost,
+) {
+  await page.setViewportSize({ width: 667, height: 375 });
+  await openStudy(page, host);
+  await expect(page.getByTestId('study-image')).toBeVisible();
+  await page.getByRole('button', { name: '打开章节目录' }).click();
+  await page.getByRole('button', { name: /课堂讲义\.pdf/ }).click();
+  await expect(page.getByTestId('study-doc').locator('iframe')).toHaveAttribute('src', /furl=/);
+  await expect(page.frameLocator('[data-testid="study-doc"] iframe').getByText('document.pdf')).toBeVisible();
+}
+
 test.describe('class study page', () => {
   test('turns to landscape, hides the bars, keeps the screen on, and shows the guide on the first opening only', async ({
     page,
@@ -134,16 +148,7 @@ test.describe('class study page', () => {
     host,
     pageErrors,
   }) => {
-    await page.setViewportSize({ width: 667, height: 375 });
-    await openStudy(page, host);
-    await expect(page.getByTestId('study-image')).toBeVisible();
-    await page.getByRole('button', { name: '打开章节目录' }).click();
-    await page.getByRole('button', { name: /课堂讲义\.pdf/ }).click();
-    const frame = page.getByTestId('study-doc').locator('iframe');
-    await expect(frame).toHaveAttribute('src', /furl=/);
-    await expect(
-      page.frameLocator('[data-testid="study-doc"] iframe').getByText('document.pdf'),
-    ).toBeVisible();
+    await openHandout(page, host);
 
     // The second part, then its video.
     await page.getByRole('button', { name: '切换章节' }).click();
@@ -172,13 +177,7 @@ test.describe('class study page', () => {
     host,
     pageErrors,
   }) => {
-    await page.setViewportSize({ width: 667, height: 375 });
-    await openStudy(page, host);
-    await expect(page.getByTestId('study-image')).toBeVisible();
-    await page.getByRole('button', { name: '打开章节目录' }).click();
-    await page.getByRole('button', { name: /课堂讲义\.pdf/ }).click();
-    const viewer = page.frameLocator('[data-testid="study-doc"] iframe');
-    await expect(viewer.getByText('document.pdf')).toBeVisible();
+    await openHandout(page, host);
     await page.getByTestId('drawer-barrier').click();
     const bars = page.locator('[data-phase]');
     await expect(bars).toHaveAttribute('data-phase', 'shown');
