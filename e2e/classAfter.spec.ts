@@ -71,7 +71,7 @@ test.describe('after-class page', () => {
 
     // The grade tab holds the grade manager; the exam tab keeps its pick meanwhile.
     await page.getByRole('button', { name: '成绩管理' }).click();
-    await expect(page.locator('[data-tab="grade"]').getByText('平均分：79.4分')).toBeVisible();
+    await expect(page.locator('[data-tab="grade"]').getByText('平均分：79.5分')).toBeVisible();
     await page.waitForTimeout(400); // the slide
     await page.screenshot({ path: `${SHOTS}/class-after-grade.png` });
     await expectAccessible(page);

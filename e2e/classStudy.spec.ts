@@ -30,6 +30,20 @@ async function openStudy(
   await host.pushRoute(STUDY);
 }
 
+/** The study page in landscape with the handout "课堂讲义.pdf" opened from the drawer, in the preview page. */
+async function openHandout(
+  page: import('@playwright/test').Page,
+  host: import('./support/hostBridge.ts').FakeHost,
+) {
+  await page.setViewportSize({ width: 667, height: 375 });
+  await openStudy(page, host);
+  await expect(page.getByTestId('study-image')).toBeVisible();
+  await page.getByRole('button', { name: '打开章节目录' }).click();
+  await page.getByRole('button', { name: /课堂讲义\.pdf/ }).click();
+  await expect(page.getByTestId('study-doc').locator('iframe')).toHaveAttribute('src', /furl=/);
+  await expect(page.frameLocator('[data-testid="study-doc"] iframe').getByText('document.pdf')).toBeVisible();
+}
+
 test.describe('class study page', () => {
   test('turns to landscape, hides the bars, keeps the screen on, and shows the guide on the first opening only', async ({
     page,
@@ -134,16 +148,7 @@ test.describe('class study page', () => {
     host,
     pageErrors,
   }) => {
-    await page.setViewportSize({ width: 667, height: 375 });
-    await openStudy(page, host);
-    await expect(page.getByTestId('study-image')).toBeVisible();
-    await page.getByRole('button', { name: '打开章节目录' }).click();
-    await page.getByRole('button', { name: /课堂讲义\.pdf/ }).click();
-    const frame = page.getByTestId('study-doc').locator('iframe');
-    await expect(frame).toHaveAttribute('src', /furl=/);
-    await expect(
-      page.frameLocator('[data-testid="study-doc"] iframe').getByText('document.pdf'),
-    ).toBeVisible();
+    await openHandout(page, host);
 
     // The second part, then its video.
     await page.getByRole('button', { name: '切换章节' }).click();
@@ -164,6 +169,54 @@ test.describe('class study page', () => {
     await expect(page.getByRole('button', { name: '当前任务 任务二 常用标签' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('study-chapters.png') });
     await expectAccessible(page);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('over a document a long press on a bar hides the bars, one on the edge brings them back; the document still scrolls', async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    await openHandout(page, host);
+    await page.getByTestId('drawer-barrier').click();
+    const bars = page.locator('[data-phase]');
+    await expect(bars).toHaveAttribute('data-phase', 'shown');
+
+    const cdp = await page.context().newCDPSession(page);
+    const hold = async (x: number, y: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(700);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    // On the top bar's title, clear of its buttons.
+    await hold(333, 28);
+    await expect(bars).toHaveAttribute('data-phase', 'hidden');
+    await expect(page.getByRole('heading', { name: '课堂学习' })).not.toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('study-doc-bars-hidden.png') });
+
+    // The middle is the document's own: nothing of the page lies over it, and a drag scrolls it.
+    expect(await page.evaluate(() => document.elementFromPoint(333, 187)?.tagName)).toBe('IFRAME');
+    const viewerFrame = page.frames().find((frame) => frame.url().includes('/mock/docpreview'));
+    if (!viewerFrame) throw new Error('the document viewer is not loaded');
+    await viewerFrame.evaluate(() => {
+      window.document.body.style.minHeight = '3000px';
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 333, y: 300 }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 333, y: 300 - step * 20 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => viewerFrame.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await expect(bars).toHaveAttribute('data-phase', 'hidden');
+
+    // At the bottom edge, where the bar was.
+    await hold(200, 366);
+    await expect(bars).toHaveAttribute('data-phase', 'shown');
+    await page.screenshot({ path: test.info().outputPath('study-doc-bars-shown.png') });
+    await cdp.detach();
     expect(pageErrors).toEqual([]);
   });
 

@@ -171,3 +171,59 @@ test('the student sees a file without extension as a web page, and keeps it when
   await expect(chapters(page).getByText('第一章 文字处理')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+// Classroom 802 of course 502, with a cover of its own.
+const SECOND_QUERY = 'cid=502&planId=802&jid=1001&title=办公软件应用&img=/mock/storage/media/course2.jpg';
+
+for (const [who, name, user] of [
+  ['teacher', 'TeaCourseDetailPage', TEACHER],
+  ['student', 'StuCourseDetailPage', STUDENT],
+] as const) {
+  test(`the ${who}'s second course page shows its own cover and file, and the first one its own after it closes`, async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    await openAs(host, page, user, `/ui/page/${name}?${QUERY}`);
+    await host.pushRoute(`/ui/page/${name}?${SECOND_QUERY}`);
+    const layers = page.locator(`[data-route="/ui/page/${name}"]`);
+    await expect(layers).toHaveCount(2);
+    const [first, second] = [layers.nth(0), layers.nth(1)];
+    const cover = (layer: typeof first) => layer.locator('[data-fullscreen][data-type] > img');
+    await expect(second.getByRole('heading', { name: '办公软件应用' })).toBeVisible();
+    await expect(second.locator('[data-tab="章节"]').getByText('第一章 文字处理')).toBeVisible();
+    await expect(cover(second)).toHaveAttribute('src', /course2\.jpg$/);
+    await expect(cover(first)).toHaveAttribute('src', /course1\.jpg$/);
+    await page.screenshot({ path: test.info().outputPath('second-course-page.png') });
+
+    // A file chosen on the second page shows there only.
+    const tree = second.locator('[data-tab="章节"]');
+    await tree.getByText('第一章 文字处理').click();
+    await tree.getByText('任务一 文档排版').click();
+    await tree.getByText('[课前预习]页面布局示意图.png').click();
+    await expect(second.locator('[data-fullscreen][data-type]')).toHaveAttribute(
+      'data-type',
+      'ASSEST_TYPE.IMAGE',
+    );
+    await expect(cover(first)).toHaveAttribute('src', /course1\.jpg$/);
+
+    // The second page closes: the first shows its cover, and a file chosen there now shows in it.
+    await second.getByRole('button', { name: '返回' }).click();
+    await expect(layers).toHaveCount(1);
+    await expect(first.getByRole('heading', { name: '网页设计基础' })).toBeVisible();
+    await expect(first.locator('[data-fullscreen][data-type]')).toHaveAttribute(
+      'data-type',
+      'ASSEST_TYPE.NULL',
+    );
+    await expect(cover(first)).toHaveAttribute('src', /course1\.jpg$/);
+    await page.screenshot({ path: test.info().outputPath('first-course-page-again.png') });
+    await openFirstPart(page);
+    await chapters(page).getByText('[课前预习]课程导入视频.mp4').click();
+    await expect(first.locator('[data-fullscreen][data-type]')).toHaveAttribute(
+      'data-type',
+      'ASSEST_TYPE.VIDEO',
+    );
+    await expect(first.locator('video')).toHaveAttribute('src', /media\/video\.mp4$/);
+    expect(pageErrors).toEqual([]);
+  });
+}

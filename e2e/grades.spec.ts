@@ -4,8 +4,8 @@ import { type FakeHost, expect, test } from './support/hostBridge.ts';
 
 // The teacher's grade manager on the after-class page of the running classroom 801 (course 501), then
 // the student 3001 (李明轩, the first row) on the grade page, opened from the course page. The seeded
-// weights are 10, 25, 20, 25, 20 over items 9002, 5301, 5101, 5302, 5103; the class average is then 79.4
-// and the first student's total 76.
+// weights are 10, 25, 20, 25, 20 over items 5305, 5301, 5101, 5302, 5103; the class average is then 79.5
+// and the first student's total 75.2.
 const TEACHER = { uid: '2001', jid: '1001', userImg: '' };
 const STUDENT = { uid: '3001', jid: '1001', userImg: '' };
 const AFTER_CLASS = '/ui/page/TeaCLassAfterManagerPage?planId=801&cid=501&jid=1001&isOpenClass=1';
@@ -39,9 +39,9 @@ test.describe('grades', () => {
     await host.waitFor(
       (m) => (m.args as { event?: string } | null)?.event === 'teaching-classroom-after-score',
     );
-    await expect(shown(page).getByText('平均分：79.4分')).toBeVisible();
+    await expect(shown(page).getByText('平均分：79.5分')).toBeVisible();
     await expect(shown(page).getByText('李明轩')).toBeVisible();
-    await expect(shown(page).getByText('76分').first()).toBeVisible();
+    await expect(shown(page).getByText('75.2分').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/grades-total.png` });
     await expectAccessible(page, 'the totals tab');
 
@@ -69,7 +69,7 @@ test.describe('grades', () => {
     await expect(popover).toHaveCount(0);
     await expect(page.getByRole('heading', { name: '课后管理' })).toBeVisible();
 
-    // Weights: 101 is refused without a request, 100 is saved.
+    // Weights: 105 is refused without a request, 100 is saved.
     await tab(page, '权重设置').click();
     const save = page.getByRole('button', { name: '保存', exact: true });
     await expect(save).toBeVisible();
@@ -77,8 +77,8 @@ test.describe('grades', () => {
     await expect(fields).toHaveCount(5);
     const sum = shown(page).getByTestId('weight-sum');
     await expect(sum).toHaveText('100');
-    await fields.nth(0).fill('11');
-    await expect(sum).toHaveText('101');
+    await fields.nth(0).fill('15');
+    await expect(sum).toHaveText('105');
     await expect(sum).toHaveCSS('color', 'rgb(244, 67, 54)');
     await page.screenshot({ path: `${SHOTS}/grades-weights.png` });
     await expectAccessible(page, 'the weights tab');
@@ -89,13 +89,13 @@ test.describe('grades', () => {
     await save.click();
     await expect(page.getByText('权重总和必须为100')).toBeVisible();
     expect(saves).toBe(0);
-    await fields.nth(1).fill('24');
+    await fields.nth(1).fill('20');
     await expect(sum).toHaveText('100');
     await expect(sum).toHaveCSS('color', 'rgb(172, 172, 172)');
     const saved = page.waitForRequest('**/api/courseScore/setScoreWeight');
     await save.click();
     expect(formValue(await saved, 'arr')).toBe(
-      '[{"id":9002,"weight":11,"type":"files"},{"id":5301,"weight":24,"type":"tests"},' +
+      '[{"id":5305,"weight":15,"type":"tests"},{"id":5301,"weight":20,"type":"tests"},' +
         '{"id":5101,"weight":20,"type":"works"},{"id":5302,"weight":25,"type":"tests"},' +
         '{"id":5103,"weight":20,"type":"works"}]',
     );
@@ -106,8 +106,8 @@ test.describe('grades', () => {
     await expect(save).toHaveCount(0);
     await page.getByRole('button', { name: '考核管理' }).click();
     await page.getByRole('button', { name: '成绩管理' }).click();
-    await expect(shown(page).getByText('平均分：79.3分')).toBeVisible();
-    await expect(shown(page).getByText('76.3分').first()).toBeVisible();
+    await expect(shown(page).getByText('平均分：79.6分')).toBeVisible();
+    await expect(shown(page).getByText('76.6分').first()).toBeVisible();
     expect(pageErrors).toEqual([]);
 
     // The student, in a module started afresh, from the course page's "我的成绩".
@@ -118,7 +118,7 @@ test.describe('grades', () => {
     // The course page stays below, inert: look only at the grade page.
     const grades = page.locator('[data-route="/ui/page/StuGradePage"]');
     await expect(grades.getByRole('heading', { name: '我的成绩' })).toBeVisible();
-    await expect(grades.getByTestId('total-score')).toHaveText('76.3分');
+    await expect(grades.getByTestId('total-score')).toHaveText('76.6分');
     await page.screenshot({ path: `${SHOTS}/grades-student.png` });
     await expectAccessible(page, 'the student grade page');
     await grades.getByRole('button', { name: '成绩权重' }).click();
@@ -127,7 +127,7 @@ test.describe('grades', () => {
       await grades
         .getByRole('textbox')
         .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value)),
-    ).toEqual(['11', '24', '20', '25', '20']);
+    ).toEqual(['15', '20', '20', '25', '20']);
     await expect(grades.getByTestId('weight-sum')).toHaveText('100');
     await page.screenshot({ path: `${SHOTS}/grades-student-weights.png` });
     await expectAccessible(page, 'the student weights tab');

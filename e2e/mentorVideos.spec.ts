@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { signedForm } from '../dev/platform/signature.ts';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium-path.mjs';
 import { expectAccessible } from './support/accessibility.ts';
 import { type BridgeMessage, expect, type FakeHost, test } from './support/hostBridge.ts';
@@ -150,6 +151,33 @@ test.describe('mentor course video and question thread', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('in landscape, the thread scrolls to a new question once it is in, far down a long thread', async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    // The study page, and the video over it, are in landscape; 30 more questions put the new one far
+    // beyond the rows the window builds.
+    await page.setViewportSize({ width: 667, height: 375 });
+    await openVideo(page, host);
+    for (let n = 1; n <= 30; n++) {
+      const response = await page.request.post('/mock/api/courseCommon/editInteract', {
+        multipart: signedForm({ pid: '801', cid: 901, uid: '3002', content: `第${n}个问题`, type: 0 }),
+      });
+      expect(((await response.json()) as { code: number }).code).toBe(200);
+    }
+    await page.getByRole('button', { name: '提问' }).click();
+    const list = page.getByRole('region', { name: '问答列表' });
+    await expect(list.getByText('企业项目中如何保证页面兼容性？')).toBeInViewport();
+    await page.getByLabel('提问内容').fill('页面的字体该怎么选？');
+    await page.getByRole('button', { name: '发送' }).click();
+    const question = list.getByText('页面的字体该怎么选？', { exact: true });
+    await expect(question).toBeInViewport({ ratio: 1 });
+    await expect(list.getByText('企业项目中如何保证页面兼容性？')).not.toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('thread-new-question.png') });
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a refused post keeps its text and shows the message', async ({ page, host }) => {
     await openVideo(page, host);
     await page.getByRole('button', { name: '提问' }).click();
@@ -214,7 +242,7 @@ test.describe("the teacher's mentor course page", () => {
     const posted = page.waitForRequest('**/mock/api/courseCommon/editInteract');
     await page.getByRole('button', { name: '发送' }).click();
     expect((await posted).postData() ?? '').toMatch(/name="type"\r\n\r\n1\r\n/);
-    await expect(page.getByText('老师的问题', { exact: true })).toBeVisible();
+    await expect(page.getByText('老师的问题', { exact: true })).toBeInViewport({ ratio: 1 });
     await expect(field).toHaveValue('');
     await expectAccessible(page, "the teacher's mentor course page");
     expect(pageErrors).toEqual([]);

@@ -210,6 +210,32 @@ test.describe('the test answering page', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the header shows its four figures apart on one line', async ({ page, host, pageErrors }) => {
+    await start(page, host);
+    await openTest(page, 5301);
+    await expect(page.getByText(/^剩余时长：\d\d:\d\d$/)).toBeVisible();
+    const figures = [/^试卷分：100$/, /^通过分：60$/, /^考试时间：30分钟$/, /^剩余时长：\d\d:\d\d$/];
+    const boxes = [];
+    for (const text of figures) {
+      const figure = page.getByText(text);
+      await expect(figure).toBeVisible();
+      const box = await figure.boundingBox();
+      if (!box) throw new Error(`${text} is not shown`);
+      boxes.push(box);
+    }
+    await page.screenshot({
+      path: test.info().outputPath('header.png'),
+      clip: { x: 0, y: 0, width: 375, height: 120 },
+    });
+    for (let i = 1; i < boxes.length; i++) {
+      expect(boxes[i].x - (boxes[i - 1].x + boxes[i - 1].width)).toBeGreaterThanOrEqual(8);
+      expect(Math.abs(boxes[i].y - boxes[0].y)).toBeLessThan(2);
+    }
+    expect(boxes[0].x).toBeGreaterThanOrEqual(0);
+    expect(boxes[3].x + boxes[3].width).toBeLessThanOrEqual(375);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('offline, three answers stay shown with red rings after one dialog; back online the latest are saved and the hand-in goes', async ({
     page,
     host,
@@ -280,7 +306,8 @@ test.describe('the test answering page', () => {
       if (request.url().endsWith('/api/coursestudytest/subtest')) handIns = [...handIns, formFields(request)];
     });
     expect(await openTest(page, 5307)).toBe(10);
-    await expect(page.getByText('通过分：10 考试时间：1分钟')).toBeVisible();
+    await expect(page.getByText('通过分：10', { exact: true })).toBeVisible();
+    await expect(page.getByText('考试时间：1分钟', { exact: true })).toBeVisible();
     await expect(page.getByText('考试时间已到')).toBeVisible({ timeout: 15_000 });
     const result = page.getByRole('dialog', { name: '测验结果' });
     await expect(result).toHaveText(/您的考试已完成/);

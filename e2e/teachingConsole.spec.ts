@@ -41,6 +41,30 @@ test.describe('teaching console', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('plays a video and an audio of the stand-in storage in the preview', async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    await openConsole(page, host);
+    for (const [title, file] of [
+      ['课程导入视频.mp4', 'video.mp4'],
+      ['知识点讲解音频.mp3', 'audio.mp3'],
+    ]) {
+      await row(page, title).getByRole('button', { name: title }).click();
+      await expect(page.locator('iframe')).toHaveAttribute('src', new RegExp(`${file}$`));
+      // The storage answers a media request of the web view's opaque origin.
+      await expect
+        .poll(() => {
+          const frame = page.frames().find((candidate) => candidate.url().endsWith(file));
+          return frame?.evaluate(() => document.querySelector('video')?.readyState ?? 0).catch(() => 0) ?? 0;
+        })
+        .toBeGreaterThanOrEqual(2);
+    }
+    await page.screenshot({ path: test.info().outputPath('teaching-console-audio.png') });
+    expect(pageErrors).toEqual([]);
+  });
+
   test('starts a homework and ends it from the sheet', async ({ page, host, pageErrors }) => {
     await openConsole(page, host, '704');
     const homework = row(page, '盒子模型练习');

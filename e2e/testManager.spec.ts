@@ -18,6 +18,20 @@ async function start(page: Page, host: FakeHost) {
   await host.initUser(TEACHER);
 }
 
+/** A finger drag from (x, fromY) to (x, toY), in small steps as a finger moves. */
+async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * step) / 10 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const layer = (page: Page, name: string) => page.locator(`[data-route="/ui/page/${name}"]`);
 const asIs = (text: string) => new RegExp(`^${text}$`);
 
@@ -81,7 +95,7 @@ test.describe('teacher test views', () => {
     // 陈浩然's awaiting 75, marked on the marking page, moves to "已批阅".
     await view.getByRole('button', { name: /陈浩然/ }).click();
     const marking = layer(page, 'TeaTestDetailPage');
-    await expect(marking.getByText('试卷分: 60')).toBeVisible();
+    await expect(marking.getByText('试卷分: 100')).toBeVisible();
     await marking.getByRole('button', { name: '阅卷' }).click();
     await expect(marking).toHaveCount(0);
     await expect(view.getByText('陈浩然')).toHaveCount(0);
@@ -121,6 +135,52 @@ test.describe('teacher test views', () => {
     await tests.getByRole('button', { name: '返回' }).click();
     await expect(tests).toHaveCount(0);
     await expect(page.getByRole('region', { name: '课程目录' })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('after class: a drag over the marking list scrolls the statistics away first, then the list', async ({
+    page,
+    host,
+    pageErrors,
+  }) => {
+    await start(page, host);
+    await host.pushRoute(AFTER_CLASS);
+    const after = layer(page, 'TeaCLassAfterManagerPage');
+    await expect(after.getByRole('region', { name: '考核统计' })).toBeVisible();
+    await after.getByRole('button', { name: '测验批阅' }).click();
+    const view = after.locator('[data-view="测验批阅"]');
+    await expect(view.getByText('第6次提交')).toBeVisible();
+    const column = after.locator('[data-open-class]');
+    const list = view.getByRole('region', { name: '未批阅' });
+    const positions = async () => ({
+      column: await column.evaluate((box) => Math.round(box.scrollTop)),
+      list: await list.evaluate((box) => Math.round(box.scrollTop)),
+    });
+    const headerHeight = await column.evaluate((box) => box.scrollHeight - box.clientHeight);
+    expect(headerHeight).toBeGreaterThan(100);
+    await page.screenshot({ path: test.info().outputPath('marking-list-header-shown.png') });
+
+    // The finger lands on the list, low on the screen: the statistics go first, the list stays.
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the marking list is not shown');
+    const x = box.x + box.width / 2;
+    await drag(page, x, 560, 300);
+    await expect.poll(positions).toEqual({ column: headerHeight, list: 0 });
+    await page.screenshot({ path: test.info().outputPath('marking-list-header-gone.png') });
+
+    // With the statistics out of sight the list scrolls, still windowed, to its last row.
+    await drag(page, x, 560, 300);
+    await expect.poll(async () => (await positions()).list).toBeGreaterThan(0);
+    expect((await positions()).column).toBe(headerHeight);
+    await expect(view.getByText('胡嘉豪').last()).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('marking-list-scrolled.png') });
+
+    // Down again: the list back to its top, then the statistics come back.
+    await drag(page, x, 350, 600);
+    await expect.poll(async () => (await positions()).list).toBe(0);
+    await drag(page, x, 350, 600);
+    await expect.poll(positions).toEqual({ column: 0, list: 0 });
+    await expect(after.getByRole('region', { name: '考核统计' })).toBeInViewport();
     expect(pageErrors).toEqual([]);
   });
 });

@@ -45,7 +45,7 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { ha
 async function openMarking(page: Page, id: number): Promise<Locator> {
   await harness(page).open(MARKING, { pid: '801', cid: '501', id });
   const marking = layer(page, MARKING);
-  await expect(marking.getByText('试卷分: 100').or(marking.getByText('试卷分: 60'))).toBeVisible();
+  await expect(marking.getByText('试卷分: 100')).toBeVisible();
   return marking;
 }
 
@@ -350,7 +350,7 @@ test.describe('the gallery', () => {
     await page.goto('/dev/host/gallery/index.html?only=test-marking');
     const section = page.getByTestId('section-test-marking');
     await section.getByRole('button', { name: 'marking: objective only' }).click();
-    await expect(section.getByText('试卷分: 60')).toBeVisible();
+    await expect(section.getByText('试卷分: 100')).toBeVisible();
     await section.getByRole('button', { name: '返回' }).click();
     await section.getByRole('button', { name: 'statistics: group homework' }).click();
     await expect(section.getByRole('img', { name: '4组，1组' })).toBeVisible();

@@ -56,6 +56,13 @@ export const KNOWN_ROUTES: KnownRoute[] = [
     title: '教师课程',
     who: 'teacher',
   },
+  // Classroom 802 with its own cover, to open over the page above and compare the two.
+  {
+    route:
+      '/ui/page/TeaCourseDetailPage?cid=502&planId=802&jid=1001&title=办公软件应用&img=/mock/storage/media/course2.jpg',
+    title: '教师课程（办公软件应用）',
+    who: 'teacher',
+  },
   {
     route: '/ui/page/TeaCLassAfterManagerPage?planId=801&cid=501&jid=1001&isOpenClass=1',
     title: '课后',

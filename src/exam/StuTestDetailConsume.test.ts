@@ -94,7 +94,7 @@ describe('loading the paper', () => {
   it.each([
     ['a student with an attempt left starts a new one', 3001, OPEN, '', '0'],
     ['a student without attempts left sees the last hand-in', 3002, OPEN, 'A', '68'],
-    ['a student sees the hand-in of an ended test', 3001, ENDED, 'D', '55'],
+    ['a student sees the hand-in of an ended test', 3001, ENDED, 'D', '27.5'],
   ])('%s', async (_name, uid, paper, radioAnswer, score) => {
     const model = await loaded(uid, paper);
     expect(question(model, RADIO).uanswer).toBe(radioAnswer);

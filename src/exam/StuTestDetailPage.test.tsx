@@ -135,7 +135,8 @@ describe('opening', () => {
     await firstQuestion();
     expect(screen.getByRole('heading', { name: '测验详情' })).toBeTruthy();
     expect(screen.getByText('试卷分：100')).toBeTruthy();
-    expect(screen.getByText('通过分：60 考试时间：30分钟')).toBeTruthy();
+    expect(screen.getByText('通过分：60')).toBeTruthy();
+    expect(screen.getByText('考试时间：30分钟')).toBeTruthy();
     expect(screen.getByText('剩余时长：').textContent).toBe('剩余时长：10:00');
     expect(screen.getByRole('button', { name: '交卷' })).toBeTruthy();
     expect(standIn.state.studyLogs.teststime).toEqual([
@@ -191,7 +192,7 @@ describe('review', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance'] });
     await open(REVIEW, 3001);
     await screen.findByText('1/5', {}, { timeout: 3000 });
-    expect(screen.getByText('测验成绩：55')).toBeTruthy();
+    expect(screen.getByText('测验成绩：27.5')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '交卷' })).toBeNull();
     expect(screen.queryByText(/剩余时长/)).toBeNull();
     expect(screen.getByText('您的答案: D')).toBeTruthy();

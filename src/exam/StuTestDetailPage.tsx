@@ -175,7 +175,8 @@ export function StuTestDetailPage(props: StuTestDetailPageProps) {
       <DefaultLayout controller={frame}>
         <div className={styles.header}>
           <span>{`试卷分：${props.total_score ?? ''}`}</span>
-          <span>{`通过分：${props.pass_score ?? ''} 考试时间：${props.test_duration ?? ''}分钟`}</span>
+          <span>{`通过分：${props.pass_score ?? ''}`}</span>
+          <span>{`考试时间：${props.test_duration ?? ''}分钟`}</span>
           {canEdit ? (
             <span>
               剩余时长：

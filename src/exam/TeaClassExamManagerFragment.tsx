@@ -5,6 +5,7 @@ import { TeaHomeworkManagerConsume } from '../homework/TeaHomeworkManagerConsume
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { Provider, useRead, useWatch } from '../toolkit/models/Provider.tsx';
 import { Button } from '../widgets/Button.tsx';
+import { HeaderFirstColumn } from '../widgets/HeaderFirstColumn.tsx';
 import { TeaAfterTestFragment } from './TeaAfterTestFragment.tsx';
 import styles from './TeaClassExamManagerFragment.module.css';
 import { TeaExamStatisticsHeader } from './TeaExamStatisticsHeader.tsx';
@@ -28,8 +29,8 @@ function Statistics() {
 /**
  * The after-class exam tab: the classroom's statistics (an open classroom's only) over a bar choosing
  * homework or test review, over both views, each kept alive while the other shows. The column scrolls, so
- * the statistics go up out of sight and the views take the whole height. Each view has a review model of
- * its own for the tab's whole life.
+ * the statistics go up out of sight and the views take the whole height; a drag over a view's list moves
+ * the statistics away first. Each view has a review model of its own for the tab's whole life.
  */
 export function TeaClassExamManagerFragment({ cid, planId, isOpenClass }: TeaClassExamManagerFragmentProps) {
   const after = useRead(TeaClassAfterManagerConsume);
@@ -46,34 +47,31 @@ export function TeaClassExamManagerFragment({ cid, planId, isOpenClass }: TeaCla
     </Provider>,
   ];
   return (
-    <div className={styles.scroll} data-open-class={isOpenClass}>
-      <Statistics />
-      <div className={styles.tab}>
-        <div className={styles.bar} role="group" aria-label="考核管理">
-          {VIEWS.map((label, index) => (
-            <Button
-              key={label}
-              className={index === selected ? `${styles.choice} ${styles.selected}` : styles.choice}
-              onTap={() => setSelected(index)}
-            >
-              {label}
-            </Button>
-          ))}
-        </div>
-        <div className={styles.stack}>
-          {views.map((view, index) => (
-            <div
-              key={view.key}
-              className={styles.view}
-              hidden={index !== selected}
-              inert={index !== selected}
-              data-view={VIEWS[index]}
-            >
-              {view}
-            </div>
-          ))}
-        </div>
+    <HeaderFirstColumn header={<Statistics />} boxProps={{ 'data-open-class': isOpenClass }}>
+      <div className={styles.bar} role="group" aria-label="考核管理">
+        {VIEWS.map((label, index) => (
+          <Button
+            key={label}
+            className={index === selected ? `${styles.choice} ${styles.selected}` : styles.choice}
+            onTap={() => setSelected(index)}
+          >
+            {label}
+          </Button>
+        ))}
       </div>
-    </div>
+      <div className={styles.stack}>
+        {views.map((view, index) => (
+          <div
+            key={view.key}
+            className={styles.view}
+            hidden={index !== selected}
+            inert={index !== selected}
+            data-view={VIEWS[index]}
+          >
+            {view}
+          </div>
+        ))}
+      </div>
+    </HeaderFirstColumn>
   );
 }

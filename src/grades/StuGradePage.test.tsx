@@ -57,15 +57,15 @@ describe('the student grade page', () => {
     open();
     await loaded();
     // Student 3001's seeded item scores over the seeded weights.
-    expect(total()).toBe('76分');
-    expect(values()).toEqual(['98', '62', '97', '69', '70']);
+    expect(total()).toBe('75.2分');
+    expect(values()).toEqual(['90', '62', '97', '69', '70']);
     expect(screen.queryByTestId('weight-sum')).toBeNull();
     tab('成绩权重');
     expect(values()).toEqual(['10', '25', '20', '25', '20']);
     expect(screen.getByTestId('weight-sum').textContent).toBe('100');
     expect(screen.getByText('权重')).toBeTruthy();
     tab('成绩详细');
-    expect(values()[0]).toBe('98');
+    expect(values()[0]).toBe('90');
     expect(standIn.received(studyScore)).toHaveLength(1);
     expect(standIn.received(scoreWeightList)).toHaveLength(1);
   });
@@ -103,7 +103,7 @@ describe('the student grade page', () => {
     if (endpoint === studyScore) expect(total()).toBe('--');
     fireEvent.click(screen.getByText('重新加载'));
     await loaded();
-    expect(total()).toBe('76分');
+    expect(total()).toBe('75.2分');
     expect(values()).toHaveLength(5);
     // The failed call never reached the stand-in: it holds the retry's call alone.
     const other = endpoint === studyScore ? scoreWeightList : studyScore;

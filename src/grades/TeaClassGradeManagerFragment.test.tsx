@@ -117,10 +117,10 @@ describe('the totals tab', () => {
   it('shows the average and every member in the server order, numbered from 1', async () => {
     open();
     await loaded('total');
-    expect(inTab('total').getByText('平均分：79.4分')).toBeTruthy();
+    expect(inTab('total').getByText('平均分：79.5分')).toBeTruthy();
     expect(rows('total').slice(0, 2)).toEqual([
-      ['1', '李明轩', '76分'],
-      ['2', '王雨涵', '80.7分'],
+      ['1', '李明轩', '75.2分'],
+      ['2', '王雨涵', '79.9分'],
     ]);
     // The tenth member has no score yet.
     expect(rows('total')[9]).toEqual(['10', '吴佳怡', '--']);
@@ -152,7 +152,7 @@ describe('the totals tab', () => {
     search('无此人');
     expect(inTab('total').getByText('暂无数据')).toBeTruthy();
     search('');
-    expect(rows('total')[0]).toEqual(['1', '李明轩', '76分']);
+    expect(rows('total')[0]).toEqual(['1', '李明轩', '75.2分']);
     expect(rows('total').length).toBeGreaterThan(10);
   });
 
@@ -174,7 +174,7 @@ describe('the totals tab', () => {
     await waitFor(() => expect(inTab('total').getByText('重新加载')).toBeTruthy());
     expect(inTab('total').queryByText(/平均分/)).toBeNull();
     fireEvent.click(inTab('total').getByText('重新加载'));
-    await waitFor(() => expect(inTab('total').getByText('平均分：79.4分')).toBeTruthy());
+    await waitFor(() => expect(inTab('total').getByText('平均分：79.5分')).toBeTruthy());
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
+import type { ClassChapterBean, PartAssestBean } from '../core/bean/ClassroomBeans.ts';
 import type { CompanyVideoDetailBean } from '../core/bean/GradeBeans.ts';
 import { StuClassStudyDbUtil } from '../core/db/StuClassStudyDbUtil.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
@@ -27,7 +27,33 @@ let host: FakeHost;
 let model: StuClassStudyConsume;
 let pushed: { name: string; args: unknown }[];
 
-function mount({ partId, face = -1 }: { partId?: string; face?: number } = {}) {
+/** The part's one file, a document, opened at start. */
+const DOCUMENT: PartAssestBean[] = [
+  {
+    cdetailtitle: '课前',
+    child: [
+      {
+        id: 1,
+        rid: 9004,
+        content_type: 'files',
+        other: 'pdf',
+        cdetailtitle: '讲义.pdf',
+        study_status: 0,
+        study_time: '',
+      },
+    ],
+  },
+];
+
+function mount({
+  partId,
+  face = -1,
+  withDocument = false,
+}: {
+  partId?: string;
+  face?: number;
+  withDocument?: boolean;
+} = {}) {
   model = new StuClassStudyConsume();
   vi.spyOn(model, 'loading').mockImplementation(async () => {
     model.chapterList.splice(0, model.chapterList.length, ...CHAPTERS);
@@ -42,9 +68,18 @@ function mount({ partId, face = -1 }: { partId?: string; face?: number } = {}) {
     model.notifyListeners();
     return model.chapterList;
   });
-  vi.spyOn(model, 'getAssestList').mockResolvedValue([]);
+  vi.spyOn(model, 'getAssestList').mockImplementation(async () => {
+    if (withDocument) model.assestList.splice(0, model.assestList.length, ...DOCUMENT);
+    return model.assestList;
+  });
+  if (withDocument) {
+    vi.spyOn(model, 'getAssestUrl').mockResolvedValue('/mock/storage/media/document.pdf');
+    vi.spyOn(model, 'updateStudyStatus').mockResolvedValue();
+    vi.spyOn(model, 'autoSign').mockImplementation(() => {});
+  }
   vi.spyOn(model, 'checkUserFaceState').mockResolvedValue(-1);
   const vital = new AssestActiveVitalConsume();
+  if (withDocument) vi.spyOn(vital, 'setActiveVital').mockImplementation(() => {});
   render(
     <Navigator
       onGenerateRoute={(settings) => {
@@ -192,6 +227,30 @@ describe('long press between the bars', () => {
     expect(phase()).toBe('showing');
     await act(() => longPress(200, 520));
     expect(phase()).not.toBe('showing');
+  }, 10_000);
+
+  // The document's web view takes the touches between the bars; the page's own parts take the press.
+  it('over a document, a press on a bar slides them out, one on the edge strip back in; the bar buttons do not', async () => {
+    mount({ withDocument: true });
+    await screen.findByTestId('study-doc');
+    const stack = screen.getByTestId('study-stack');
+    stack.getBoundingClientRect = () => ({ top: 0, left: 0, width: 667, height: 375 }) as DOMRect;
+    const pressOn = (target: Element, y: number) =>
+      new Promise<void>((resolve) => {
+        fireEvent.pointerDown(target, { clientX: 300, clientY: y });
+        setTimeout(() => {
+          fireEvent.pointerUp(target, { clientX: 300, clientY: y });
+          resolve();
+        }, 600);
+      });
+    await act(() => pressOn(screen.getByRole('button', { name: /签到/ }), 360));
+    expect(phase()).toBe('shown');
+    await act(() => pressOn(screen.getByRole('heading', { name: '课堂学习' }), 28));
+    expect(['hiding', 'hidden']).toContain(phase());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    const strip = document.querySelector('[data-press-strip="bottom"]') as HTMLElement;
+    await act(() => pressOn(strip, 370));
+    expect(phase()).toBe('showing');
   }, 10_000);
 });
 

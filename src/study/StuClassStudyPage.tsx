@@ -55,6 +55,19 @@ const TavroWebView = lazy(() =>
 /** How long a press between the bars must last to slide them. */
 const LONG_PRESS_MS = 500;
 const BAR = 56;
+/**
+ * Over a document the web view takes every touch between the bars (a layer over it would take its
+ * scrolling and its links too), so there the press lies on the bars' free space and, with the bars out,
+ * on see-through strips this high at the top and bottom edges.
+ */
+const DOC_PRESS_STRIP = 24;
+
+/** Whether a press starts on something that takes taps of its own (a bar's buttons, the slider). */
+function onControl(target: EventTarget): boolean {
+  return (
+    target instanceof Element && target.closest('[role="button"], button, input, [role="slider"]') !== null
+  );
+}
 
 function NoData() {
   return (
@@ -199,7 +212,10 @@ export function StuClassStudyPage({
     const rect = event.currentTarget.getBoundingClientRect();
     const y = event.clientY - rect.top;
     endPress();
-    if (y < BAR || y > rect.height - BAR) return;
+    if (state.assestType === KIND_DOC) {
+      // Only what the page owns reaches it here: the bars, the edge strips, the loading face.
+      if (onControl(event.target)) return;
+    } else if (y < BAR || y > rect.height - BAR) return;
     press.current = {
       x: event.clientX,
       y: event.clientY,
@@ -299,6 +315,20 @@ export function StuClassStudyPage({
         onContextMenu={(event) => event.preventDefault()}
       >
         <Viewer state={state} img={img} />
+        {state.assestType === KIND_DOC ? (
+          <>
+            <div
+              className={styles.pressStrip}
+              style={{ top: 0, height: DOC_PRESS_STRIP }}
+              data-press-strip="top"
+            />
+            <div
+              className={styles.pressStrip}
+              style={{ bottom: 0, height: DOC_PRESS_STRIP }}
+              data-press-strip="bottom"
+            />
+          </>
+        ) : null}
         <div className={styles.topBar} style={bars.topStyle} data-phase={bars.phase}>
           <Button className={styles.iconButton} aria-label="返回" onTap={close}>
             <img src={R.image.icon_back_fff} alt="" width={22} height={22} />

@@ -175,7 +175,7 @@ describe('TeaCLassAfterManagerPage', () => {
     [
       'the seeded weights are sent',
       () => {},
-      '[{"id":9002,"weight":10,"type":"files"},{"id":5301,"weight":25,"type":"tests"},{"id":5101,"weight":20,"type":"works"},{"id":5302,"weight":25,"type":"tests"},{"id":5103,"weight":20,"type":"works"}]',
+      '[{"id":5305,"weight":10,"type":"tests"},{"id":5301,"weight":25,"type":"tests"},{"id":5101,"weight":20,"type":"works"},{"id":5302,"weight":25,"type":"tests"},{"id":5103,"weight":20,"type":"works"}]',
       ['保存成功'],
     ],
     [

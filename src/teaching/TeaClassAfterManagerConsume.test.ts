@@ -185,7 +185,7 @@ describe('getGradeWidget', () => {
       '第一章 网页基础知识',
       '第三章 综合实践',
     ]);
-    expect(model.weightList.map((item) => item.real_id)).toEqual([9002, 5301, 5101, 5302, 5103]);
+    expect(model.weightList.map((item) => item.real_id)).toEqual([5305, 5301, 5101, 5302, 5103]);
     model.weightList[3].weights = 55;
     expect(model.moduleList[0].child[1].child[0].weights).toBe(55);
   });

@@ -4,9 +4,11 @@ import { R } from '../core/res/R.ts';
 import { Button } from './Button.tsx';
 import { type Insets, insetsToPadding } from './Insets.ts';
 import { type LoadStatus, RefreshController } from './RefreshController.ts';
+import { useNestedScroll } from './OuterScrollFirst.ts';
 import styles from './SuperListView.module.css';
 import shared from './SuperScroll.module.css';
 import { useOverflows } from './useOverflows.ts';
+import { type RevealRequest, useRevealRow } from './useRevealRow.ts';
 import { type RowWindow, useRowWindow } from './useRowWindow.ts';
 
 export interface SuperListViewProps {
@@ -32,6 +34,8 @@ export interface SuperListViewProps {
    * which a keyboard could not otherwise scroll to.
    */
   label?: string;
+  /** Brings a row into view (a vertical list only); each new request object scrolls once more. */
+  reveal?: RevealRequest | null;
 }
 
 /** Changes identity each time the holder draws the list; rows built before are then built again. */
@@ -67,11 +71,14 @@ function VerticalList({
   className,
   label,
   pass,
+  reveal,
 }: BodyProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const fills = useOverflows(scroller, 'vertical');
   const status = useLoadStatus(controller);
   const visible = useRowWindow(count, scroller);
+  useRevealRow(scroller, visible.topOf, reveal);
+  const nested = useNestedScroll();
 
   const canLoadMore = enablePullUp && onLoading !== undefined && fills;
   const latestOnLoading = useRef(onLoading);
@@ -90,8 +97,12 @@ function VerticalList({
     <div
       ref={scroller}
       className={className ? `${shared.scroller} ${className}` : shared.scroller}
-      // Inline so the load-more trigger finds this box as its scroll parent.
-      style={{ overflowY: 'auto' }}
+      // Inline so the load-more trigger finds this box as its scroll parent. Inside a column whose header
+      // scrolls away first, the box waits (hidden keeps its position) and hands a drag at its top back.
+      style={{
+        overflowY: nested.outerFirst ? 'hidden' : 'auto',
+        overscrollBehaviorY: nested.nested ? 'auto' : undefined,
+      }}
       // Rows are seldom focusable themselves: the box takes the focus, so the keyboard can scroll it.
       tabIndex={0}
       data-testid="super-list"

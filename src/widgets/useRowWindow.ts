@@ -25,6 +25,8 @@ export interface RowWindow {
   spaceAfter: number;
   /** Ref callback for a built row: its element must carry `data-index`. */
   measure: (element: HTMLElement | null) => (() => void) | undefined;
+  /** Where row `index` begins below the first row, on the heights measured so far (estimates elsewhere). */
+  topOf: (index: number) => number;
 }
 
 /** How far below the top of the box's content `rows` begins; 0 without it. */
@@ -179,6 +181,11 @@ export function useRowWindow(
     [observer],
   );
 
+  const topOf = useCallback((index: number) => {
+    const at = offsetsRef.current;
+    return at[Math.max(0, Math.min(index, at.length - 1))] ?? 0;
+  }, []);
+
   const end = Math.min(range.end, count);
   const start = Math.min(range.start, end);
   return {
@@ -187,5 +194,6 @@ export function useRowWindow(
     spaceBefore: offsets[start],
     spaceAfter: offsets[count] - offsets[end],
     measure,
+    topOf,
   };
 }

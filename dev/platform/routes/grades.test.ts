@@ -13,7 +13,7 @@ beforeEach(() => {
 const COURSE = { jid: '1001', cid: '501', pid: '801' };
 // The seeded tree of 801 in save order; their weights add up to 100.
 const ITEMS = [
-  [9002, 'files'],
+  [5305, 'tests'],
   [5301, 'tests'],
   [5101, 'works'],
   [5302, 'tests'],
@@ -25,10 +25,10 @@ const arr = (weights: number[], items: ReadonlyArray<readonly [number, string]> 
 describe('grades over the seed', () => {
   it('works out totals over the saved weights, and a save changes totals, average and the student page', async () => {
     const before = await callEndpoint(teachScore, COURSE);
-    expect(before.data?.avgscore).toBe(79.4);
+    expect(before.data?.avgscore).toBe(79.5);
     expect(before.data?.list.slice(0, 2).map((row) => [row.uname, row.score])).toEqual([
-      ['李明轩', 76],
-      ['王雨涵', 80.7],
+      ['李明轩', 75.2],
+      ['王雨涵', 79.9],
     ]);
     // Every tenth member has no item score, so no total, and is left out of the average.
     expect(before.data?.list[9].score).toBe('');
@@ -37,27 +37,27 @@ describe('grades over the seed', () => {
     const saved = await callEndpoint(setScoreWeight, {
       pid: '801',
       uid: '2001',
-      arr: arr([11, 24, 20, 25, 20]),
+      arr: arr([15, 20, 20, 25, 20]),
     });
     expect(saved.success).toBe(true);
     const after = await callEndpoint(teachScore, COURSE);
-    expect(after.data?.avgscore).toBe(79.3);
-    expect(after.data?.list[0].score).toBe(76.3);
+    expect(after.data?.avgscore).toBe(79.6);
+    expect(after.data?.list[0].score).toBe(76.6);
     // Still in the members' order, not by score.
     expect(after.data?.list.map((row) => row.uname)).toEqual(before.data?.list.map((row) => row.uname));
 
     standIn.signIn(3001);
     const own = await callEndpoint(studyScore, { pid: '801', jid: '1001', cid: '501', uid: '3001' });
-    expect(own.data?.totalScore).toBe(76.3);
+    expect(own.data?.totalScore).toBe(76.6);
     const weights = await callEndpoint(scoreWeightList, COURSE);
     expect(weights.data?.flatMap((m) => m.child.flatMap((t) => t.child.map((i) => i.weights)))).toEqual([
-      11, 24, 20, 25, 20,
+      15, 20, 20, 25, 20,
     ]);
   });
 
   it.each([
-    // The first member's three item scores of part 701 are 98, 62 and 97; the tenth member has none.
-    ['a part with graded items', 701, [85.7, '']],
+    // The first member's three item scores of part 701 are 90, 62 and 97; the tenth member has none.
+    ['a part with graded items', 701, [83, '']],
     ['a part without', 703, ['', '']],
   ])('gives each member the mean of the item scores of %s', async (_case, taskid, firstAndTenth) => {
     const rows = await callEndpoint(courseScoreList, { ...COURSE, taskid });
@@ -86,7 +86,7 @@ describe('saving weights', () => {
     [
       'an item of the wrong type',
       '2001',
-      arr([10, 25, 20, 25, 20], [[9002, 'tests'], ...ITEMS.slice(1)]),
+      arr([10, 25, 20, 25, 20], [[5305, 'works'], ...ITEMS.slice(1)]),
       '参数错误',
     ],
     ['a negative weight', '2001', arr([-10, 45, 20, 25, 20]), '参数错误'],

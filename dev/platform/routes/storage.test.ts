@@ -69,6 +69,16 @@ describe('stand-in object storage', () => {
     expect(beyond.status).toBe(416);
   });
 
+  // The web view shows a stored file of the module's own origin in an opaque origin; its media requests
+  // are cross-origin ones.
+  it.each([
+    ['a whole seed file', 'files/media/video.mp4', {}],
+    ['a byte range', 'files/media/video.mp4', { Range: 'bytes=0-99' }],
+  ])('lets any origin read %s', async (_case, key, headers) => {
+    const served = await platformApp.request(`/mock/storage/${key}`, { headers });
+    expect(served.headers.get('Access-Control-Allow-Origin')).toBe('*');
+  });
+
   it('answers 404 for an unknown object, and forgets uploads on reset', async () => {
     expect((await platformApp.request('/mock/storage/files/nothing.png')).status).toBe(404);
     await put('files/1/a.png', 'x');

@@ -66,13 +66,18 @@ function listMedia(): Promise<Set<string>> {
   return mediaNames;
 }
 
-/** The bytes, honouring one "bytes=a-b" range so videos can seek. */
+/**
+ * The bytes, honouring one "bytes=a-b" range so videos can seek. Readable from any origin, as a storage
+ * front is: the module's web view shows a stored object of the module's own origin in an opaque origin
+ * ("null"), whose media requests a storage answer without this header fails.
+ */
 function serve(c: Context, bytes: Uint8Array, type: string, extra: Record<string, string> = {}): Response {
   const headers: Record<string, string> = {
     'Content-Type': type,
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    'Access-Control-Allow-Origin': '*',
     ...extra,
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range') ?? '');

@@ -3,7 +3,10 @@ import type { SeedUser } from './people.ts';
 
 const DAY = 86_400;
 
-/** One weighted item of the grade tree: a file, test or homework node of a part. */
+/**
+ * One weighted item of the grade tree: a file, test or homework node of a part. The seed grades tests and
+ * homework only, since the grade page shows every item but homework as a test.
+ */
 export interface SeedWeightItem {
   real_id: number;
   cdetailtitle: string;
@@ -61,7 +64,7 @@ export function createGradeModules(): Record<number, SeedGradeModule[]> {
             taskid: 701,
             taskname: '任务一 认识网页结构',
             child: [
-              { real_id: 9002, cdetailtitle: '课程导入视频.mp4', content_type: 'files', weights: 10 },
+              { real_id: 5305, cdetailtitle: '标签基础练习', content_type: 'tests', weights: 10 },
               { real_id: 5301, cdetailtitle: '网页结构小测', content_type: 'tests', weights: 25 },
               { real_id: 5101, cdetailtitle: '认识网页结构练习', content_type: 'works', weights: 20 },
             ],

@@ -25,9 +25,11 @@ import {
 import { Settings } from '../../../src/core/Settings.ts';
 import { resetPlatform } from '../state.ts';
 import { flattenNodes } from './courses.ts';
+import { itemScore } from './grades.ts';
 import { MEDIA_FOLDER, STORAGE_FRONT } from './media.ts';
 import { school } from './school.ts';
 import { type SeedAnswerName, seedAnswers } from './seedAnswers.ts';
+import type { SeedQuestion } from './tests.ts';
 
 function member(data: unknown, key: string): unknown {
   if (typeof data !== 'object' || data === null) throw new Error(`expected an object holding "${key}"`);
@@ -184,5 +186,112 @@ describe('seeded school', () => {
     resetPlatform();
     expect(school.students[0].uname).toBe('李明轩');
     expect(school.homework[0].id).toBe(5101);
+  });
+});
+
+// What a tester sees must not contradict itself: a score above its paper's total, an answer naming an
+// option the question does not have, a file the grade page lists as a test.
+describe('seeded school, by its own records', () => {
+  const CHOICE = new Set([1, 3, 8]);
+  const CHOICES = new Set([2, 7, 9]);
+  const letters = (question: SeedQuestion) =>
+    Array.isArray(question.qxuanxiang)
+      ? question.qxuanxiang.map((_, index) => String.fromCharCode(65 + index))
+      : [];
+
+  /** What is wrong with `answer` to `question`; "" when nothing is. */
+  function answerFault(question: SeedQuestion, answer: unknown): string {
+    const offered = letters(question);
+    if (CHOICE.has(question.qtype))
+      return typeof answer === 'string' && offered.includes(answer) ? '' : `not one of ${offered.join('')}`;
+    if (CHOICES.has(question.qtype)) {
+      const picked = typeof answer === 'string' ? answer.split('|') : [];
+      const fine = picked.length > 0 && new Set(picked).size === picked.length;
+      return fine && picked.every((letter) => offered.includes(letter))
+        ? ''
+        : `not letters of ${offered.join('')}`;
+    }
+    if (question.qtype === 11) {
+      const blanks = question.qdaan.split('|').length;
+      return Array.isArray(answer) && answer.length === blanks ? '' : `not a list of ${blanks} blanks`;
+    }
+    return '';
+  }
+
+  it("gives every paper a total of its questions' points and a pass mark within it", () => {
+    for (const paper of school.tests) {
+      const points = paper.questions.reduce((sum, question) => sum + question.qfenshu, 0);
+      expect(Number(paper.total_score), paper.name).toBe(points);
+      expect(Number(paper.pass_score), paper.name).toBeLessThanOrEqual(points);
+    }
+  });
+
+  it('scores every attempt within its paper and every mark within its question', () => {
+    for (const paper of school.tests) {
+      for (const attempt of paper.attempts) {
+        const score = Number(attempt.score);
+        expect(score, `${paper.name}, attempt ${attempt.id}`).toBeGreaterThanOrEqual(0);
+        expect(score, `${paper.name}, attempt ${attempt.id}`).toBeLessThanOrEqual(Number(paper.total_score));
+        for (const [qid, mark] of Object.entries(attempt.marks ?? {})) {
+          const question = paper.questions.find((entry) => entry.qid === Number(qid));
+          expect(Number(mark), `${paper.name}, attempt ${attempt.id}, question ${qid}`).toBeLessThanOrEqual(
+            question?.qfenshu ?? -1,
+          );
+        }
+      }
+    }
+  });
+
+  it('keys and answers every choice question with its own options, and every blank question blank by blank', () => {
+    const faults: string[] = [];
+    for (const paper of school.tests) {
+      const stored = [...paper.attempts, ...paper.running].map((attempt) => attempt.answers);
+      for (const question of paper.questions) {
+        const keyFault = question.qtype === 11 ? '' : answerFault(question, question.qdaan);
+        if (keyFault) faults.push(`${paper.name} ${question.qid} key: ${keyFault}`);
+        for (const answers of stored) {
+          if (!(question.qid in answers)) continue;
+          const fault = answerFault(question, answers[question.qid]);
+          if (fault)
+            faults.push(`${paper.name} ${question.qid} "${String(answers[question.qid])}": ${fault}`);
+        }
+      }
+    }
+    expect([...new Set(faults)]).toEqual([]);
+  });
+
+  it('grades tests and homework of the part each task names, scored within 100', () => {
+    for (const [planId, modules] of Object.entries(school.gradeModules)) {
+      for (const task of modules.flatMap((module) => module.child)) {
+        for (const item of task.child) {
+          // The grade page shows every item but homework as "测验:".
+          const placed =
+            item.content_type === 'works'
+              ? school.homework.find((work) => work.id === item.real_id)
+              : item.content_type === 'tests'
+                ? school.tests.find((paper) => paper.test_id === item.real_id)
+                : undefined;
+          expect(placed, `${item.cdetailtitle} (${item.content_type})`).toMatchObject({
+            planId: Number(planId),
+            partId: task.taskid,
+          });
+        }
+      }
+    }
+    for (let student = 0; student < school.students.length; student++) {
+      for (const item of Object.values(school.gradeModules).flatMap((modules) =>
+        modules.flatMap((module) => module.child.flatMap((task) => task.child)),
+      )) {
+        const score = itemScore(student, item.real_id);
+        if (score !== '') expect(Number(score)).toBeLessThanOrEqual(100);
+      }
+    }
+  });
+
+  it('scores homework within 100', () => {
+    for (const work of school.homework)
+      for (const submission of work.submissions)
+        if (submission.score !== '')
+          expect(Number(submission.score), work.work_name).toBeLessThanOrEqual(100);
   });
 });

@@ -163,12 +163,19 @@ export const QUESTION_BANK: readonly SeedQuestion[] = [
   },
 ];
 
+/** A wrong pick of a single-choice question: its last option, or its first when the last is the key. */
+function wrongChoice(question: SeedQuestion): string {
+  const count = Array.isArray(question.qxuanxiang) ? question.qxuanxiang.length : 0;
+  const last = String.fromCharCode(64 + count);
+  return last === question.qdaan ? 'A' : last;
+}
+
 function answerFor(question: SeedQuestion, right: boolean): unknown {
   switch (question.qtype) {
     case 1:
     case 3:
     case 8:
-      return right ? question.qdaan : 'D';
+      return right ? question.qdaan : wrongChoice(question);
     case 2:
     case 7:
     case 9:
@@ -189,6 +196,7 @@ function attempts(
   students: readonly SeedUser[],
   now: number,
   statusOf: (index: number) => number,
+  totalScore: number,
 ): SeedAttempt[] {
   return students.map((student, index) => {
     const status = statusOf(index);
@@ -202,7 +210,8 @@ function attempts(
       id: 72000 + testIndex * 100 + index,
       uid: student.uid,
       status,
-      score: status === 0 ? '0' : String(55 + ((index * 13) % 45)),
+      // From 55 % to 99 % of the paper's total.
+      score: status === 0 ? '0' : String(((55 + ((index * 13) % 45)) * totalScore) / 100),
       num: status === 0 ? 0 : 1 + (index % 2),
       create_time: status === 0 ? 0 : now - DAY + index * 90,
       answers,
@@ -235,7 +244,7 @@ export function createTests(now: number, students: readonly SeedUser[]): SeedTes
   ): SeedTest => ({
     ...unplaced,
     ...fields,
-    attempts: attempts(index, fields, students, now, statusOf),
+    attempts: attempts(index, fields, students, now, statusOf, Number(fields.total_score)),
     running: [],
   });
   const tests = [
@@ -401,7 +410,12 @@ export function createTests(now: number, students: readonly SeedUser[]): SeedTes
  * and an awaiting 80 (the reviewed one counts), a single 59.5, and one awaiting the teacher's marking.
  */
 function markingPractice(now: number, students: readonly SeedUser[]): SeedTest {
-  const questions = QUESTION_BANK.filter((question) => [1, 2, 3, 7, 8, 9].includes(question.qtype));
+  // Worth 100 together, as its scores are out of 100.
+  const points: Record<number, number> = { 1: 15, 2: 20, 3: 10, 7: 20, 8: 15, 9: 20 };
+  const questions = QUESTION_BANK.filter((question) => question.qtype in points).map((question) => ({
+    ...question,
+    qfenshu: points[question.qtype],
+  }));
   const handedIn = (
     id: number,
     studentIndex: number,
@@ -435,8 +449,8 @@ function markingPractice(now: number, students: readonly SeedUser[]): SeedTest {
     test_id: 5305,
     ex_id: 6305,
     name: '标签基础练习',
-    total_score: '60',
-    pass_score: '36',
+    total_score: '100',
+    pass_score: '60',
     test_max_num: 2,
     test_duration: 20,
     start_time: now - 6 * DAY,

@@ -188,7 +188,7 @@ const TYPICAL_CALLS: Record<string, RequestParams> = {
   'api/courseScore/setScoreWeight': {
     pid: '801',
     uid: '2001',
-    arr: '[{"id":9002,"weight":20,"type":"files"},{"id":5301,"weight":20,"type":"tests"},{"id":5101,"weight":20,"type":"works"},{"id":5302,"weight":20,"type":"tests"},{"id":5103,"weight":20,"type":"works"}]',
+    arr: '[{"id":5305,"weight":20,"type":"tests"},{"id":5301,"weight":20,"type":"tests"},{"id":5101,"weight":20,"type":"works"},{"id":5302,"weight":20,"type":"tests"},{"id":5103,"weight":20,"type":"works"}]',
   },
   'api/classRoomStudy/studyscore': { pid: '801', jid: '1001', cid: '501', uid: '3001' },
   'api/courseScore/teachScore': { jid: '1001', cid: '501', pid: '801' },

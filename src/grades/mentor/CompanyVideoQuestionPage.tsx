@@ -53,6 +53,7 @@ export function CompanyVideoQuestionPage({ pid = '', cid }: CompanyVideoQuestion
               enablePullUp={false}
               itemCount={list.length}
               itemBuilder={(index) => <CompanyVideoQA bean={list[index]} />}
+              reveal={model.posted}
             />
           </DefaultLayout>
         </div>

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { editInteract, mentorInteract } from '../../core/api/MentorApi.ts';
 import { ChangeNotifier } from '../../toolkit/models/ChangeNotifier.ts';
 import { withStandIn } from '../../test/standIn.ts';
-import { CompanyVideoThread } from './CompanyVideoThread.ts';
+import type { CompanyVideoQABean } from '../../core/bean/GradeBeans.ts';
+import { CompanyVideoThread, postedIndex } from './CompanyVideoThread.ts';
 import { holdAnswers } from './holdAnswers.testing.ts';
 import { StuCompanyVideoQuestionConsume } from './StuCompanyVideoQuestionConsume.ts';
 
@@ -141,5 +142,44 @@ describe('posting a question', () => {
     await vi.waitFor(() => expect(consume.qaList.map((entry) => entry.content)).toEqual(['只在 802']));
     await consume.getQAList(902, PID);
     expect(consume.qaList.map((entry) => entry.content)).toEqual(['数据透视表能否自动刷新？']);
+  });
+});
+
+describe('the question just posted', () => {
+  it('is pointed at once the thread is reloaded with it; a refused post and a plain reload point nowhere', async () => {
+    const { consume } = model();
+    await consume.getQAList(CID, PID);
+    expect(consume.posted).toBeNull();
+    await consume.sendQuestion('802', CID, '问题');
+    expect(consume.posted).toBeNull();
+    await consume.sendQuestion(PID, CID, '新问题');
+    await vi.waitFor(() => expect(consume.posted).toEqual({ index: 3 }));
+    const first = consume.posted;
+    await consume.getQAList(CID, PID);
+    expect(consume.posted).toBe(first);
+    await consume.loadThread(CID, PID);
+    expect(consume.posted).toBeNull();
+  });
+
+  const entry = (content: string, create_time: number): CompanyVideoQABean => ({
+    content,
+    create_time,
+    ans_content: '',
+    ans_create_time: 0,
+    uname: '',
+    ans_uname: '',
+    ans_picurl: '',
+    picurl: '',
+    user_type: 0,
+  });
+
+  it.each<[string, CompanyVideoQABean[], number | undefined]>([
+    ['new questions at the end', [entry('旧', 1), entry('新', 9)], 1],
+    ['new questions first', [entry('新', 9), entry('旧', 1)], 0],
+    ['the same text asked before', [entry('新', 1), entry('旧', 5), entry('新', 9)], 2],
+    ['a text the server changed: the newest of all', [entry('旧', 1), entry('新 ', 9), entry('又', 3)], 1],
+    ['an empty thread', [], undefined],
+  ])('stands where the server put it: %s', (_case, list, index) => {
+    expect(postedIndex(list, '新')).toBe(index);
   });
 });

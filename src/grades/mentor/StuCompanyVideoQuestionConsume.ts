@@ -1,6 +1,7 @@
 import type { ApiResult } from '../../core/api/callEndpoint.ts';
 import type { CompanyVideoQABean } from '../../core/bean/GradeBeans.ts';
 import { ChangeNotifier } from '../../toolkit/models/ChangeNotifier.ts';
+import type { RevealRequest } from '../../widgets/useRevealRow.ts';
 import { CompanyVideoThread } from './CompanyVideoThread.ts';
 
 /** The student's question-thread page model: one mentor course's thread in one classroom. */
@@ -10,6 +11,11 @@ export class StuCompanyVideoQuestionConsume extends ChangeNotifier {
   /** The thread in the server's order, empty at start. */
   get qaList(): readonly CompanyVideoQABean[] {
     return this.thread.qaList;
+  }
+
+  /** The question posted last, in the reloaded thread; null before. */
+  get posted(): RevealRequest | null {
+    return this.thread.posted;
   }
 
   /** Replaces the thread with the server's; only the newest request's answer counts. */

@@ -3,6 +3,7 @@ import { callEndpoint } from '../../core/api/callEndpoint.ts';
 import { mentorCourseVideo, showResources } from '../../core/api/StudyApi.ts';
 import type { CompanyVideoDetailBean, CompanyVideoQABean } from '../../core/bean/GradeBeans.ts';
 import { ChangeNotifier } from '../../toolkit/models/ChangeNotifier.ts';
+import type { RevealRequest } from '../../widgets/useRevealRow.ts';
 import { CompanyVideoThread } from './CompanyVideoThread.ts';
 
 /** The teacher's mentor course page model: the series of videos, the one in the player and the thread. */
@@ -17,6 +18,11 @@ export class TeaCompanyVideoConsume extends ChangeNotifier {
   /** The thread in the server's order, empty at start. */
   get qaList(): readonly CompanyVideoQABean[] {
     return this.thread.qaList;
+  }
+
+  /** The question posted last, in the reloaded thread; null before. */
+  get posted(): RevealRequest | null {
+    return this.thread.posted;
   }
 
   /**

@@ -98,6 +98,7 @@ export function TeaCompanyVideoPage({ pid = '', cid }: TeaCompanyVideoPageProps)
                   enablePullUp={false}
                   itemCount={thread.length}
                   itemBuilder={(index) => <CompanyVideoQA bean={thread[index]} />}
+                  reveal={model.posted}
                 />
               </div>
               <QuestionInputBar
