@@ -3,6 +3,7 @@ import { endSign, setSignStatus, teacherSignStates } from '../core/api/SignApi.t
 import type { SignPeopleStateBean } from '../core/bean/ActivityBeans.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 import { signPercent } from './TeaSignFigures.ts';
 
 /** How often the running page refreshes its lists. */
@@ -30,8 +31,7 @@ export class TeaSignConsume extends ChangeNotifier {
   /** Whether any load has answered, and whether one of them succeeded. */
   state: SignLoadState = 'loading';
 
-  private requested = 0;
-  private applied = 0;
+  private readonly loads = new LateAnswers(this);
   private inFlight = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private stopped = false;
@@ -47,7 +47,7 @@ export class TeaSignConsume extends ChangeNotifier {
    * for; otherwise an answer is applied unless a later one already was. A failure keeps what is shown.
    */
   async updateSignPeopleState(planId: string, signId: number, newestOnly = false): Promise<void> {
-    const call = ++this.requested;
+    const ticket = this.loads.begin();
     this.inFlight += 1;
     const result = await callEndpoint(teacherSignStates, {
       planid: planId,
@@ -55,13 +55,13 @@ export class TeaSignConsume extends ChangeNotifier {
       jid: UserInfo.jid,
     });
     this.inFlight -= 1;
-    if (this.disposed || call <= this.applied || (newestOnly && call !== this.requested)) return;
+    if (!ticket.applies() || (newestOnly && !ticket.current())) return;
     if (!result.success) {
       if (this.state === 'loading') this.state = 'failed';
       this.notifyListeners();
       return;
     }
-    this.applied = call;
+    ticket.markApplied();
     const data = result.data;
     this.signedList.length = 0;
     this.unsignedList.length = 0;

@@ -4,7 +4,7 @@ import type { TalkBean } from '../core/bean/ActivityBeans.ts';
 import type { FileBean } from '../core/bean/FileBean.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
-import { NewestLoad } from './NewestLoad.ts';
+import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 
 /** What sending a reply gave: on failure the message to show. */
 export type SendOutcome = { success: true } | { success: false; message: string };
@@ -20,7 +20,7 @@ export class StuTalkDetailConsume extends ChangeNotifier {
   /** The topic's own id once loaded: the page may name it by its course tree node instead. */
   private topicId: number | undefined;
   private category = 0;
-  private readonly loads = new NewestLoad();
+  private readonly loads = new LateAnswers(this);
 
   /**
    * Loads the topic (`category` 1 for a course's topic), then its reply tree, and notifies. True only when
@@ -29,14 +29,14 @@ export class StuTalkDetailConsume extends ChangeNotifier {
    */
   async loading(planId: string | undefined, id: number | undefined, category = 0): Promise<boolean> {
     this.category = category;
-    const current = this.loads.begin();
+    const ticket = this.loads.begin();
     const detail = await callEndpoint(getDiscussDetail, {
       planid: planId as string,
       jid: UserInfo.jid,
       id: id as number,
       category,
     });
-    if (!current()) return detail.success;
+    if (!ticket.current()) return detail.success;
     if (!detail.success) {
       this.notifyListeners();
       return false;
@@ -47,7 +47,7 @@ export class StuTalkDetailConsume extends ChangeNotifier {
       id: detail.data.topic.id as number,
       discuss_category: detail.data.discuss_category,
     });
-    if (!current()) return tree.success;
+    if (!ticket.current()) return tree.success;
     this.topicId = detail.data.topic.id;
     this.content = detail.data.topic.dis_content ?? '';
     this.attachment = detail.data.topic.attachment;
@@ -81,10 +81,5 @@ export class StuTalkDetailConsume extends ChangeNotifier {
     );
     void this.loading(planId, id, this.category);
     return result.success ? { success: true } : { success: false, message: result.message || SEND_FAILED };
-  }
-
-  override dispose(): void {
-    this.loads.close();
-    super.dispose();
   }
 }

@@ -7,7 +7,7 @@ import {
 import type { TalkBean, TeaEditTalkBean } from '../core/bean/ActivityBeans.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
-import { NewestLoad } from './NewestLoad.ts';
+import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 import { SEND_FAILED, type SendOutcome } from './StuTalkDetailConsume.ts';
 
 /** The teacher's thread: the topic (none until loaded), its discussion category and the reply tree. */
@@ -15,7 +15,7 @@ export class TeaTalkDetailConsume extends ChangeNotifier {
   topic: TeaEditTalkBean | null = null;
   discussCategory = 0;
   list: TalkBean[] = [];
-  private readonly loads = new NewestLoad();
+  private readonly loads = new LateAnswers(this);
 
   /** Loads the topic with `category`, then its replies; true only when both succeed. */
   async loading(
@@ -23,14 +23,14 @@ export class TeaTalkDetailConsume extends ChangeNotifier {
     id: number | undefined,
     category: number | undefined,
   ): Promise<boolean> {
-    const current = this.loads.begin();
+    const ticket = this.loads.begin();
     const detail = await callEndpoint(getDiscussDetail, {
       planid: planId as string,
       jid: UserInfo.jid,
       id: id as number,
       category: category as number,
     });
-    if (!current()) return detail.success;
+    if (!ticket.current()) return detail.success;
     if (!detail.success) {
       this.notifyListeners();
       return false;
@@ -44,14 +44,14 @@ export class TeaTalkDetailConsume extends ChangeNotifier {
   /** Reloads the replies of the loaded topic; a failure keeps the rows shown. */
   async getTalkList(planId: string | undefined): Promise<boolean> {
     if (!this.topic) return false;
-    const current = this.loads.begin();
+    const ticket = this.loads.begin();
     const tree = await callEndpoint(detailDiscussNew, {
       planid: planId as string,
       jid: UserInfo.jid,
       id: this.topic.id as number,
       discuss_category: this.discussCategory,
     });
-    if (!current()) return tree.success;
+    if (!ticket.current()) return tree.success;
     if (tree.success) this.list = tree.data;
     this.notifyListeners();
     return tree.success;
@@ -78,10 +78,5 @@ export class TeaTalkDetailConsume extends ChangeNotifier {
     );
     void this.getTalkList(planId);
     return result.success ? { success: true } : { success: false, message: result.message || SEND_FAILED };
-  }
-
-  override dispose(): void {
-    this.loads.close();
-    super.dispose();
   }
 }

@@ -1,4 +1,5 @@
 import { Observable } from '../toolkit/controllers/Observable.ts';
+import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 
 /** Where the test clock takes its time from. */
 export interface TestClockSources {
@@ -19,8 +20,7 @@ export class TestClock {
   // Server time minus monotonic time, from the latest answer.
   private offset: number | null = null;
   private startOnServer: number | null = null;
-  private asked = 0;
-  private applied = 0;
+  private readonly answers = new LateAnswers();
 
   constructor(private readonly sources: TestClockSources) {}
 
@@ -32,7 +32,7 @@ export class TestClock {
 
   /** Asks the server for its time again, e.g. after the phone slept and the monotonic clock stood still. */
   async sync(): Promise<void> {
-    const number = ++this.asked;
+    const ticket = this.answers.begin();
     const sent = this.sources.monotonic();
     let server: number | null;
     try {
@@ -41,8 +41,8 @@ export class TestClock {
       server = null;
     }
     // A late answer never overrides a newer one.
-    if (server === null || !Number.isFinite(server) || number < this.applied) return;
-    this.applied = number;
+    if (server === null || !Number.isFinite(server) || !ticket.applies()) return;
+    ticket.markApplied();
     // The answer stands for the middle of its round trip.
     this.offset = server - (sent + this.sources.monotonic()) / 2;
     if (this.startOnServer === null && this.startedAt !== null)

@@ -5,6 +5,7 @@ import type { ClassSimpleResourceBean } from '../core/bean/HomeworkBeans.ts';
 import type { TestSettingInfoBean } from '../core/bean/TestBeans.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { type AnswerTicket, LateAnswers } from '../toolkit/models/LateAnswers.ts';
 import { decimalValue, roundHalfAway } from './TestMarks.ts';
 
 /** Where the loads of the current part or test stand: the views show a face for each. */
@@ -41,9 +42,9 @@ export class TeaTestManagerConsume extends ChangeNotifier {
   currentTestId: number | undefined = undefined;
 
   // Each getTestList and changeTest is one generation; an answer of an older one is not applied.
-  private generation = 0;
+  private readonly generations = new LateAnswers(this);
   // Only the latest submissions request is applied.
-  private latestSubmissions = 0;
+  private readonly submissionLoads = new LateAnswers(this);
   private list: Load = 'done';
   private settings: Load = 'done';
   private submissions: Load = 'done';
@@ -66,7 +67,7 @@ export class TeaTestManagerConsume extends ChangeNotifier {
     this.list = 'pending';
     this.notifyListeners();
     const result = await callEndpoint(teacherTestList, { uid: UserInfo.uid, cid, pid, part_id: partId });
-    if (generation !== this.generation) return;
+    if (!generation.current()) return;
     if (!result.success) {
       this.list = 'failed';
       this.notifyListeners();
@@ -98,9 +99,9 @@ export class TeaTestManagerConsume extends ChangeNotifier {
     this.submissions = 'pending';
     this.notifyListeners();
     await this.getTestTask(cid, pid, chaptersId, testId);
-    if (generation !== this.generation) return;
+    if (!generation.current()) return;
     await this.loadSubmissions(pid, cid, testId);
-    if (generation === this.generation) this.notifyListeners();
+    if (generation.current()) this.notifyListeners();
   }
 
   /**
@@ -108,7 +109,7 @@ export class TeaTestManagerConsume extends ChangeNotifier {
    * says. Tells no one; an answer for a test no longer current is dropped.
    */
   async getTestTask(cid: string, pid: string, chaptersId: number, testId: number): Promise<void> {
-    const generation = this.generation;
+    const generation = this.generations.join();
     const result = await callEndpoint(teacherTestInfo, {
       pid,
       cid,
@@ -116,7 +117,7 @@ export class TeaTestManagerConsume extends ChangeNotifier {
       test_id: testId,
       chapters_id: chaptersId,
     });
-    if (generation !== this.generation || testId !== this.currentTestId) return;
+    if (!generation.current() || testId !== this.currentTestId) return;
     if (result.success) {
       this.testSettingInfo = { ...result.data, test_id: testId };
       this.settings = 'done';
@@ -136,9 +137,9 @@ export class TeaTestManagerConsume extends ChangeNotifier {
 
   // Answers whether the answer was applied (or its failure counted); false when it was dropped.
   private async loadSubmissions(pid: string, cid: string, testId: number): Promise<boolean> {
-    const call = ++this.latestSubmissions;
+    const ticket = this.submissionLoads.begin();
     const result = await callEndpoint(teacherTestScoreList, { cid, pid, uid: UserInfo.uid, id: testId });
-    if (call !== this.latestSubmissions || testId !== this.currentTestId) return false;
+    if (!ticket.current() || testId !== this.currentTestId) return false;
     if (!result.success) {
       // A reload that fails leaves the test's lists (and its face) as they were.
       if (this.submissions === 'pending') this.submissions = 'failed';
@@ -193,8 +194,8 @@ export class TeaTestManagerConsume extends ChangeNotifier {
   }
 
   // What a new part or test clears: settings, lists and figures.
-  private startGeneration(): number {
-    this.generation += 1;
+  private startGeneration(): AnswerTicket {
+    const generation = this.generations.begin();
     this.testSettingInfo = undefined;
     this._clearData();
     this.maxScore = 0;
@@ -202,6 +203,6 @@ export class TeaTestManagerConsume extends ChangeNotifier {
     this.avgScore = '0';
     this.settings = 'done';
     this.submissions = 'done';
-    return this.generation;
+    return generation;
   }
 }

@@ -5,6 +5,7 @@ import type { ClassChapterBean, PartBean } from '../core/bean/ClassroomBeans.ts'
 import type { StuGradeBean } from '../core/bean/GradeBeans.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 
 /** The identity the chapter map is asked with on the teacher's side. */
 const TEACHER_IDENTITY = 2;
@@ -26,7 +27,7 @@ export class TeaGradeTaskFragmentConsume extends ChangeNotifier {
   rowsFailed = false;
   /** Whether the latest pick's score list is on its way. */
   rowsLoading = false;
-  private pick = 0;
+  private readonly picks = new LateAnswers(this);
 
   /** The picked part, if any. */
   get selectedPart(): PartBean | undefined {
@@ -73,13 +74,13 @@ export class TeaGradeTaskFragmentConsume extends ChangeNotifier {
 
   /** Loads every member's score in the part `taskid`; an answer to an earlier pick is dropped. */
   async getTaskList(pid: string, cid: string, taskid: number): Promise<void> {
-    const pick = ++this.pick;
+    const pick = this.picks.begin();
     this.rows = [];
     this.rowsFailed = false;
     this.rowsLoading = true;
     this.notifyListeners();
     const result = await callEndpoint(courseScoreList, { pid, jid: UserInfo.jid, cid, taskid });
-    if (pick !== this.pick || this.disposed) return;
+    if (!pick.current()) return;
     this.rowsLoading = false;
     this.rowsFailed = !result.success;
     if (result.success) this.rows = result.data;

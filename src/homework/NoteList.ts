@@ -3,34 +3,29 @@ import { callEndpoint } from '../core/api/callEndpoint.ts';
 import type { StuNoteDetailBean } from '../core/bean/HomeworkBeans.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
 import { UserInfo } from '../core/UserInfo.ts';
+import type { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 
 // What the notes page and the notes tab share: their list request and the way a card opens its note.
 
 /**
- * The notes request of one list. Requests may overlap (a reload after a save, a turn of the device); only
- * the newest one applies its answer, so an older answer arriving last cannot hide a note just saved.
+ * Asks for the notes of `planId` and hands them to `apply` unless a newer request of `answers` has started
+ * meanwhile or its holder is gone: requests may overlap (a reload after a save, a turn of the device), and
+ * an older answer arriving last must not hide a note just saved. Resolves with the request's success; a
+ * request overtaken by a newer one resolves as that one does. A failure applies nothing.
  */
-export class NewestNoteRequest {
-  private ticket = 0;
-  private newest: Promise<boolean> = Promise.resolve(true);
-
-  /**
-   * Asks for the notes of `planId` and hands them to `apply` unless a newer request has started meanwhile.
-   * Resolves with the request's success; a request overtaken by a newer one resolves as that one does.
-   * A failure applies nothing: the list stays as it was.
-   */
-  load(planId: string | undefined, apply: (notes: StuNoteDetailBean[]) => void): Promise<boolean> {
-    const ticket = ++this.ticket;
-    const request = (async (): Promise<boolean> => {
-      const result = await callEndpoint(noteList, { planid: planId, uid: UserInfo.uid });
-      if (ticket !== this.ticket) return this.newest;
-      if (result.success) apply(result.data);
+export function loadNotes(
+  answers: LateAnswers,
+  planId: string | undefined,
+  apply: (notes: StuNoteDetailBean[]) => void,
+): Promise<boolean> {
+  return answers.resolveAsNewest(
+    () => callEndpoint(noteList, { planid: planId, uid: UserInfo.uid }),
+    (result, ticket) => {
+      if (result.success && ticket.current()) apply(result.data);
       return result.success;
-    })();
-    this.newest = request;
-    return request;
-  }
+    },
+  );
 }
 
 /**

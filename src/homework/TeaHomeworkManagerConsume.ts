@@ -5,6 +5,7 @@ import type { ClassSimpleResourceBean, EditHomeworkInfoBean } from '../core/bean
 import type { HomeworkReviewEntry } from '../core/bean/HomeworkReviewBeans.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 import { type ExactScore, exactScore, isLower, roundedAverage, roundedScore } from './ExactScore.ts';
 
 /** The homework the review shows: the detail the task detail page and the header read. */
@@ -42,17 +43,17 @@ export class TeaHomeworkManagerConsume extends ChangeNotifier {
   loadFailed = false;
 
   // Each getHomeWorkList and changeHomework is one generation; answers of an older one are dropped.
-  private generation = 0;
-  private latestDetail = 0;
-  private latestVital = 0;
+  private readonly generations = new LateAnswers(this);
+  private readonly detailLoads = new LateAnswers(this);
+  private readonly vitalLoads = new LateAnswers(this);
   private lastLoad: (() => Promise<void>) | undefined;
 
   /** Loads the homework of part `partId` (course `cid`, classroom `pid`), then shows the first one. */
   async getHomeWorkList(cid: string, pid: string, partId: number): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.generations.begin();
     this.lastLoad = () => this.getHomeWorkList(cid, pid, partId);
     const result = await callEndpoint(teaHomeworkList, { uid: UserInfo.uid, cid, pid, part_id: partId });
-    if (generation !== this.generation) return;
+    if (!generation.current()) return;
     // Whatever the answer, nothing of an earlier part stays.
     this._clearData();
     this.resetFigures();
@@ -70,22 +71,22 @@ export class TeaHomeworkManagerConsume extends ChangeNotifier {
       return;
     }
     await this.getHomeworkTask(pid, first.id);
-    if (generation !== this.generation) return;
+    if (!generation.current()) return;
     if (this.homeworkInfo === undefined) {
       this.loadFailed = true;
       this.notifyListeners();
       return;
     }
     await this.getHomeworkVital(pid, cid, first.id);
-    if (generation === this.generation) this.notifyListeners();
+    if (generation.current()) this.notifyListeners();
   }
 
   /** Loads the detail of homework `id` into `homeworkInfo`; a failure keeps what is held. Always true. */
   async getHomeworkTask(pid: string, id: number): Promise<boolean> {
-    const generation = this.generation;
-    const call = ++this.latestDetail;
+    const generation = this.generations.join();
+    const ticket = this.detailLoads.begin();
     const result = await callEndpoint(teaEditHomeworkDetail, { pid, id, uid: UserInfo.uid });
-    if (generation !== this.generation || call !== this.latestDetail) return true;
+    if (!generation.current() || !ticket.current()) return true;
     if (result.success) this.homeworkInfo = result.data;
     this.notifyListeners();
     return true;
@@ -96,11 +97,11 @@ export class TeaHomeworkManagerConsume extends ChangeNotifier {
    * before when the detail failed). With no homework held after a failure, `loadFailed` is set.
    */
   async changeHomework(pid: string, cid: string, id: number): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.generations.begin();
     this.lastLoad = () => this.changeHomework(pid, cid, id);
     this.resetFigures();
     await this.getHomeworkTask(pid, id);
-    if (generation !== this.generation) return;
+    if (!generation.current()) return;
     const held = this.homeworkInfo;
     this.loadFailed = held === undefined;
     if (held === undefined) {
@@ -113,10 +114,10 @@ export class TeaHomeworkManagerConsume extends ChangeNotifier {
 
   /** Loads and sorts the submissions of homework `id`; a failure keeps the lists and figures. */
   async getHomeworkVital(pid: string, cid: string, id: number): Promise<void> {
-    const generation = this.generation;
-    const call = ++this.latestVital;
+    const generation = this.generations.join();
+    const ticket = this.vitalLoads.begin();
     const result = await callEndpoint(teaHomeworkScoreList, { pid, uid: UserInfo.uid, cid, id });
-    if (generation !== this.generation || call !== this.latestVital) return;
+    if (!generation.current() || !ticket.current()) return;
     if (result.success) this.applySubmissions(result.data);
     this.notifyListeners();
   }

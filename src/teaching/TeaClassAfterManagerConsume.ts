@@ -8,6 +8,7 @@ import type { StatisticsBean } from '../core/bean/TestBeans.ts';
 import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 
 /** The identity the chapter map is asked with on the teacher's side. */
 const TEACHER_IDENTITY = 2;
@@ -109,16 +110,16 @@ export class TeaClassAfterManagerConsume extends ChangeNotifier {
 
   /** Whether the last weights load failed; the lists then still hold an earlier load's records, if any. */
   gradeWidgetFailed = false;
-  private gradeLoads = 0;
+  private readonly gradeLoads = new LateAnswers(this);
 
   /**
    * Refills `moduleList` and `weightList` (left as they were on failure); notifies and returns true. Only
    * the latest load's answer is taken: a late one of a manager built earlier would undo what was typed.
    */
   async getGradeWidget(planId: string, cid: string): Promise<boolean> {
-    const load = ++this.gradeLoads;
+    const ticket = this.gradeLoads.begin();
     const result = await callEndpoint(scoreWeightList, { jid: UserInfo.jid, cid, pid: planId });
-    if (load !== this.gradeLoads) return true;
+    if (!ticket.current()) return true;
     this.gradeWidgetFailed = !result.success;
     if (result.success) {
       this.moduleList.splice(0, this.moduleList.length, ...result.data);

@@ -6,6 +6,7 @@ import type { ClassChapterBean, ClassResourceBean } from '../core/bean/Classroom
 import type { CompanyVideoBean } from '../core/bean/GradeBeans.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 
 /** The identity the chapter map is asked with on the teacher's side. */
 const TEACHER_IDENTITY = 2;
@@ -35,8 +36,7 @@ export class TeaClassEditConsume extends ChangeNotifier {
 
   /** The part of the latest tree request: only its answers may fill `resourceList`. */
   private wantedPart: string | undefined;
-  private treeRequests = 0;
-  private shownRequest = 0;
+  private readonly trees = new LateAnswers(this);
 
   /**
    * Loads the chapters, then (only when they came) the mentor courses and the tree of the given part or of
@@ -72,7 +72,7 @@ export class TeaClassEditConsume extends ChangeNotifier {
    * older than an answer already shown, is dropped: the tree always belongs to the part on the page.
    */
   async getActiveList(partId: string | undefined, planId: string, cid: string): Promise<void> {
-    const request = ++this.treeRequests;
+    const ticket = this.trees.begin();
     this.wantedPart = partId;
     const result = await callEndpoint(partChildren, {
       planid: planId,
@@ -81,9 +81,9 @@ export class TeaClassEditConsume extends ChangeNotifier {
       uid: UserInfo.uid,
       jid: UserInfo.jid,
     });
-    if (this.wantedPart !== partId || request < this.shownRequest) return;
+    if (this.wantedPart !== partId || !ticket.applies()) return;
     if (result.success) {
-      this.shownRequest = request;
+      ticket.markApplied();
       this.resourceList.splice(0, this.resourceList.length, ...result.data);
       this.treeVersion++;
     }

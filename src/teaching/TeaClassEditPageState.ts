@@ -8,6 +8,7 @@ import { UserInfo } from '../core/UserInfo.ts';
 import { TavroFileUtil } from '../core/util/TavroFileUtil.ts';
 import type { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
 import { previewAddress } from './previewAddress.ts';
@@ -91,8 +92,8 @@ export class TeaClassEditPageState extends ChangeNotifier {
   private readonly vital: AssestActiveVitalConsume;
   private readonly navigator: NavigatorState;
   private readonly iconOf: (key: string | undefined) => string;
-  /** File taps so far: only the last one's address may reach the preview. */
-  private opening = 0;
+  /** File taps: only the last one's address may reach the preview. */
+  private readonly fileAddresses = new LateAnswers(this);
   private closed = false;
 
   constructor(params: TeaClassEditPageParams) {
@@ -195,10 +196,10 @@ export class TeaClassEditPageState extends ChangeNotifier {
     this.classifyId = node.pid ?? -1;
     this.notifyListeners();
     void this.model.updateClassStatus(this.planId, this.cid, rid, this.partId ?? '', id);
-    const turn = ++this.opening;
+    const ticket = this.fileAddresses.begin();
     const answer = await this.model.getAssestUrl(rid);
     // Another file was tapped, the part switched or the console closed meanwhile: this answer is stale.
-    if (this.closed || turn !== this.opening) return;
+    if (!ticket.current()) return;
     const kind = TavroFileUtil.isAssest(node.other) ? ASSEST_TYPE.DOC : ASSEST_TYPE.IMAGE;
     const address = previewAddress(kind, answer);
     if (address === null) {
@@ -351,7 +352,7 @@ export class TeaClassEditPageState extends ChangeNotifier {
   /** Loads the tree of another part, then clears the selection and closes the drawer. */
   async refreshActive(partId: number): Promise<void> {
     // A file address still on its way belongs to the part left behind.
-    this.opening++;
+    this.fileAddresses.dropPending();
     await this.model.getActiveList(String(partId), this.planId, this.cid);
     if (this.closed) return;
     this.vital.dispose();
@@ -375,7 +376,7 @@ export class TeaClassEditPageState extends ChangeNotifier {
   _dispose(): void {
     if (this.closed) return;
     this.closed = true;
-    this.opening++;
+    this.fileAddresses.dispose();
     APicloudChannel.sendEvent('refreshClass', { pid: this.planId, jid: UserInfo.jid });
     this.vital.dispose();
     this.navigator.pop();

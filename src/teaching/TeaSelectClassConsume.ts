@@ -3,6 +3,7 @@ import { addClassRoom, classCourseList } from '../core/api/ClassroomApi.ts';
 import type { CourseBean } from '../core/bean/ClassroomBeans.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 
 /** What `createClass` gives when no classroom was made. */
 export const NO_CLASSROOM = -1;
@@ -10,7 +11,7 @@ export const NO_CLASSROOM = -1;
 /** The course picker's model: the courses a new classroom can be made from, of the kind picked last. */
 export class TeaSelectClassConsume extends ChangeNotifier {
   courseList: CourseBean[] = [];
-  private latest = 0;
+  private readonly loads = new LateAnswers(this);
 
   /**
    * Asks for the courses of organization `jid` of kind `ctype` and notifies. Resolves with the request's
@@ -18,9 +19,9 @@ export class TeaSelectClassConsume extends ChangeNotifier {
    * changes nothing and resolves with null.
    */
   async loading(jid: number, ctype: string): Promise<boolean | null> {
-    const request = ++this.latest;
+    const ticket = this.loads.begin();
     const result = await callEndpoint(classCourseList, { uid: UserInfo.uid, jid, ctype });
-    if (request !== this.latest || this.disposed) return null;
+    if (!ticket.current()) return null;
     if (result.success) this.courseList = result.data;
     this.notifyListeners();
     return result.success;

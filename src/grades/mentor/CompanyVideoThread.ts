@@ -4,6 +4,7 @@ import { editInteract, mentorInteract } from '../../core/api/MentorApi.ts';
 import type { CompanyVideoQABean } from '../../core/bean/GradeBeans.ts';
 import { UserInfo } from '../../core/UserInfo.ts';
 import type { ChangeNotifier } from '../../toolkit/models/ChangeNotifier.ts';
+import { LateAnswers } from '../../toolkit/models/LateAnswers.ts';
 import type { RevealRequest } from '../../widgets/useRevealRow.ts';
 
 /** Who posts to a thread: 0 a student, 1 a teacher. */
@@ -42,21 +43,23 @@ export class CompanyVideoThread {
   qaList: CompanyVideoQABean[] = [];
   /** The question posted last, once the thread has been reloaded with it: the list brings it into view. */
   posted: RevealRequest | null = null;
-  private newestLoad = 0;
+  private readonly loads: LateAnswers;
 
   constructor(
     private readonly owner: ChangeNotifier,
     private readonly type: QuestionAuthorType,
-  ) {}
+  ) {
+    this.loads = new LateAnswers(owner);
+  }
 
   /**
    * Asks for the whole thread and puts it in place of the list; listeners are told either way. Only the
    * newest request's answer is taken: an older one arriving later is dropped. Resolves with its success.
    */
   async getQAList(cid: number, pid: string, postedContent?: string): Promise<boolean> {
-    const ticket = ++this.newestLoad;
+    const ticket = this.loads.begin();
     const result = await callEndpoint(mentorInteract, { cid, pid });
-    if (ticket !== this.newestLoad || this.owner.disposed) return result.success;
+    if (!ticket.current()) return result.success;
     if (result.success) {
       this.qaList = result.data;
       const index = postedContent === undefined ? undefined : postedIndex(this.qaList, postedContent);
@@ -68,7 +71,7 @@ export class CompanyVideoThread {
 
   /** Empties the list; an answer still on its way from before is dropped. Tells no one. */
   clear(): void {
-    this.newestLoad++;
+    this.loads.dropPending();
     this.qaList = [];
     this.posted = null;
   }

@@ -3,6 +3,7 @@ import { callEndpoint } from '../../core/api/callEndpoint.ts';
 import { mentorCourseVideo, showResources } from '../../core/api/StudyApi.ts';
 import type { CompanyVideoDetailBean, CompanyVideoQABean } from '../../core/bean/GradeBeans.ts';
 import { ChangeNotifier } from '../../toolkit/models/ChangeNotifier.ts';
+import { LateAnswers } from '../../toolkit/models/LateAnswers.ts';
 import type { RevealRequest } from '../../widgets/useRevealRow.ts';
 import { CompanyVideoThread } from './CompanyVideoThread.ts';
 
@@ -13,7 +14,7 @@ export class TeaCompanyVideoConsume extends ChangeNotifier {
   /** The address in the player; "" until one is had. */
   videoUrl = '';
   private readonly thread = new CompanyVideoThread(this, 1);
-  private newestAddress = 0;
+  private readonly addresses = new LateAnswers(this);
 
   /** The thread in the server's order, empty at start. */
   get qaList(): readonly CompanyVideoQABean[] {
@@ -32,7 +33,7 @@ export class TeaCompanyVideoConsume extends ChangeNotifier {
   async loading(cid: number, pid: string): Promise<boolean> {
     this.videoList = [];
     this.videoUrl = '';
-    this.newestAddress++;
+    this.addresses.dropPending();
     this.thread.clear();
     this.notifyListeners();
     const result = await callEndpoint(mentorCourseVideo, { cid, pid });
@@ -48,10 +49,10 @@ export class TeaCompanyVideoConsume extends ChangeNotifier {
    * without a resource id has no address to ask for.
    */
   async getVideoUrl(rid: number | undefined): Promise<void> {
-    const ticket = ++this.newestAddress;
+    const ticket = this.addresses.begin();
     if (rid === undefined) return;
     const result = await callEndpoint(showResources, { rid });
-    if (!result.success || ticket !== this.newestAddress || this.disposed) return;
+    if (!result.success || !ticket.current()) return;
     this.videoUrl = result.data;
     this.notifyListeners();
   }

@@ -3,7 +3,8 @@ export type Listener = () => void;
 
 /**
  * Base of every page model: keeps listeners and tells them when something changed. After `dispose`
- * it holds no listeners and `notifyListeners` does nothing, so a late answer cannot touch a gone page.
+ * it holds no listeners and `notifyListeners` does nothing, so a late answer cannot touch a gone page;
+ * the model's `LateAnswers` (made with it as owner) then drop every answer of its requests.
  */
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
