@@ -5,12 +5,12 @@ import type { FileBean } from '../core/bean/FileBean.ts';
 import { DialogManager, type LoadingDialogHandle } from '../core/dialogs/DialogManager.ts';
 import { BaiduBosUtil } from '../core/plugins/baidubos/BaiduBosUtil.ts';
 import { UserInfo } from '../core/UserInfo.ts';
-import { PickedFiles } from '../homework/HomeworkFilePicker.ts';
+import { PickedFiles } from '../core/homeworkFile/HomeworkFilePicker.ts';
 import {
   type HomeworkUploadProgress,
   uploadHomeworkFiles,
   uploadProgressText,
-} from '../homework/HomeworkUpload.ts';
+} from '../core/homeworkFile/HomeworkUpload.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 
 /** What a save gave: "upload" when a picked file could not be stored (nothing was posted then). */

@@ -6,8 +6,12 @@ import { DialogManager, type LoadingDialogHandle } from '../core/dialogs/DialogM
 import { BaiduBosUtil } from '../core/plugins/baidubos/BaiduBosUtil.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
-import { PickedFiles } from './HomeworkFilePicker.ts';
-import { type HomeworkUploadProgress, uploadHomeworkFiles, uploadProgressText } from './HomeworkUpload.ts';
+import { PickedFiles } from '../core/homeworkFile/HomeworkFilePicker.ts';
+import {
+  type HomeworkUploadProgress,
+  uploadHomeworkFiles,
+  uploadProgressText,
+} from '../core/homeworkFile/HomeworkUpload.ts';
 
 /**
  * The model of the teacher's homework editor: loads the homework to edit, keeps the files picked on the

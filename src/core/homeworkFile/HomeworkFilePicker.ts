@@ -1,6 +1,6 @@
-import type { FileBean } from '../core/bean/FileBean.ts';
-import { TAVRO_FILE_TYPE, TavroFileUtil } from '../core/util/TavroFileUtil.ts';
-import { FilePicker } from '../toolkit/platform/FilePicker.ts';
+import type { FileBean } from '../bean/FileBean.ts';
+import { TAVRO_FILE_TYPE, TavroFileUtil } from '../util/TavroFileUtil.ts';
+import { FilePicker } from '../../toolkit/platform/FilePicker.ts';
 
 /** The most files one homework answer or form holds. */
 export const HOMEWORK_MAX_FILES = 5;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FilePicker } from '../toolkit/platform/FilePicker.ts';
+import { FilePicker } from '../../toolkit/platform/FilePicker.ts';
 import { initImageIcon } from './HomeworkFileIcon.ts';
 import { checkHomeworkFile, pickHomeworkFile } from './HomeworkFilePicker.ts';
 
