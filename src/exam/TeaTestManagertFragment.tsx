@@ -5,7 +5,7 @@ import { R } from '../core/res/R.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
 import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
 import { useOnce } from '../homework/useOnce.ts';
-import { ChapterPopover } from '../study/ChapterPopover.tsx';
+import { ChapterPopover } from '../widgets/chapter/ChapterPopover.tsx';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';

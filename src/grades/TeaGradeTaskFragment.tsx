@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ChapterPopover } from '../study/ChapterPopover.tsx';
+import { ChapterPopover } from '../widgets/chapter/ChapterPopover.tsx';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
 import { useRead } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
-import { ChapterPopover } from '../study/ChapterPopover.tsx';
+import { ChapterPopover } from '../widgets/chapter/ChapterPopover.tsx';
 import { ChapterMapController } from '../teaching/ChapterMapController.ts';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { Button } from '../widgets/Button.tsx';

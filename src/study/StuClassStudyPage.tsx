@@ -18,7 +18,7 @@ import { useBarSlide } from '../widgets/video/BarSlide.ts';
 import { PauseIcon, PlayIcon } from '../widgets/video/MediaIcons.tsx';
 import { VideoSlider } from '../widgets/video/VideoSlider.tsx';
 import { AssestActiveVitalConsume } from './AssestActiveVitalConsume.ts';
-import { ChapterItem } from './ChapterItem.tsx';
+import { ChapterItem } from '../widgets/chapter/ChapterItem.tsx';
 import styles from './StuClassStudyPage.module.css';
 import { StuClassStudyConsume } from './StuClassStudyConsume.ts';
 import { StuClassStudyPageActions } from './StuClassStudyPageActions.ts';

@@ -8,7 +8,7 @@ import { R } from '../core/res/R.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
 import { CompanyVideoItem } from '../grades/CompanyVideoItem.tsx';
 import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
-import { ChapterItem } from '../study/ChapterItem.tsx';
+import { ChapterItem } from '../widgets/chapter/ChapterItem.tsx';
 import { useListenable, useRead, useWatch } from '../toolkit/models/Provider.tsx';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
 import { useBackCloses, useNavigator, useWillPop } from '../toolkit/navigator/hooks.ts';
