@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { TeaAfterHomeworkFragment } from '../homework/TeaAfterHomeworkFragment.tsx';
-import { useOnce } from '../homework/useOnce.ts';
+import { useOnce } from '../widgets/useOnce.ts';
 import { TeaHomeworkManagerConsume } from '../homework/TeaHomeworkManagerConsume.ts';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { Provider, useRead, useWatch } from '../toolkit/models/Provider.tsx';

@@ -4,7 +4,7 @@ import type { TestSettingInfoBean } from '../core/bean/TestBeans.ts';
 import { R } from '../core/res/R.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
 import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
-import { useOnce } from '../homework/useOnce.ts';
+import { useOnce } from '../widgets/useOnce.ts';
 import { ChapterPopover } from '../widgets/chapter/ChapterPopover.tsx';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';

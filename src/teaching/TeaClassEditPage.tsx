@@ -6,7 +6,7 @@ import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
 import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
-import { CompanyVideoItem } from '../grades/CompanyVideoItem.tsx';
+import { CompanyVideoItem } from '../widgets/CompanyVideoItem.tsx';
 import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
 import { ChapterItem } from '../widgets/chapter/ChapterItem.tsx';
 import { useListenable, useRead, useWatch } from '../toolkit/models/Provider.tsx';
