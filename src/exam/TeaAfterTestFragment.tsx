@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
-import { ChapterMapController } from '../teaching/ChapterMapController.ts';
 import { useRead } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { AfterClassModel } from '../widgets/afterClass/AfterClassModel.ts';
+import { ChapterMapController } from '../widgets/afterClass/ChapterMapController.ts';
 import { ChapterPopover } from '../widgets/chapter/ChapterPopover.tsx';
 import styles from './TeaAfterTestFragment.module.css';
 import { TeaTestManagerConsume } from './TeaTestManagerConsume.ts';

@@ -1,6 +1,6 @@
-import { DefaultController } from '../widgets/DefaultController.ts';
-import { ShowType } from '../widgets/ShowType.ts';
-import type { AfterClassModel } from '../widgets/afterClass/AfterClassModel.ts';
+import { DefaultController } from '../DefaultController.ts';
+import { ShowType } from '../ShowType.ts';
+import type { AfterClassModel } from './AfterClassModel.ts';
 
 /**
  * The page frame of an after-class tab that works on the page's chapter map. The tab shows its error face
