@@ -1,12 +1,16 @@
 import { Toast } from 'antd-mobile';
-import type { StuTestBean, TestInfoBean } from '../core/bean/TestBeans.ts';
-import { openRoute } from '../core/route/RouteTable.ts';
-import { type TestRow, testAttemptArguments, testReviewArguments } from '../core/route/testPageArguments.ts';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { DialogRoute } from '../toolkit/navigator/Route.ts';
-import { rootNavigator } from '../toolkit/navigator/rootNavigator.ts';
-import { TestActiveDialog } from '../widgets/testEntry/TestActiveDialog.tsx';
-import type { TestEntryChecks } from '../widgets/testEntry/TestEntryChecks.ts';
+import type { StuTestBean, TestInfoBean } from '../../core/bean/TestBeans.ts';
+import { openRoute } from '../../core/route/RouteTable.ts';
+import {
+  type TestRow,
+  testAttemptArguments,
+  testReviewArguments,
+} from '../../core/route/testPageArguments.ts';
+import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
+import { DialogRoute } from '../../toolkit/navigator/Route.ts';
+import { rootNavigator } from '../../toolkit/navigator/rootNavigator.ts';
+import { TestActiveDialog } from './TestActiveDialog.tsx';
+import type { TestEntryChecks } from './TestEntryChecks.ts';
 
 /** What the entry road needs of the page a test is tapped on. */
 export interface TestEntryContext {
