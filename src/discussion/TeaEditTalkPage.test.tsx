@@ -123,6 +123,23 @@ describe('TeaEditTalkPage', () => {
     expect(plugin.uploads).toHaveLength(0);
   });
 
+  it.each([
+    ['a picture over 10 MB', 'big.png', 20_000_000, null],
+    ['a video', 'clip.mp4', 100, '文件格式不支持'],
+  ])(
+    '%s: the topic checks its attachment by kind only, never by size',
+    async (_case, name, size, refused) => {
+      openEditor(CREATE);
+      await screen.findByText('创建讨论');
+      const file = new File(['x'], name);
+      Object.defineProperty(file, 'size', { value: size });
+      vi.spyOn(FilePicker, 'pickFile').mockResolvedValue(file);
+      await tap('添加附件');
+      expect(screen.queryAllByRole('button', { name: `删除 ${name}` })).toHaveLength(refused ? 0 : 1);
+      expect(toasts()).toEqual(refused ? [{ content: refused }] : []);
+    },
+  );
+
   it('shows a course topic read-only, without badge or add control', async () => {
     openEditor({ ...CREATE, id: 5501, category: 1 });
     await screen.findByText('编辑讨论');

@@ -31,6 +31,13 @@ describe('checkHomeworkFile', () => {
     vi.spyOn(FilePicker, 'pickFile').mockResolvedValue(null);
     await expect(pickHomeworkFile()).resolves.toBeNull();
   });
+
+  it('takes a file of any size when the form asks, and still checks its kind', () => {
+    expect(checkHomeworkFile(fileOf('a.png', 20_000_000), { anySize: true })).toMatchObject({ ext: 'png' });
+    expect(checkHomeworkFile(fileOf('a.mp4', 20_000_000), { anySize: true })).toEqual({
+      refused: '文件格式不支持',
+    });
+  });
 });
 
 describe('initImageIcon', () => {
