@@ -57,6 +57,20 @@ test.describe('scanning the sign-in code', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('signs in when the decoder failed to load while the dialog was open', async ({ page, host }) => {
+    let reachable = false;
+    await page.route('**/zxing_reader*.wasm', (route) => (reachable ? route.continue() : route.abort()));
+    await openStudy(page, host);
+    const failed = page.waitForEvent('console', (message) =>
+      message.text().includes('its wasm did not load'),
+    );
+    await openSign(page);
+    await failed;
+    reachable = true;
+    await page.getByRole('button', { name: '扫一扫' }).click();
+    await expect(page.getByText('签到成功')).toBeVisible({ timeout: 10_000 });
+  });
+
   test('the host can open the scanner on its own; it closes itself with the scan', async ({ page, host }) => {
     await host.open();
     await host.waitForReady();

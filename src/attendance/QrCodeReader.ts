@@ -1,4 +1,9 @@
-import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
+import {
+  BarcodeDetector,
+  prepareZXingModule,
+  purgeZXingModule,
+  setZXingModuleOverrides,
+} from 'barcode-detector/ponyfill';
 // The decoder's wasm ships with this chunk; without this it would be fetched from a CDN.
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
@@ -15,11 +20,16 @@ const DECODER_OVERRIDES = {
   locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? readerWasmUrl : prefix + path),
 };
 
-/** Points the decoder at its bundled wasm and starts loading it; a second call reuses the first load. */
+/**
+ * Points the decoder at its bundled wasm and starts loading it; a second call reuses the first load. A
+ * load that failed is forgotten, so the next call or scan loads it afresh (from our own files still).
+ */
 export function prepareDecoder(): void {
-  void prepareZXingModule({ overrides: DECODER_OVERRIDES, fireImmediately: true }).catch((error: unknown) =>
-    console.warn('QR decoder: its wasm did not load', error),
-  );
+  prepareZXingModule({ overrides: DECODER_OVERRIDES, fireImmediately: true }).catch((error: unknown) => {
+    console.warn('QR decoder: its wasm did not load', error);
+    purgeZXingModule();
+    setZXingModuleOverrides(DECODER_OVERRIDES);
+  });
 }
 
 /** What a camera scanner tells its page. */
