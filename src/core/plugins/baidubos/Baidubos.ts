@@ -1,7 +1,6 @@
 import { DeferredArguments, MethodChannel, PlatformException } from '../../../toolkit/bridge/HostBridge.ts';
 import { Settings } from '../../Settings.ts';
 import { BaiduBosUpResult } from './BaiduBosUpResult.ts';
-import { fileBase64, fileCallText } from './FileEncoder.ts';
 
 /** The object-storage plugin's channel. */
 export const BOS_CHANNEL = new MethodChannel('baidubos');
@@ -99,10 +98,12 @@ export class Baidubos {
       head.contentType = file.type;
       head.fileSize = file.size;
       // Encoded off the page: a host of JSON text gets the whole message's text made there too, since
-      // writing 14 MB of it would hold the page for a long moment.
+      // writing 14 MB of it would hold the page for a long moment. The encoder loads with the first file:
+      // this plugin is already loaded at start.
+      const encoder = () => import('./FileEncoder.ts');
       args = new DeferredArguments(
-        (before, after) => fileCallText(file, head, before, after),
-        async () => ({ ...head, fileBase64: await fileBase64(file) }),
+        async (before, after) => (await encoder()).fileCallText(file, head, before, after),
+        async () => ({ ...head, fileBase64: await (await encoder()).fileBase64(file) }),
       );
     }
     // A long upload is fine as long as the host keeps reporting; silence means a host without the plugin
