@@ -1,18 +1,20 @@
 import { type CDPSession, type Page, test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { median, saveResults } from './support/figures.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, median, saveResults } from './support/figures.ts';
+import { frameFigures, framesText } from './support/fling.ts';
+import { Reference, spread } from './support/reference.ts';
+import { benchPicture, longestTaskIn, installStorageHost } from './support/storageHost.ts';
 
 // The test answering page of the production build over the 100-question paper of the seed, on a
 // phone-like CPU: the paper's answer to its first question's paint, a choice tap to its mark, the frames
 // of a swipe, and the longest main-thread task while a 10 MB answer file goes to the storage plugin.
-const CPU_SLOWDOWN = 4;
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = BENCH_RUNS;
 const TAPS = 6;
 const SWIPES = 4;
 const FILE_BYTES = 10_485_760;
 const APP = '/e2e/fixtures/harness/index.html?view=app';
 const LONG_PAPER = 5306;
-const TARGETS = { answerToPaintMs: 300, tapToMarkMs: 50, frameMs: 16, longTaskMs: 200 };
+const TARGETS = { answerToPaintMs: 300, tapToMarkMs: 50, frameMs: 16, longTaskMs: 100 };
 
 declare global {
   interface Window {
@@ -21,7 +23,6 @@ declare global {
       paintedAt?: number;
       frames: number[];
       frameTimes: number[];
-      tasks: Array<{ start: number; duration: number }>;
       saveAt?: number;
       mark?: Promise<number>;
       pickedAt?: number;
@@ -30,21 +31,12 @@ declare global {
 }
 
 /**
- * Records in the page: when the paper's answer arrives, the first paint of its first question, every
- * long task and the answer saves; and plays the storage plugin off the main thread (a worker stores the
- * bytes in the stand-in storage and answers), as a phone's host does.
+ * Records in the page: when the paper's answer arrives, the first paint of its first question and the
+ * answer saves (the storage host of `installStorageHost` records the long tasks and plays the plugin).
  */
 function installBench(): void {
-  const w = window as unknown as {
-    ModuleBridge: { postMessage(text: string): void };
-    moduleBridge?: { receive(message: unknown): void };
-    __testPageBench: Window['__testPageBench'];
-  };
-  w.__testPageBench = { frames: [], frameTimes: [], tasks: [] };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      w.__testPageBench.tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
+  const w = window as unknown as { __testPageBench: Window['__testPageBench'] };
+  w.__testPageBench = { frames: [], frameTimes: [] };
   const fetchOriginal = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const url = String(input instanceof Request ? input.url : input);
@@ -61,38 +53,6 @@ function installBench(): void {
       w.__testPageBench.paintedAt = performance.now();
     });
   }).observe(document, { childList: true, subtree: true, characterData: true });
-
-  const workerSource = `
-    let endPoint = '';
-    let origin = '';
-    onmessage = async ({ data }) => {
-      if (data.origin !== undefined) { origin = data.origin; return; }
-      if (data.endPoint !== undefined) { endPoint = data.endPoint; return; }
-      const message = JSON.parse(data.text);
-      const { objKey, bucketName, uploadId, contentType, fileBase64 } = message.args;
-      const binary = atob(fileBase64);
-      const bytes = new Uint8Array(binary.length);
-      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-      postMessage({ channel: 'baidubos', method: 'uploadProgress', args: { uploadId, sentBytes: bytes.length >> 1, totalBytes: bytes.length } });
-      const key = objKey.split('/').map(encodeURIComponent).join('/');
-      const response = await fetch(origin + '/mock/storage/' + key, { method: 'PUT', body: bytes, headers: { 'Content-Type': contentType || 'application/octet-stream' } });
-      postMessage({ channel: 'baidubos', replyTo: message.id, result: response.ok
-        ? { result: true, url: endPoint + '/v1/' + bucketName + '/' + key + '?authorization=bench', message: '' }
-        : { result: false, url: '', message: 'storage answered ' + response.status } });
-    };`;
-  const worker = new Worker(URL.createObjectURL(new Blob([workerSource], { type: 'text/javascript' })));
-  worker.onmessage = ({ data }) => w.moduleBridge?.receive(data);
-  worker.postMessage({ origin: window.location.origin });
-  const toHost = w.ModuleBridge.postMessage.bind(w.ModuleBridge);
-  w.ModuleBridge.postMessage = (text: string) => {
-    if (text.startsWith('{"channel":"baidubos","method":"sendFile"')) {
-      worker.postMessage({ text });
-      return;
-    }
-    if (text.startsWith('{"channel":"baidubos","method":"initBos"'))
-      worker.postMessage({ endPoint: JSON.parse(text).args.endPoint });
-    toHost(text);
-  };
 }
 
 const shown = (page: Page) => page.locator('.adm-swiper-slide-active');
@@ -180,19 +140,18 @@ interface Run {
   uploadMs: number;
 }
 
-const percentile = (values: number[], share: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
-
 test('test page: paper to first question, tap to mark, swipe frames, a 10 MB upload', async ({ browser }) => {
   test.setTimeout(600_000);
-  const file = Buffer.alloc(FILE_BYTES);
-  for (let i = 0; i < FILE_BYTES; i++) file[i] = (i * 2_654_435_761) >>> 24;
+  const file = benchPicture(FILE_BYTES);
   const runs: Run[] = [];
+  const reference = new Reference();
   for (let run = 0; run < RUNS; run++) {
+    await reference.measure(browser);
     const context = await browser.newContext();
     const page = await context.newPage();
     const host = new FakeHost(page);
     await host.install();
+    await installStorageHost(page);
     await page.addInitScript(installBench);
     await page.request.post('/mock/__reset');
     await page.goto(APP);
@@ -239,49 +198,62 @@ test('test page: paper to first question, tap to mark, swipe frames, a 10 MB upl
     await page.waitForFunction(() => window.__testPageBench.saveAt !== undefined, undefined, {
       timeout: 60_000,
     });
-    const upload = await page.evaluate(() => {
-      const { saveAt = 0, pickedAt: from = 0, tasks } = window.__testPageBench;
-      // Tasks that began before the page had the file are the test tool's hand-over.
-      const during = tasks.filter((task) => task.start >= from && task.start <= saveAt);
-      return { longest: Math.max(0, ...during.map((task) => task.duration)), ms: saveAt - from };
-    });
+    const {
+      saveAt = 0,
+      pickedAt = 0,
+      tasks,
+    } = await page.evaluate(() => ({
+      ...window.__testPageBench,
+      tasks: window.__upload.tasks,
+    }));
     runs.push({
       answerToPaintMs,
       tapToMarkMs,
       frames,
       afterSwipeMs,
-      longestUploadTaskMs: upload.longest,
-      uploadMs: upload.ms,
+      // Tasks that began before the page had the file are the test tool's hand-over.
+      longestUploadTaskMs: longestTaskIn(
+        tasks.filter((task) => task.start >= pickedAt),
+        pickedAt,
+        saveAt,
+      ),
+      uploadMs: saveAt - pickedAt,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
   }
 
-  const allFrames = runs.flatMap((r) => r.frames);
+  const answerToPaint = spread(runs.map((r) => r.answerToPaintMs));
+  const tapToMarkFigure = spread(runs.map((r) => median(r.tapToMarkMs)));
+  const swipes = frameFigures(runs.flatMap((r) => r.frames));
+  const afterSwipe = spread(runs.map((r) => Math.max(...r.afterSwipeMs)));
+  const uploadLongestTask = spread(runs.map((r) => r.longestUploadTaskMs));
+  const uploadPickToSave = spread(runs.map((r) => r.uploadMs));
   const results = {
+    bench: 'test-page',
     measuredAt: new Date().toISOString(),
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
     questions: 100,
     targets: TARGETS,
-    answerToPaintMs: Math.round(median(runs.map((r) => r.answerToPaintMs))),
-    tapToMarkMs: Math.round(median(runs.flatMap((r) => r.tapToMarkMs))),
+    reference,
+    answerToPaint: reference.relative(answerToPaint),
+    tapToMark: reference.relative(tapToMarkFigure),
     tapToMarkWorstMs: Math.round(Math.max(...runs.flatMap((r) => r.tapToMarkMs))),
-    swipeFrames: allFrames.length,
-    swipeFrameP95Ms: Math.round(percentile(allFrames, 0.95) * 10) / 10,
-    swipeFrameWorstMs: Math.round(Math.max(...allFrames) * 10) / 10,
-    swipeFramesOver17Ms: allFrames.filter((ms) => ms > 17).length,
-    afterSwipeWorstFrameMs: Math.round(Math.max(...runs.flatMap((r) => r.afterSwipeMs))),
-    uploadLongestTaskMs: Math.round(Math.max(...runs.map((r) => r.longestUploadTaskMs))),
-    uploadPickToSaveMs: Math.round(median(runs.map((r) => r.uploadMs))),
+    swipes,
+    afterSwipeWorstFrame: reference.relative(afterSwipe),
+    uploadLongestTask: reference.relative(uploadLongestTask),
+    uploadPickToSave: reference.relative(uploadPickToSave),
   };
   const lines = [
     `test page benchmark (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, 100 questions, ${RUNS} runs)`,
-    `  paper answer -> first question painted  ${results.answerToPaintMs} ms (median; target ${TARGETS.answerToPaintMs})`,
-    `  choice tap -> its mark painted          ${results.tapToMarkMs} ms (median), worst ${results.tapToMarkWorstMs} (target ${TARGETS.tapToMarkMs})`,
-    `  swipe frames                            ${results.swipeFrames}: p95 ${results.swipeFrameP95Ms} ms, worst ${results.swipeFrameWorstMs} ms, ${results.swipeFramesOver17Ms} over 17 ms (target ${TARGETS.frameMs})`,
-    `  the next question drawn after a swipe  worst frame ${results.afterSwipeWorstFrameMs} ms`,
-    `  10 MB upload: longest main-thread task  ${results.uploadLongestTaskMs} ms (target ${TARGETS.longTaskMs}); pick -> save ${results.uploadPickToSaveMs} ms`,
+    `  paper answer -> first question painted  ${reference.text(answerToPaint)} (target ${TARGETS.answerToPaintMs})`,
+    `  choice tap -> its mark painted          ${reference.text(tapToMarkFigure)} (each run's median), worst ${results.tapToMarkWorstMs} (target ${TARGETS.tapToMarkMs})`,
+    `  swipe frames                            ${framesText(swipes)} (target ${TARGETS.frameMs})`,
+    `  the next question drawn after a swipe  worst frame ${reference.text(afterSwipe)}`,
+    `  10 MB upload: longest main-thread task  ${reference.text(uploadLongestTask)} (target ${TARGETS.longTaskMs})`,
+    `  10 MB upload: pick -> save              ${reference.text(uploadPickToSave)}`,
+    ...reference.lines().map((line) => `  ${line}`),
   ];
   console.log(lines.join('\n'));
   saveResults('test-page', results, lines.join('\n'));

@@ -13,25 +13,35 @@ test.describe('scanning the sign-in code', () => {
   }) => {
     const origin = new URL(baseURL ?? 'http://localhost').origin;
     const outside: string[] = [];
+    const decoders: string[] = [];
     page.on('request', (request) => {
       const url = request.url();
       if (!url.startsWith('data:') && !url.startsWith('blob:') && new URL(url).origin !== origin)
         outside.push(url);
+      if (url.endsWith('.wasm') && url.includes('zxing')) decoders.push(url);
     });
+    // As a phone's host does: a silent one would hold the sign-in request for its limit.
+    host.answer('platform', 'deviceInfo', () => ({ system: 'android', model: 'e2e' }));
     await openStudy(page, host);
+    await page.waitForLoadState('networkidle');
+    expect(decoders).toEqual([]);
     await openSign(page);
     await expect(page.getByRole('dialog', { name: '请选择签到方式' })).toBeVisible();
     await expect(page.locator('[data-route="SignActiveDialog"]')).toHaveAttribute('data-state', 'shown');
+    // The decoder loads while the student chooses.
+    await expect.poll(() => decoders.length).toBe(1);
     await expectAccessible(page, 'the sign-in dialog');
 
     const before = host.sent.length;
-    const opened = Date.now();
+    const tapped = Date.now();
     await page.getByRole('button', { name: '扫一扫' }).click();
     await expect(scanner(page)).toHaveCount(1);
     await expect(page.getByText('签到成功')).toBeVisible({ timeout: 10_000 });
-    const took = Date.now() - opened;
-    test.info().annotations.push({ type: 'scan time', description: `${took} ms from opening to the result` });
-    console.log(`scanner: ${took} ms from opening the page to its result`);
+    const took = Date.now() - tapped;
+    test.info().annotations.push({ type: 'scan time', description: `${took} ms from 扫一扫 to 签到成功` });
+    console.log(`scanner: ${took} ms from the tap on 扫一扫 to 签到成功`);
+    // The scanner took the decoder the dialog loaded.
+    expect(decoders).toHaveLength(1);
     await expect(scanner(page)).toHaveCount(0);
     expect(host.sent.slice(before)).toContainEqual(
       expect.objectContaining({ method: 'userEvent', args: { event: 'student-classroom-study-sign' } }),
@@ -45,6 +55,20 @@ test.describe('scanning the sign-in code', () => {
     expect(outside).toEqual([]);
     await expectAccessible(page, 'the study page after signing in');
     expect(pageErrors).toEqual([]);
+  });
+
+  test('signs in when the decoder failed to load while the dialog was open', async ({ page, host }) => {
+    let reachable = false;
+    await page.route('**/zxing_reader*.wasm', (route) => (reachable ? route.continue() : route.abort()));
+    await openStudy(page, host);
+    const failed = page.waitForEvent('console', (message) =>
+      message.text().includes('its wasm did not load'),
+    );
+    await openSign(page);
+    await failed;
+    reachable = true;
+    await page.getByRole('button', { name: '扫一扫' }).click();
+    await expect(page.getByText('签到成功')).toBeVisible({ timeout: 10_000 });
   });
 
   test('the host can open the scanner on its own; it closes itself with the scan', async ({ page, host }) => {

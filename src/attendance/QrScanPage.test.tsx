@@ -13,6 +13,7 @@ const PAGE = '/ui/page/QrScanPage';
 
 let nav: NavigatorState;
 let scan: (text: string) => void;
+let firstFrame: () => void;
 let stop: ReturnType<typeof vi.fn<() => void>>;
 let toasts: string[];
 
@@ -20,8 +21,9 @@ beforeEach(() => {
   // Only the page's own tick: React's scheduler keeps its real timeouts.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   stop = vi.fn<() => void>();
-  vi.mocked(openCameraScanner).mockImplementation(async (_video, onScan) => {
-    scan = onScan;
+  vi.mocked(openCameraScanner).mockImplementation(async (_video, listener) => {
+    scan = (text) => listener.onScan(text);
+    firstFrame = () => listener.onFirstFrame?.();
     return { stop };
   });
   toasts = [];
@@ -69,6 +71,15 @@ describe('QrScanPage', () => {
     scan('tavro://signClass?code=NEW2');
     await act(async () => vi.advanceTimersByTime(2_000));
     await expect(result).resolves.toBe('tavro://signClass?code=NEW2');
+    expect(stop).toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("closes with the code of the camera's first frame at once, not at the next tick", async () => {
+    const { result } = await open();
+    scan('tavro://signClass?code=A7K2');
+    await act(async () => firstFrame());
+    await expect(result).resolves.toBe('tavro://signClass?code=A7K2');
     expect(stop).toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });

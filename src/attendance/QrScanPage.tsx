@@ -22,9 +22,10 @@ function useScanAreaSize(): number {
 }
 
 /**
- * The camera scanner: the back camera under a dimmed overlay with a square cut-out. At the first 2-second
- * tick that holds a scan it closes, giving back the latest text read; its close button and the back
- * action close it with nothing. Camera and timer stop however it closes.
+ * The camera scanner: the back camera under a dimmed overlay with a square cut-out. Once the camera's
+ * first frame is read, and then every 2 seconds, it looks whether it holds a scan and closes, giving back
+ * the latest text read; its close button and the back action close it with nothing. Camera and timer stop
+ * however it closes.
  */
 export function QrScanPage() {
   const navigator = useNavigator();
@@ -47,7 +48,10 @@ export function QrScanPage() {
     void route.popped.then(stop);
     const element = video.current;
     if (element) {
-      openCameraScanner(element, (text) => session.onScan(text)).then(
+      openCameraScanner(element, {
+        onScan: (text) => session.onScan(text),
+        onFirstFrame: () => session.onFirstFrame(),
+      }).then(
         (opened) => {
           if (stopped) opened.stop();
           else scanner = opened;

@@ -34,6 +34,32 @@ describe('QrScanSession', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('looks at once when the first frame is read, then keeps 2 seconds from there', () => {
+    const results: string[] = [];
+    const session = new QrScanSession((text) => results.push(text));
+    vi.advanceTimersByTime(1_500);
+    // The first frame holds no code: nothing to hand over yet.
+    session.onFirstFrame();
+    expect(results).toEqual([]);
+    session.onScan('later');
+    // Only the first frame counts; the tick the page started with would have come next.
+    session.onFirstFrame();
+    vi.advanceTimersByTime(1_999);
+    expect(results).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(results).toEqual(['later']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('hands over a code of the first frame at once', () => {
+    const results: string[] = [];
+    const session = new QrScanSession((text) => results.push(text));
+    session.onScan('at once');
+    session.onFirstFrame();
+    expect(results).toEqual(['at once']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('leaves no timer and hands nothing over after an early close', () => {
     const results: string[] = [];
     const session = new QrScanSession((text) => results.push(text));

@@ -1,5 +1,4 @@
 import { Toast } from 'antd-mobile';
-import { useState } from 'react';
 import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
 import { R } from '../core/res/R.ts';
 import { openRoute, replaceRoute } from '../core/route/RouteTable.ts';
@@ -7,7 +6,7 @@ import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultErrorView } from '../widgets/DefaultErrorView.tsx';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { IconText } from '../widgets/IconText.tsx';
@@ -38,15 +37,11 @@ export function TeaSignManagerPage({
 }: TeaSignManagerPageProps) {
   const model = useWatch(TeaSignManagerConsume);
   const navigator = useNavigator();
-  const [controller] = useState(
-    () =>
-      new DefaultController({
-        onLoad: async () => {
-          await model.loading(cid, planId, partId);
-          controller.showMain();
-        },
-      }),
-  );
+  // The page shows its list whatever the answer: a failed load has its own retry in the list's place.
+  const controller = useDefaultController(async () => {
+    await model.loading(cid, planId, partId);
+    return true;
+  });
 
   const start = () => {
     const { handle } = showSignDialog('SignStartDialog', 'dialog', true, (dialog) => (

@@ -9,7 +9,7 @@ import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { useKeyboardInset } from '../toolkit/platform/useKeyboardInset.ts';
 import { Button } from '../widgets/Button.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { CacheImage } from '../widgets/image/CacheImage.tsx';
 import { useKeyboardInset as useLayoutCover } from '../widgets/useKeyboardInset.ts';
@@ -50,14 +50,7 @@ export function StuTalkDetailPage({
   const [text, setText] = useState('');
   const [target, setTarget] = useState<TalkBean | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      if (await model.loading(planId, id, category)) controller.showMain();
-      else controller.showError();
-    };
-    return controller;
-  });
+  const frame = useDefaultController(() => model.loading(planId, id, category));
 
   useEffect(() => {
     try {

@@ -1,10 +1,9 @@
 import { Toast } from 'antd-mobile';
-import { useState } from 'react';
 import type { StuTalkBean } from '../core/bean/ActivityBeans.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { IconText } from '../widgets/IconText.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
@@ -22,14 +21,7 @@ export interface StuTalkPageProps {
 export function StuTalkPage({ planId }: StuTalkPageProps) {
   const model = useWatch(StuTalkConsume);
   const navigator = useNavigator();
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      if (await model.loading(planId)) controller.showMain();
-      else controller.showError();
-    };
-    return controller;
-  });
+  const frame = useDefaultController(() => model.loading(planId));
 
   const open = (topic: StuTalkBean) => {
     if (topic.status === 0) {

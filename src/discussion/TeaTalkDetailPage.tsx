@@ -8,7 +8,7 @@ import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { CacheImage } from '../widgets/image/CacheImage.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
@@ -45,15 +45,8 @@ export function TeaTalkDetailPage({
   const [text, setText] = useState('');
   const [target, setTarget] = useState<TalkBean | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      // The first load shows its failure with a retry; later reloads are silent and keep the rows.
-      if (await model.loading(planId, id, category)) controller.showMain();
-      else controller.showError();
-    };
-    return controller;
-  });
+  // The first load shows its failure with a retry; later reloads are silent and keep the rows.
+  const frame = useDefaultController(() => model.loading(planId, id, category));
   const topic = model.topic;
 
   const select = (reply: TalkBean, nested: boolean) => {

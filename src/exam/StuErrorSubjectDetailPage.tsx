@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import type { StuErrorSubjectDetailBean } from '../core/bean/TestBeans.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
@@ -67,14 +66,7 @@ export function StuErrorSubjectQuestion({
  */
 export function StuErrorSubjectDetailPage({ planId, test_id: testId = 0 }: StuErrorSubjectDetailPageProps) {
   const model = useWatch(StuErrorSubjectDetailConsume);
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      if (await model.loading(planId, testId)) controller.showMain();
-      else controller.showError();
-    };
-    return controller;
-  });
+  const frame = useDefaultController(() => model.loading(planId, testId));
   const questions = model.list;
   return (
     <div className={styles.page}>

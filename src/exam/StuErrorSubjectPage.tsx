@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { UserEvent } from '../core/channel/UserEvent.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
 import { StuErrorSubjectConsume } from './StuErrorSubjectConsume.ts';
@@ -22,14 +22,7 @@ export interface StuErrorSubjectPageProps {
  */
 export function StuErrorSubjectPage({ planId }: StuErrorSubjectPageProps) {
   const model = useWatch(StuErrorSubjectConsume);
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      if (await model.loading(planId)) controller.showMain();
-      else controller.showError();
-    };
-    return controller;
-  });
+  const frame = useDefaultController(() => model.loading(planId));
   useEffect(() => APicloudChannel.sendEvent(UserEvent.studentClassroomStudyError), []);
   return (
     <div className={styles.page}>

@@ -544,12 +544,16 @@ describe('the upload answer', () => {
     return file;
   }
 
+  // Each upload's call once, in order: the next pick's call may leave a moment after its file is taken.
+  let taken = 0;
+  beforeEach(() => {
+    taken = 0;
+  });
+
   async function sendCall(): Promise<BridgeCall> {
-    await waitFor(() => expect(host.calls('baidubos').some((call) => call.method === 'sendFile')).toBe(true));
-    return host
-      .calls('baidubos')
-      .filter((call) => call.method === 'sendFile')
-      .at(-1) as BridgeCall;
+    const sent = () => host.calls('baidubos').filter((call) => call.method === 'sendFile');
+    await waitFor(() => expect(sent().length).toBeGreaterThan(taken));
+    return sent()[taken++];
   }
 
   async function openUpload(): Promise<void> {

@@ -7,7 +7,7 @@ import { useObservable } from '../toolkit/controllers/useObservable.ts';
 import { useListenable, useRead, useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator, useRoute, useWillPop } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { QXHtml } from '../widgets/web/QXHtml.tsx';
 import { WriteAppBar } from '../widgets/WriteAppBar.tsx';
@@ -118,9 +118,7 @@ export function StuTestDetailPage(props: StuTestDetailPageProps) {
   const [model] = useState(
     () => new StuTestDetailPageModel(props, { detail, vital, time, navigator, route }),
   );
-  const [frame] = useState(
-    (): DefaultController => new DefaultController({ onLoad: () => model.open(frame) }),
-  );
+  const frame = useDefaultController(() => model.open());
   useListenable(model);
   useEffect(() => () => model.dispose(), [model]);
   useWillPop(() => model.onWillPop());

@@ -13,7 +13,6 @@ import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import type { DialogRoute, Route } from '../toolkit/navigator/Route.ts';
 import { onAppForeground } from '../toolkit/platform/AppLifecycle.ts';
-import type { DefaultController } from '../widgets/DefaultController.ts';
 import { PendingTextChecks } from './PendingTextChecks.ts';
 import type { StuTestActiveVitalConsume } from './StuTestActiveVitalConsume.ts';
 import { TestClock, TestCountdown } from './StuTestClock.ts';
@@ -114,10 +113,11 @@ export class StuTestDetailPageModel extends ChangeNotifier {
 
   /**
    * The frame's load: loads the paper; without questions (a failed load, an empty paper, or parameters
-   * missing, when nothing is sent) shows "获取测验题失败" and closes this page. Otherwise, while answering,
-   * starts the test-time reports and the countdown, then shows the questions.
+   * missing, when nothing is sent) shows "获取测验题失败", closes this page and resolves with nothing, so
+   * the frame keeps its loading face while the page goes. Otherwise, while answering, starts the test-time
+   * reports and the countdown, and resolves true: the questions may show.
    */
-  async open(frame: DefaultController): Promise<void> {
+  async open(): Promise<true | undefined> {
     const { detail } = this.deps;
     const paper = paperOf(this.props, this.canEdit);
     if (paper) await detail.loading(paper.planId, paper.testId, paper.chaptersId, paper.exId, paper.status);
@@ -144,7 +144,7 @@ export class StuTestDetailPageModel extends ChangeNotifier {
       );
       this.startCountdown(paper.leftTime);
     }
-    frame.showMain();
+    return true;
   }
 
   /** An answer a question card reported. Ignored in review; an upload question's report picks a file. */

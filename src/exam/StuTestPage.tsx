@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { StuTestBean } from '../core/bean/TestBeans.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import { WriteAppBar } from '../widgets/WriteAppBar.tsx';
@@ -28,14 +28,7 @@ export interface StuTestPageProps {
 export function StuTestPage({ planId = '', cid = '' }: StuTestPageProps) {
   const model = useWatch(StuTestConsume);
   const navigator = useNavigator();
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      if (await model.loading(planId)) controller.showMain();
-      else controller.showError();
-    };
-    return controller;
-  });
+  const frame = useDefaultController(() => model.loading(planId));
   // One entry check at a time across the rows, so two quick taps never stack two dialogs.
   const [entry] = useState(() => ({ running: false }));
   const tests = model.list;

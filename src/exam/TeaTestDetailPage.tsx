@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Provider, useWatch } from '../toolkit/models/Provider.tsx';
 import { useBackCloses, useNavigator, useRoute } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
 import { TeaTestAnswerCard } from './TeaTestAnswerCard.tsx';
@@ -38,11 +38,7 @@ export function TeaTestDetailPage({ pid = '', cid = '', id }: TeaTestDetailPageP
   const navigator = useNavigator();
   const ownRoute = useRoute();
   const page = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new DefaultController());
-  controller.onLoad = async () => {
-    if (id !== undefined && (await model.loading(cid, pid, id))) controller.showMain();
-    else controller.showError();
-  };
+  const controller = useDefaultController(() => id !== undefined && model.loading(cid, pid, id));
   const [current, setCurrent] = useState(0);
   // A jump from the answer card builds the pager anew at its question, so it gets there without sliding.
   const [pager, setPager] = useState({ key: 0, start: 0 });

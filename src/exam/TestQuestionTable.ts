@@ -63,11 +63,6 @@ export function textAnswer(typed: string): string {
   return typed.trim();
 }
 
-/** The blanks as they are stored: one trimmed text per blank, in blank order. */
-export function blanksAnswer(blanks: readonly string[]): string[] {
-  return blanks.map((blank) => blank.trim());
-}
-
 /** An upload answer for a stored file. */
 export function uploadAnswer(name: string, fileurl: string): UploadAnswer {
   return { name, fileurl };

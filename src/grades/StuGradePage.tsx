@@ -5,7 +5,7 @@ import { R } from '../core/res/R.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
 import { Button } from '../widgets/Button.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import { GradeWidgetItem } from './GradeWidgetItem.tsx';
@@ -34,14 +34,9 @@ export function StuGradePage({ planId = '', cid = '', jid = '' }: StuGradePagePr
   useDocumentTitle('我的成绩');
   const model = useWatch(StuGradeConsume);
   const [tab, setTab] = useState(0);
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      await model.loading(cid, planId, jid);
-      if (model.failed) controller.showError();
-      else controller.showMain();
-    };
-    return controller;
+  const frame = useDefaultController(async () => {
+    await model.loading(cid, planId, jid);
+    return !model.failed;
   });
   useEffect(() => APicloudChannel.sendEvent(UserEvent.studentClassroomScores), []);
 

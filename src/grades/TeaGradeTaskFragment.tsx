@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { ChapterPopover } from '../widgets/chapter/ChapterPopover.tsx';
+import { useEffect, useRef } from 'react';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { ChapterPopover } from '../widgets/chapter/ChapterPopover.tsx';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultErrorView } from '../widgets/DefaultErrorView.tsx';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { DefaultLoadingView } from '../widgets/DefaultLoadingView.tsx';
@@ -32,14 +32,9 @@ export function TeaGradeTaskFragment({ planId, cid, showRows = true }: TeaGradeT
   const navigator = useNavigator();
   const anchor = useRef<HTMLDivElement>(null);
   const popover = useRef<ChapterPopover | null>(null);
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      await model.loading(planId, cid);
-      if (model.chaptersFailed) controller.showError();
-      else controller.showMain();
-    };
-    return controller;
+  const frame = useDefaultController(async () => {
+    await model.loading(planId, cid);
+    return !model.chaptersFailed;
   });
 
   useEffect(

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { useWatch } from '../toolkit/models/Provider.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { SearchField } from '../widgets/SearchField.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
@@ -17,14 +16,9 @@ export interface TeaGradeTotalFragmentProps {
 /** "总成绩": a search by name, the class average and every member's total; a failed load can be retried. */
 export function TeaGradeTotalFragment({ planId, cid }: TeaGradeTotalFragmentProps) {
   const model = useWatch(TeaGradeTotalFragmentConsume);
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      await model.loading(planId, cid);
-      if (model.failed) controller.showError();
-      else controller.showMain();
-    };
-    return controller;
+  const frame = useDefaultController(async () => {
+    await model.loading(planId, cid);
+    return !model.failed;
   });
   const average = gradeText(model.avgscore);
   const rows = model.showList;

@@ -2,7 +2,7 @@ import { type RefObject, useImperativeHandle, useRef, useState } from 'react';
 import type { GradeWeightBean } from '../core/bean/GradeBeans.ts';
 import { R } from '../core/res/R.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import { AfterClassModel } from '../widgets/afterClass/AfterClassModel.ts';
@@ -35,16 +35,11 @@ export function TeaGradeWidgetFragment({ planId, cid, showRows = true }: TeaGrad
   const after = useWatch(AfterClassModel);
   const [items, setItems] = useState<GradeWeightBean[] | undefined>(undefined);
   const footer = useRef<TotalWidgetHandle>(null);
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      await after.getGradeWidget(planId, cid);
-      // Weights that did not load have no sum: a 0 in red would read as the classroom's weights.
-      setItems(after.gradeWidgetFailed ? undefined : after.weightList);
-      if (after.gradeWidgetFailed) controller.showError();
-      else controller.showMain();
-    };
-    return controller;
+  const frame = useDefaultController(async () => {
+    await after.getGradeWidget(planId, cid);
+    // Weights that did not load have no sum: a 0 in red would read as the classroom's weights.
+    setItems(after.gradeWidgetFailed ? undefined : after.weightList);
+    return !after.gradeWidgetFailed;
   });
 
   const changeWidget = (_realId: number | undefined, text: string, item: GradeWeightBean) => {

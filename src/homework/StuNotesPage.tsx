@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import type { StuNoteDetailBean } from '../core/bean/HomeworkBeans.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { useScreenOrientation, useScreenSize } from '../toolkit/screen/useScreenOrientation.ts';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { SuperGridView } from '../widgets/SuperGridView.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
@@ -37,14 +36,7 @@ export function StuNotesPage(props: StuNotesPageProps) {
 function useNotesLayout({ planId, cid }: StuNotesPageProps) {
   const model = useWatch(StuNotesConsume);
   const navigator = useNavigator();
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      if (await model.loading(planId)) controller.showMain();
-      else controller.showError();
-    };
-    return controller;
-  });
+  const frame = useDefaultController(() => model.loading(planId));
   const open = async (note: StuNoteDetailBean) => {
     // The reload is not awaited: the card is free again at once, and a failed reload keeps the list.
     if (await openNoteEditor(navigator, note, planId, cid)) void model.loading(planId);

@@ -7,7 +7,7 @@ import { countCharacters } from '../core/util/TextLimit.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator, useRoute, useWillPop } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { CacheImage } from '../widgets/image/CacheImage.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
@@ -53,15 +53,7 @@ export function TeaRemarkStuHomeworkPage({
   const model = useWatch(TeaReamarkStuHomeworkConsume);
   const navigator = useNavigator();
   const route = useRoute();
-  const [controller] = useState(
-    () =>
-      new DefaultController({
-        onLoad: async () => {
-          if (await model.loading(cid, pid, id)) controller.showMain();
-          else controller.showError();
-        },
-      }),
-  );
+  const controller = useDefaultController(() => model.loading(cid, pid, id));
   const [panel, setPanel] = useState(false);
   const [score, setScore] = useState('');
   const [review, setReview] = useState('');

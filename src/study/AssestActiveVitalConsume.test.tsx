@@ -22,13 +22,14 @@ function reports(): Array<[number, number]> {
   return standIn.state.studyLogs.learntime.map((form) => [Number(form.resources_id), Number(form.period)]);
 }
 
-type Step = ['open', number] | ['wait', number] | ['force'] | ['dispose'];
+type Step = ['open', number] | ['wait', number] | ['force'] | ['stop'] | ['dispose'];
 
 async function play(reporter: AssestActiveVitalConsume, steps: readonly Step[]): Promise<void> {
   for (const step of steps) {
     if (step[0] === 'open') reporter.setActiveVital('501', '801', 'student', step[1]);
     else if (step[0] === 'wait') await vi.advanceTimersByTimeAsync(step[1] * 1000);
     else if (step[0] === 'force') reporter.forceUpdate();
+    else if (step[0] === 'stop') reporter.stop();
     else reporter.dispose();
   }
   // Let the last reports reach the stand-in.
@@ -104,6 +105,20 @@ describe('learning-time reports', () => {
       'forceUpdate with nothing counted reports nothing',
       [['open', 7], ['force'], ['wait', 30], ['force']],
       [
+        [7, 0],
+        [7, 30],
+      ],
+    ],
+    [
+      'stopping after 25 seconds reports nothing more',
+      [['open', 7], ['wait', 25], ['stop'], ['wait', 60]],
+      [[7, 0]],
+    ],
+    [
+      'after stop the same resource counts again from its period 0',
+      [['open', 7], ['wait', 10], ['stop'], ['open', 7], ['wait', 30]],
+      [
+        [7, 0],
         [7, 0],
         [7, 30],
       ],
@@ -187,7 +202,7 @@ function Page({ restart }: { restart: boolean }) {
     reporter.setActiveVital('501', '801', 'teacher', 7);
     if (restart) {
       // The teaching console stops the count when it reloads, then counts the resource again.
-      reporter.dispose();
+      reporter.stop();
       reporter.setActiveVital('501', '801', 'teacher', 7);
     }
   }, [reporter, restart]);

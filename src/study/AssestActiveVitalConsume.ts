@@ -26,7 +26,7 @@ export class AssestActiveVitalConsume extends ChangeNotifier {
    * changes nothing; once counting has stopped, the same resource starts afresh.
    */
   setActiveVital(cid: string, planId: string, role: string, resourceId: number): void {
-    // Only a running count is kept: after `dispose` a teacher who comes back to the same file must be
+    // Only a running count is kept: after `stop` a teacher who comes back to the same file must be
     // counted again.
     if (resourceId === this.resourceId && this.timer !== null) return;
     this.cid = cid;
@@ -34,7 +34,7 @@ export class AssestActiveVitalConsume extends ChangeNotifier {
     this.resourceId = resourceId;
     this.role = role;
     this.studyTime = 0;
-    this.stopTimer();
+    this.stop();
     this._vitalAssest(cid, planId, resourceId, role, 0);
     this.timer = setInterval(() => this._remberStudyTime(), 1000);
   }
@@ -46,13 +46,16 @@ export class AssestActiveVitalConsume extends ChangeNotifier {
     this.studyTime = 0;
   }
 
-  /**
-   * Stops counting without reporting. The reporter stays usable (the teaching console stops it and starts
-   * it again), so the page's provider calls this once more when the page leaves, stopping whatever was
-   * started since.
-   */
+  /** Stops counting without reporting; the reporter stays usable (the teaching console starts it again). */
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** Stops counting without reporting, for good: the page is gone. */
   override dispose(): void {
-    this.stopTimer();
+    this.stop();
+    super.dispose();
   }
 
   private _remberStudyTime(): void {
@@ -66,10 +69,5 @@ export class AssestActiveVitalConsume extends ChangeNotifier {
       { userRole: role, period, classroomId: planId, courseId: cid, resourcesId: resourceId },
       true,
     );
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 }

@@ -6,7 +6,10 @@ import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
+import { prepareDecoder } from '../attendance/QrCodeReader.ts';
 import { readScannedSignCode, StuActiveDialog } from './StuActiveDialog.tsx';
+
+vi.mock('../attendance/QrCodeReader.ts', () => ({ prepareDecoder: vi.fn() }));
 
 let nav: NavigatorState;
 let host: FakeHost;
@@ -63,6 +66,15 @@ describe('the sign-in dialog', () => {
     expect(names().at(-1)).toBe('/ui/page/QrScanPage');
     await act(async () => void nav.pop(text));
   }
+
+  it('starts loading the QR decoder when it opens, before any choice', async () => {
+    vi.mocked(prepareDecoder).mockClear();
+    await Promise.resolve();
+    expect(prepareDecoder).not.toHaveBeenCalled();
+    void open();
+    await vi.waitFor(() => expect(prepareDecoder).toHaveBeenCalledOnce());
+    expect(names().at(-1)).toBe('SignActiveDialog');
+  });
 
   it('sends its usage event on the scan choice, and gives back the code of a scanned sign-in address', async () => {
     const result = open();

@@ -162,6 +162,17 @@ function CodeDialog({ close }: { close: (code: string | null) => void }) {
   );
 }
 
+/**
+ * Starts fetching the QR decoder (its code and its 1 MB wasm) while the student chooses, so the scanner
+ * reads the first frame its camera gives. A failure here is left to the scanner, which loads it again.
+ */
+function prefetchDecoder(): void {
+  import('../attendance/QrCodeReader.ts').then(
+    (reader) => reader.prepareDecoder(),
+    () => {},
+  );
+}
+
 /** Shows `build`'s dialog on the root navigator; resolves with what it closes with (undefined beside it). */
 function showDialog<T>(
   name: string,
@@ -185,6 +196,7 @@ export const StuActiveDialog = {
    * when the student closed it (its close icon, a tap beside it, or a scanned address without a code).
    */
   async showSignActiveDialog(): Promise<string | null> {
+    prefetchDecoder();
     const code = await showDialog<string | null>('SignActiveDialog', true, (navigator, close) => (
       <SignActiveDialog navigator={navigator} close={close} />
     ));

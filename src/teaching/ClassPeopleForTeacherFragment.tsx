@@ -1,12 +1,12 @@
 import { Badge } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { UserEvent } from '../core/channel/UserEvent.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { SearchField } from '../widgets/SearchField.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
@@ -30,14 +30,9 @@ export interface ClassPeopleForTeacherFragmentProps {
 export function ClassPeopleForTeacherFragment({ planId, readOnly }: ClassPeopleForTeacherFragmentProps) {
   const model = useWatch(TeaPeopleManagerConsume);
   const navigator = useNavigator();
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      await model.loading(planId);
-      if (model.peopleListFailed) controller.showError();
-      else controller.showMain();
-    };
-    return controller;
+  const frame = useDefaultController(async () => {
+    await model.loading(planId);
+    return !model.peopleListFailed;
   });
   useEffect(() => APicloudChannel.sendEvent(UserEvent.teachingClassroomStudent), []);
 

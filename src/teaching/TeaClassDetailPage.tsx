@@ -1,13 +1,12 @@
 import { Toast } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { useState } from 'react';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { R } from '../core/res/R.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator, useRoute } from '../toolkit/navigator/hooks.ts';
 import { useScreenSize } from '../toolkit/screen/useScreenOrientation.ts';
 import { Button } from '../widgets/Button.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { CacheImage } from '../widgets/image/CacheImage.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
@@ -37,15 +36,8 @@ export function TeaClassDetailPage({ planId }: TeaClassDetailPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const { width } = useScreenSize();
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      // A page without its classroom has nothing to show, and nothing to end.
-      if (planId !== undefined && (await model.loading(planId))) controller.showMain();
-      else controller.showError();
-    };
-    return controller;
-  });
+  // A page without its classroom has nothing to show, and nothing to end.
+  const frame = useDefaultController(() => planId !== undefined && model.loading(planId));
 
   const showBottomMenu = () => {
     Toast.show({ content: '加载中' });

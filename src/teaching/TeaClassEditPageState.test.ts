@@ -379,4 +379,12 @@ describe('closing', () => {
     expect(stopped).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps the reporter when a part switch stops the count, so the page still disposes it when it goes', async () => {
+    const { state, stopped } = await console_();
+    await state.choosePart('第一章', '任务二', 702);
+    expect(stopped).not.toHaveBeenCalled();
+    state._dispose();
+    expect(stopped).toHaveBeenCalledTimes(1);
+  });
 });

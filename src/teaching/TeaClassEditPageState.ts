@@ -355,7 +355,7 @@ export class TeaClassEditPageState extends ChangeNotifier {
     this.fileAddresses.dropPending();
     await this.model.getActiveList(String(partId), this.planId, this.cid);
     if (this.closed) return;
-    this.vital.dispose();
+    this.vital.stop();
     this.resId = '';
     this.classifyId = -1;
     this.showChapter = false;

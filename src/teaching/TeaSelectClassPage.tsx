@@ -7,7 +7,7 @@ import { replaceRoute } from '../core/route/RouteTable.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useBackCloses, useNavigator, useRoute } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
@@ -53,14 +53,8 @@ export function TeaSelectClassPage({ className = '', startTime, endTime, jid }: 
   useBackCloses(menuShown, () => setMenuShown(false));
   const ctype = useRef<string>(COURSE_KINDS[0].ctype);
   const submitEnabled = useRef(true);
-  const [frame] = useState(() => new DefaultController());
-  frame.onLoad = async () => {
-    const loaded = await model.loading(jid, ctype.current);
-    // A later filter's request took over.
-    if (loaded === null) return;
-    if (loaded) frame.showMain();
-    else frame.showError();
-  };
+  // A `null` answer: a later filter's request took over, and shows its own face.
+  const frame = useDefaultController(() => model.loading(jid, ctype.current));
 
   const showMenuItem = () => setMenuShown(true);
 

@@ -1,6 +1,5 @@
-import { useState } from 'react';
 import { R } from '../core/res/R.ts';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { SearchField } from '../widgets/SearchField.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
@@ -12,11 +11,7 @@ const ROWS = 10;
 
 /** A mock-up of adding students to a group: ten placeholder rows; it asks and sends nothing. */
 export function TeaStudentGroupAddPage() {
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = () => controller.showMain();
-    return controller;
-  });
+  const frame = useDefaultController(() => true);
   return (
     <div className={styles.page}>
       <TavroAppBar title="添加小组成员" />

@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { R } from '../core/res/R.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
-import { DefaultController } from '../widgets/DefaultController.ts';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
@@ -23,14 +22,9 @@ export interface TeaStudentGroupPageProps {
 export function TeaStudentGroupPage({ planId = '' }: TeaStudentGroupPageProps) {
   const model = useWatch(TeaStudentGroupConsume);
   const navigator = useNavigator();
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      await model.loading(planId);
-      if (model.teamListFailed) controller.showError();
-      else controller.showMain();
-    };
-    return controller;
+  const frame = useDefaultController(async () => {
+    await model.loading(planId);
+    return !model.teamListFailed;
   });
   const groups = model.teamList;
   return (

@@ -52,9 +52,6 @@ export class RefreshController extends ChangeNotifier {
     if (this.status === 'noMore' || this.status === 'failed') this.setStatus('idle');
   }
 
-  /** Pull-down refresh is off in these lists; kept so pages may end a refresh without checking. */
-  refreshCompleted(): void {}
-
   private end(status: LoadStatus): void {
     const settle = this.settle;
     this.settle = null;

@@ -117,8 +117,6 @@ export type AnyEndpoint = Endpoint<any, any>;
 
 /** The parameters a caller passes to `endpoint`. */
 export type EndpointParams<E> = E extends Endpoint<infer S, unknown> ? ParamsOf<S> : never;
-/** What `endpoint`'s "data" decodes into. */
-export type EndpointData<E> = E extends Endpoint<ParamShape, infer D> ? D : never;
 
 /** Defines an endpoint; see `EndpointSpec` for the defaults. */
 export function defineEndpoint<S extends ParamShape, D>(spec: EndpointSpec<S, D>): Endpoint<S, D> {

@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { R } from '../../core/res/R.ts';
 import { UserInfo } from '../../core/UserInfo.ts';
 import { useWatch } from '../../toolkit/models/Provider.tsx';
 import { useDocumentTitle } from '../../toolkit/navigator/documentTitle.ts';
 import { useNavigator } from '../../toolkit/navigator/hooks.ts';
 import { Button } from '../../widgets/Button.tsx';
-import { DefaultController } from '../../widgets/DefaultController.ts';
+import { useDefaultController } from '../../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../../widgets/DefaultLayout.tsx';
 import { SuperListView } from '../../widgets/SuperListView.tsx';
 import { CompanyVideoQA } from './CompanyVideoQA.tsx';
@@ -29,11 +28,7 @@ const TITLE = '企业导师答疑';
 export function CompanyVideoQuestionPage({ pid = '', cid }: CompanyVideoQuestionPageProps) {
   const model = useWatch(StuCompanyVideoQuestionConsume);
   const navigator = useNavigator();
-  const [controller] = useState(() => new DefaultController());
-  controller.onLoad = async () => {
-    if (await model.loadThread(cid, pid)) controller.showMain();
-    else controller.showError();
-  };
+  const controller = useDefaultController(() => model.loadThread(cid, pid));
   useDocumentTitle(TITLE);
 
   const list = model.qaList;

@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import type { CompanyVideoDetailBean } from '../../core/bean/GradeBeans.ts';
 import { R } from '../../core/res/R.ts';
 import { UserInfo } from '../../core/UserInfo.ts';
 import { useWatch } from '../../toolkit/models/Provider.tsx';
 import { useNavigator } from '../../toolkit/navigator/hooks.ts';
 import { Button } from '../../widgets/Button.tsx';
-import { DefaultController } from '../../widgets/DefaultController.ts';
+import { useDefaultController } from '../../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../../widgets/DefaultLayout.tsx';
 import { CacheImage } from '../../widgets/image/CacheImage.tsx';
 import { SuperListView } from '../../widgets/SuperListView.tsx';
@@ -52,11 +51,7 @@ function SeriesNoData() {
 export function TeaCompanyVideoPage({ pid = '', cid }: TeaCompanyVideoPageProps) {
   const model = useWatch(TeaCompanyVideoConsume);
   const navigator = useNavigator();
-  const [controller] = useState(() => new DefaultController());
-  controller.onLoad = async () => {
-    if (await model.loading(cid, pid)) controller.showMain();
-    else controller.showError();
-  };
+  const controller = useDefaultController(() => model.loading(cid, pid));
 
   const videos = model.videoList;
   const thread = model.qaList;

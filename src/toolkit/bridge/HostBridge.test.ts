@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type BridgeMessage,
+  DeferredArguments,
   detectTransport,
   HostBridge,
   MethodChannel,
@@ -191,6 +192,81 @@ describe('calls to the host and their replies', () => {
     bridge.receive({ channel: 'platform', replyTo: 1, result: 'mine' });
     expect(() => bridge.receive({ channel: 'platform', replyTo: 1, result: 'again' })).not.toThrow();
     await expect(call).resolves.toBe('mine');
+  });
+});
+
+describe('arguments made as the call leaves', () => {
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>).webkit;
+    delete (window as unknown as Record<string, unknown>).ModuleBridge;
+  });
+
+  // Quotes and CJK in a value: the text must come out as the object's, escapes and all.
+  const args = { objKey: 'files/1/作业 "a".png', fileSize: 3, fileBase64: 'AAEC' };
+  const deferred = () =>
+    new DeferredArguments(
+      async (before, after) => `${before}${JSON.stringify(args)}${after}`,
+      async () => args,
+    );
+
+  it.each([
+    ['a call', (bridge: HostBridge) => void bridge.invoke('baidubos', 'sendFile', deferred()), { id: 1 }],
+    ['a message without reply', (bridge: HostBridge) => bridge.send('baidubos', 'sendFile', deferred()), {}],
+  ])('reach the Android host in %s as the text JSON.stringify writes of it', async (_, post, id) => {
+    const android = vi.fn();
+    Object.assign(window, { ModuleBridge: { postMessage: android } });
+    post(new HostBridge());
+    await vi.waitFor(() => expect(android).toHaveBeenCalledOnce());
+    expect(android).toHaveBeenCalledWith(
+      JSON.stringify({ channel: 'baidubos', method: 'sendFile', args, ...id }),
+    );
+  });
+
+  it.each([
+    [
+      'the iOS message handler',
+      (bridge: HostBridge, ios: () => void) => {
+        Object.assign(window, { webkit: { messageHandlers: { moduleBridge: { postMessage: ios } } } });
+        bridge.install(window);
+      },
+    ],
+    ['a transport of objects', (bridge: HostBridge, transport: () => void) => bridge.setTransport(transport)],
+  ])('reach %s as the object', async (_, connect) => {
+    const received = vi.fn();
+    const bridge = new HostBridge();
+    connect(bridge, received);
+    void bridge.invoke('baidubos', 'sendFile', deferred());
+    await vi.waitFor(() => expect(received).toHaveBeenCalledOnce());
+    expect(received).toHaveBeenCalledWith({ channel: 'baidubos', method: 'sendFile', args, id: 1 });
+  });
+
+  it('are not sent for a call given up while they were made', async () => {
+    const { bridge, sent } = recordingBridge();
+    let made: (value: unknown) => void = () => {};
+    const slow = new DeferredArguments(
+      () => Promise.reject(new Error('unused')),
+      () => new Promise((resolve) => (made = resolve)),
+    );
+    const giveUp = new AbortController();
+    const call = bridge.invoke('baidubos', 'sendFile', slow, { signal: giveUp.signal });
+    giveUp.abort();
+    await expect(call).rejects.toMatchObject({ code: 'ABORTED' });
+    made(args);
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+  });
+
+  it('fail the call when they cannot be made', async () => {
+    const { bridge, sent } = recordingBridge();
+    const unreadable = new DeferredArguments(
+      () => Promise.reject(new Error('unused')),
+      () => Promise.reject(new Error('the file is gone')),
+    );
+    await expect(bridge.invoke('baidubos', 'sendFile', unreadable)).rejects.toMatchObject({
+      code: 'SEND_FAILED',
+      message: expect.stringContaining('the file is gone'),
+    });
+    expect(sent).toEqual([]);
   });
 });
 

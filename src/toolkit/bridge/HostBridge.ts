@@ -52,8 +52,57 @@ export class PlatformException extends Error {
   }
 }
 
-/** How messages leave the module; chosen once, at start, from what the window offers. */
-export type Transport = (message: BridgeMessage) => void;
+/**
+ * How messages leave the module; chosen once, at start, from what the window offers. A host that takes
+ * JSON text (Android) also has `postText`, which hands it a message's text as it was written.
+ */
+export type Transport = ((message: BridgeMessage) => void) & { readonly postText?: (text: string) => void };
+
+/**
+ * A call's arguments made only as it leaves, in the form its host takes (a picked file's, encoded in a
+ * worker). A host of JSON text gets the text `text(before, after)` gives: `before`, the arguments' JSON
+ * text and `after` in one piece, the same text `JSON.stringify` writes of the call. Any other host gets
+ * the object `object()` gives.
+ */
+export class DeferredArguments {
+  constructor(
+    readonly text: (before: string, after: string) => Promise<string>,
+    readonly object: () => Promise<unknown>,
+  ) {}
+}
+
+/** The JSON text of `call` before and after its arguments, as `JSON.stringify` writes the call. */
+function textAround(call: BridgeCall): [before: string, after: string] {
+  const head = JSON.stringify({ channel: call.channel, method: call.method });
+  const id = call.id === undefined ? '' : `,"id":${JSON.stringify(call.id)}`;
+  return [`${head.slice(0, -1)},"args":`, `${id}}`];
+}
+
+/**
+ * Hands `message` to the host: at once, or, when its arguments are deferred, once they are made (and
+ * only if `wanted` still holds then). Throws or rejects when the host's interface throws.
+ */
+function deliver(
+  transport: Transport,
+  message: BridgeMessage,
+  wanted: () => boolean = () => true,
+): Promise<void> | undefined {
+  const args = 'args' in message ? message.args : undefined;
+  if (!(args instanceof DeferredArguments)) {
+    transport(message);
+    return undefined;
+  }
+  const call = message as BridgeCall;
+  const { postText } = transport;
+  // One piece of text for a host of JSON text: joined here, 14 MB of it would be copied once more.
+  if (postText)
+    return args.text(...textAround(call)).then((text) => {
+      if (wanted()) postText(text);
+    });
+  return args.object().then((made) => {
+    if (wanted()) transport({ ...call, args: made });
+  });
+}
 
 /**
  * Which embedding page may act as the host through `postMessage`: "*" for whatever page frames the module
@@ -117,7 +166,10 @@ export function detectTransport(win: Window, frameHost: FrameHostOrigin = '*'): 
   const ios = nativeInterface(hostObject(hostObject(win, 'webkit'), 'messageHandlers'), 'moduleBridge');
   if (ios) return (msg) => ios(msg);
   const android = nativeInterface(win, 'ModuleBridge');
-  if (android) return (msg) => android(JSON.stringify(msg));
+  if (android)
+    return Object.assign((msg: BridgeMessage) => android(JSON.stringify(msg)), {
+      postText: (text: string) => android(text),
+    });
   const origin = frameHostOf(win, frameHost);
   if (origin !== null) return (msg) => win.parent.postMessage({ moduleBridge: msg }, origin);
   return null;
@@ -255,11 +307,16 @@ export class HostBridge {
         entry.stop = () => signal.removeEventListener('abort', onAbort);
       }
       this.pending.set(id, entry);
+      const failed = (error: unknown) => {
+        if (this.settle(id)) reject(new PlatformException('SEND_FAILED', String(error)));
+      };
       try {
-        transport({ channel, method, args: args ?? null, id });
+        // A call given up while its arguments were made is not sent.
+        deliver(transport, { channel, method, args: args ?? null, id }, () => this.pending.has(id))?.catch(
+          failed,
+        );
       } catch (error) {
-        this.settle(id);
-        reject(new PlatformException('SEND_FAILED', String(error)));
+        failed(error);
       }
     });
   }
@@ -276,10 +333,11 @@ export class HostBridge {
   private post(message: BridgeMessage): void {
     const transport = this.transport();
     if (!transport) return;
+    const failed = (error: unknown) => console.warn('moduleBridge: could not reach the host', error);
     try {
-      transport(message);
+      deliver(transport, message)?.catch(failed);
     } catch (error) {
-      console.warn('moduleBridge: could not reach the host', error);
+      failed(error);
     }
   }
 

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '../../bean/decode.ts';
-import { PlatformException } from '../../../toolkit/bridge/HostBridge.ts';
+import { hostBridge, PlatformException } from '../../../toolkit/bridge/HostBridge.ts';
 import { Settings } from '../../Settings.ts';
 import { FakeHost } from '../FakeHost.testing.ts';
-import {
-  BOS_INIT_TIMEOUT_MS,
-  Baidubos,
-  blobToBase64,
-  UPLOAD_IDLE_TIMEOUT_MS,
-  UPLOAD_TIMEOUT_MESSAGE,
-} from './Baidubos.ts';
+import { BOS_INIT_TIMEOUT_MS, Baidubos, UPLOAD_IDLE_TIMEOUT_MS, UPLOAD_TIMEOUT_MESSAGE } from './Baidubos.ts';
 
 let host: FakeHost;
 beforeEach(() => {
@@ -77,6 +71,41 @@ describe('Baidubos', () => {
     expect(progress.mock.calls).toEqual([[{ sentBytes: 2, totalBytes: 5 }]]);
   });
 
+  it('sends a picked file to a host that takes JSON text as the text of the whole message, as before', async () => {
+    const texts: string[] = [];
+    host.dispose();
+    hostBridge.setTransport(
+      Object.assign(
+        () => {
+          throw new Error('a host of JSON text is given text');
+        },
+        { postText: (text: string) => texts.push(text) },
+      ),
+    );
+    const bytes = new Uint8Array(100_001).map((_, i) => (i * 7) % 256);
+    const picked = new File([bytes], '作业 "终稿".png', { type: 'image/png' });
+    const sent = new Baidubos().sendFile(picked, 'files/20240307/x.png');
+    await vi.waitFor(() => expect(texts).toHaveLength(1));
+    const { id, args } = JSON.parse(texts[0]) as { id: number; args: { uploadId: string } };
+    const message = {
+      channel: 'baidubos',
+      method: 'sendFile',
+      args: {
+        bucketName: Settings.bosBucket,
+        objKey: 'files/20240307/x.png',
+        uploadId: args.uploadId,
+        fileName: '作业 "终稿".png',
+        contentType: 'image/png',
+        fileSize: 100_001,
+        fileBase64: Buffer.from(bytes).toString('base64'),
+      },
+      id,
+    };
+    expect(texts[0]).toBe(JSON.stringify(message));
+    hostBridge.receive({ channel: 'baidubos', replyTo: id, result: { result: true, url: 'u' } });
+    await expect(sent).resolves.toMatchObject({ result: true, url: 'u' });
+  });
+
   it('answers a malformed progress report as failed', async () => {
     new Baidubos();
     const reply = await host.call('baidubos', 'uploadProgress', { uploadId: 'x', sentBytes: 'half' });
@@ -140,16 +169,7 @@ describe('Baidubos', () => {
 
   it('fails at once without a host', async () => {
     host.dispose();
-    const { hostBridge } = await import('../../../toolkit/bridge/HostBridge.ts');
     hostBridge.setTransport(null);
     await expect(new Baidubos().initBos()).rejects.toMatchObject({ code: 'NO_HOST' });
-  });
-});
-
-describe('blobToBase64', () => {
-  it.each([0, 1, 2, 3, 100_001, 100_002])('encodes %i bytes as the platform does', async (size) => {
-    const bytes = new Uint8Array(size).map((_, i) => (i * 7) % 256);
-    const text = await blobToBase64(new Blob([bytes]));
-    expect(text).toBe(Buffer.from(bytes).toString('base64'));
   });
 });

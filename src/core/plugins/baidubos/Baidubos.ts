@@ -1,4 +1,4 @@
-import { MethodChannel, PlatformException } from '../../../toolkit/bridge/HostBridge.ts';
+import { DeferredArguments, MethodChannel, PlatformException } from '../../../toolkit/bridge/HostBridge.ts';
 import { Settings } from '../../Settings.ts';
 import { BaiduBosUpResult } from './BaiduBosUpResult.ts';
 
@@ -42,60 +42,6 @@ function handleHostCall(method: string, args: unknown): null {
   // A report for an upload that has already ended (or was never ours) is ignored.
   progressListeners.get(report.uploadId)?.({ sentBytes: report.sentBytes, totalBytes: report.totalBytes });
   return null;
-}
-
-const BASE64_DIGITS = new TextEncoder().encode(
-  'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/',
-);
-// Bytes encoded between two looks at the clock; a multiple of 3.
-const BASE64_SLICE_BYTES = 3 * 0x4000;
-// Work done between two pauses, so a 10 MB file on a slow phone never holds the page for long.
-const BASE64_BUDGET_MS = 12;
-
-/** Lets the page draw and take taps between two stretches of work. */
-function pause(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/**
- * Base64 of a picked file's bytes. Encoded by table a slice at a time with a pause every few
- * milliseconds, and turned into text in one step, so a 10 MB file neither blocks the page while it is
- * encoded nor builds a text of many pieces that the message to the host would have to join.
- */
-export async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
-  const whole = bytes.length - (bytes.length % 3);
-  let at = 0;
-  let written = 0;
-  let since = performance.now();
-  while (at < whole) {
-    const stop = Math.min(whole, at + BASE64_SLICE_BYTES);
-    for (; at < stop; at += 3) {
-      const triple = (bytes[at] << 16) | (bytes[at + 1] << 8) | bytes[at + 2];
-      out[written++] = BASE64_DIGITS[triple >> 18];
-      out[written++] = BASE64_DIGITS[(triple >> 12) & 63];
-      out[written++] = BASE64_DIGITS[(triple >> 6) & 63];
-      out[written++] = BASE64_DIGITS[triple & 63];
-    }
-    if (performance.now() - since > BASE64_BUDGET_MS) {
-      await pause();
-      since = performance.now();
-    }
-  }
-  const left = bytes.length - whole;
-  if (left > 0) {
-    const triple = (bytes[whole] << 16) | (left === 2 ? bytes[whole + 1] << 8 : 0);
-    out[written++] = BASE64_DIGITS[triple >> 18];
-    out[written++] = BASE64_DIGITS[(triple >> 12) & 63];
-    out[written++] = left === 2 ? BASE64_DIGITS[(triple >> 6) & 63] : 61;
-    out[written++] = 61;
-  }
-  await pause();
-  // The digits are ASCII, which decodes the same in UTF-8.
-  const text = new TextDecoder().decode(out);
-  await pause();
-  return text;
 }
 
 /** An object key the storage can take: "files/..." segments, no "..", no backslash, no empty segment. */
@@ -143,14 +89,22 @@ export class Baidubos {
     if (!isSafeObjectKey(objKey))
       throw new PlatformException('BAD_KEY', 'the object key is not a plain path');
     const uploadId = `upload-${Date.now()}-${++uploadCount}`;
-    const args: Record<string, unknown> = { bucketName: Settings.bosBucket, objKey, uploadId };
+    const head: Record<string, unknown> = { bucketName: Settings.bosBucket, objKey, uploadId };
+    let args: Record<string, unknown> | DeferredArguments = head;
     if (typeof file === 'string') {
-      args.filePath = file;
+      head.filePath = file;
     } else {
-      args.fileName = file instanceof File ? file.name : '';
-      args.contentType = file.type;
-      args.fileSize = file.size;
-      args.fileBase64 = await blobToBase64(file);
+      head.fileName = file instanceof File ? file.name : '';
+      head.contentType = file.type;
+      head.fileSize = file.size;
+      // Encoded off the page: a host of JSON text gets the whole message's text made there too, since
+      // writing 14 MB of it would hold the page for a long moment. The encoder loads with the first file:
+      // this plugin is already loaded at start.
+      const encoder = () => import('./FileEncoder.ts');
+      args = new DeferredArguments(
+        async (before, after) => (await encoder()).fileCallText(file, head, before, after),
+        async () => ({ ...head, fileBase64: await (await encoder()).fileBase64(file) }),
+      );
     }
     // A long upload is fine as long as the host keeps reporting; silence means a host without the plugin
     // or a dropped channel.
