@@ -167,7 +167,7 @@ function CodeDialog({ close }: { close: (code: string | null) => void }) {
  * reads the first frame its camera gives. A failure here is left to the scanner, which loads it again.
  */
 function prefetchDecoder(): void {
-  import('../attendance/QrCodeReader.ts').then(
+  import('../core/scanner/QrCodeReader.ts').then(
     (reader) => reader.prepareDecoder(),
     () => {},
   );
