@@ -31,23 +31,16 @@ export function testReviewArguments(row: TestRow, info: TestInfoBean): TestPageA
   };
 }
 
-/** The answering page's arguments to start an attempt (17 keys); `exam_num` is the attempt's number. */
+/**
+ * The answering page's arguments to start an attempt (17 keys): the review's, but editable, with the
+ * attempt's number as `exam_num` and the attempt's times.
+ */
 export function testAttemptArguments(row: TestRow, info: TestInfoBean): TestPageArguments {
   const attempt =
     info.test_max_num === undefined || info.num === undefined ? undefined : info.test_max_num - info.num + 1;
   return {
-    planId: row.planId,
-    cid: row.cid,
-    testId: row.testId,
-    chapters_id: row.chaptersId,
-    total_score: info.total_score,
-    pass_score: info.pass_score,
-    test_duration: info.test_duration,
-    ex_id: info.ex_id,
-    status: info.status,
-    test_max_num: info.test_max_num,
+    ...testReviewArguments(row, info),
     exam_num: attempt,
-    isShowAnswer: info.is_showanswers === 1,
     canEdit: true,
     left_time: info.left_time,
     startTime: info.start_time,
