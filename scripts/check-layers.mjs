@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Keeps the imports of src/ flowing one way: toolkit <- core <- widgets <- feature folders <- app.
-// Fails, naming the file and the import, on an upward import, on src/ importing dev/, and on an import
-// cycle between files. Type-only imports count for the layers but not for cycles: they leave no trace
-// at run time, and two files that name each other's types are no loading-order hazard.
+// Fails, naming the file and the import, on an upward import, on src/ importing dev/, on an import from
+// one feature folder into another that is not on CROSS_FEATURE_IMPORTS, and on an import cycle between
+// files. Type-only imports count for the layers but not for cycles: they leave no trace at run time, and
+// two files that name each other's types are no loading-order hazard.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -16,6 +17,29 @@ export const FEATURE_FOLDERS = [
   'attendance',
   'discussion',
   'grades',
+];
+
+/**
+ * The only imports of module code from one feature folder into another: a page holding another feature's
+ * tab (and making that tab's model, as a tab's holder does), or reusing another feature's dialog or model.
+ * Whatever else two features share lives in src/widgets or src/core. Tests may import across features:
+ * they stand in for the page that holds what they test.
+ */
+export const CROSS_FEATURE_IMPORTS = [
+  // The after-class page holds the exam and grade tabs; the exam tab holds the homework review tab.
+  ['src/teaching/TeaCLassAfterManagerPage.tsx', 'src/exam/TeaClassExamManagerFragment.tsx'],
+  ['src/teaching/TeaCLassAfterManagerPage.tsx', 'src/grades/TeaClassGradeManagerFragment.tsx'],
+  ['src/exam/TeaClassExamManagerFragment.tsx', 'src/homework/TeaAfterHomeworkFragment.tsx'],
+  ['src/exam/TeaClassExamManagerFragment.tsx', 'src/homework/TeaHomeworkManagerConsume.ts'],
+  // The student's course page holds the notes and error-book tabs.
+  ['src/teaching/StuCourseDetailPage.tsx', 'src/homework/StuNotesFragment.tsx'],
+  ['src/teaching/StuCourseDetailPage.tsx', 'src/exam/StuErrorSubjectFragment.tsx'],
+  // The student's sign-in page opens the class study page's sign-in dialog.
+  ['src/attendance/StuSignPage.tsx', 'src/study/StuActiveDialog.tsx'],
+  // The teaching console counts learning time with the class study page's model.
+  ['src/teaching/TeaClassEditRoute.ts', 'src/study/AssestActiveVitalConsume.ts'],
+  ['src/teaching/TeaClassEditPage.tsx', 'src/study/AssestActiveVitalConsume.ts'],
+  ['src/teaching/TeaClassEditPageState.ts', 'src/study/AssestActiveVitalConsume.ts'],
 ];
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.mts', '.js', '.jsx', '.mjs'];
@@ -213,11 +237,14 @@ function cyclePath(graph, members) {
 
 /**
  * Checks a set of source files (Map of project-relative path to text) and returns the problems found,
- * each `{ kind: 'upward' | 'dev' | 'cycle' | 'parse', file, line?, specifier?, message }`.
+ * each `{ kind, file, line?, specifier?, message }`, the kind one of 'upward', 'dev', 'test-only',
+ * 'folder', 'cross-feature', 'stale-allowance', 'cycle' and 'parse'.
  */
 export function checkLayers(files) {
   const problems = [];
   const known = new Set(files.keys());
+  const allowedCross = new Set(CROSS_FEATURE_IMPORTS.map(([from, to]) => `${from} ${to}`));
+  const crossed = new Set();
   const runtimeGraph = new Map();
   for (const [file, source] of [...files].sort(([a], [b]) => a.localeCompare(b))) {
     if (!file.startsWith('src/')) continue;
@@ -270,6 +297,20 @@ export function checkLayers(files) {
       }
       // Every test may use the shared test support.
       if (isTestFile(file) && target.startsWith('src/test/')) continue;
+      if (fromLayer === 3 && toLayer === 3 && !isTestFile(file)) {
+        const from = file.split('/')[1];
+        const to = target.split('/')[1];
+        if (from !== to && !allowedCross.has(`${file} ${target}`)) {
+          problems.push({
+            kind: 'cross-feature',
+            file,
+            line,
+            specifier,
+            message: `${where}: imports '${specifier}' from src/${to}/ into src/${from}/; only the composition on CROSS_FEATURE_IMPORTS in scripts/check-layers.mjs may cross between features; move what both use to src/widgets or src/core`,
+          });
+        }
+        if (from !== to) crossed.add(`${file} ${target}`);
+      }
       if (toLayer > fromLayer) {
         problems.push({
           kind: 'upward',
@@ -280,6 +321,16 @@ export function checkLayers(files) {
         });
       }
       if (!typeOnly && known.has(target)) edges.add(target);
+    }
+  }
+  // An entry whose importer no longer imports its target would let the next such import through unseen.
+  for (const [from, to] of CROSS_FEATURE_IMPORTS) {
+    if (files.has(from) && !crossed.has(`${from} ${to}`)) {
+      problems.push({
+        kind: 'stale-allowance',
+        file: from,
+        message: `${from}: no longer imports ${to}; drop the pair from CROSS_FEATURE_IMPORTS`,
+      });
     }
   }
   for (const cycle of findCycles(runtimeGraph)) {

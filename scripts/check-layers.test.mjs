@@ -73,18 +73,75 @@ describe('checkLayers', () => {
     expect(problems[0].message).toContain(file);
   });
 
-  it('allows downward imports, imports between feature folders, packages and assets', () => {
+  it('allows downward imports, the listed imports between feature folders, packages and assets', () => {
     expect(
       messages({
         'src/app/MyApp.tsx': "import { A } from '../study/A.tsx'; import 'react'; import './x.css';",
-        'src/study/A.tsx': "import { B } from '../teaching/B.ts'; import { W } from '../widgets/W.tsx';",
-        'src/teaching/B.ts': "import { C } from '../core/C.ts';",
+        'src/study/A.tsx': "import { B } from './B.ts'; import { W } from '../widgets/W.tsx';",
+        'src/study/B.ts': "import { C } from '../core/C.ts';",
+        'src/teaching/StuCourseDetailPage.tsx': [
+          "import { StuErrorSubjectFragment } from '../exam/StuErrorSubjectFragment.tsx';",
+          "import { StuNotesFragment } from '../homework/StuNotesFragment.tsx';",
+        ].join('\n'),
         'src/widgets/W.tsx': "import { T } from '../toolkit/T.ts';",
         'src/core/C.ts': "import { T } from '../toolkit/T.ts';",
         'src/toolkit/T.ts': "import { z } from 'zod/mini';",
         'src/main.tsx': "import { MyApp } from './app/MyApp.tsx';",
       }),
     ).toEqual([]);
+  });
+
+  it.each([
+    ['a module', 'src/exam/StuTestEntry.tsx', 'import { Dialog } from', '../study/StuActiveDialog.tsx'],
+    [
+      'a type',
+      'src/grades/Tab.tsx',
+      'import type { After } from',
+      '../teaching/TeaClassAfterManagerConsume.ts',
+    ],
+    [
+      'a stylesheet',
+      'src/discussion/Edit.tsx',
+      'import styles from',
+      '../homework/TeaEditHomeworkPage.module.css',
+    ],
+    [
+      'a listed target, from a file off the list',
+      'src/attendance/Other.tsx',
+      'import',
+      '../study/StuActiveDialog.tsx',
+    ],
+  ])(
+    'refuses an import between feature folders that is not on the list: %s',
+    (_, file, statement, specifier) => {
+      const problems = check({
+        [file]: `${statement} '${specifier}';`,
+        'src/study/StuActiveDialog.tsx': '',
+        'src/teaching/TeaClassAfterManagerConsume.ts': '',
+        'src/homework/TeaEditHomeworkPage.module.css': '',
+      });
+      expect(problems.map((p) => `${p.kind} ${p.file}:${p.line}`)).toEqual([`cross-feature ${file}:1`]);
+      expect(problems[0].message).toContain(`${file}:1: imports '${specifier}'`);
+      expect(problems[0].message).toContain('CROSS_FEATURE_IMPORTS');
+    },
+  );
+
+  it('lets tests import across feature folders, and the listed pairs cross', () => {
+    expect(
+      messages({
+        'src/homework/Tab.test.tsx': "import { After } from '../teaching/TeaClassAfterManagerConsume.ts';",
+        'src/exam/Helper.testing.tsx': "import { After } from '../teaching/TeaClassAfterManagerConsume.ts';",
+        'src/teaching/TeaClassAfterManagerConsume.ts': '',
+        'src/attendance/StuSignPage.tsx': "import { StuActiveDialog } from '../study/StuActiveDialog.tsx';",
+        'src/study/StuActiveDialog.tsx': '',
+      }),
+    ).toEqual([]);
+  });
+
+  it('reports a listed pair whose importer no longer imports its target', () => {
+    const problems = check({ 'src/attendance/StuSignPage.tsx': "import '../widgets/Dialog.tsx';" });
+    expect(problems.map((p) => p.kind)).toEqual(['stale-allowance']);
+    expect(problems[0].message).toContain('src/study/StuActiveDialog.tsx');
   });
 
   it('reports src/ importing dev/, except from tests', () => {

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
-import { openCameraScanner } from './QrCodeReader.ts';
+import { openCameraScanner } from '../core/scanner/QrCodeReader.ts';
 import { CAMERA_REFUSED, QrScanPage } from './QrScanPage.tsx';
 
-vi.mock('./QrCodeReader.ts', () => ({ openCameraScanner: vi.fn() }));
+vi.mock('../core/scanner/QrCodeReader.ts', () => ({ openCameraScanner: vi.fn() }));
 
 const PAGE = '/ui/page/QrScanPage';
 

@@ -3,7 +3,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
 import { useNavigator, useRoute } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
-import { type CameraScanner, openCameraScanner } from './QrCodeReader.ts';
+import { type CameraScanner, openCameraScanner } from '../core/scanner/QrCodeReader.ts';
 import styles from './QrScanPage.module.css';
 import { QrScanSession, scanAreaSize } from './QrScanSession.ts';
 

@@ -1,8 +1,8 @@
 import type { FileBean } from '../core/bean/FileBean.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
-import { initImageIcon } from '../homework/HomeworkFileIcon.ts';
-import { homeworkFileAction, openHomeworkFile } from '../homework/HomeworkFileOpener.ts';
+import { initImageIcon } from '../core/homeworkFile/HomeworkFileIcon.ts';
+import { homeworkFileAction, openHomeworkFile } from '../widgets/homeworkFile/HomeworkFileOpener.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
 import { rootNavigator } from '../toolkit/navigator/rootNavigator.ts';
 import { Button } from '../widgets/Button.tsx';

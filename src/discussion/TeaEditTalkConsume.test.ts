@@ -3,7 +3,7 @@ import { addDiscuss, discussInfo } from '../core/api/DiscussionApi.ts';
 import type { TeaEditTalkBean } from '../core/bean/ActivityBeans.ts';
 import type { FileBean } from '../core/bean/FileBean.ts';
 import { DialogManager, type LoadingDialogHandle } from '../core/dialogs/DialogManager.ts';
-import { FakeStoragePlugin } from '../homework/FakeStoragePlugin.testing.ts';
+import { FakeStoragePlugin } from '../core/homeworkFile/FakeStoragePlugin.testing.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { TeaEditTalkConsume } from './TeaEditTalkConsume.ts';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { addDiscuss, discussInfo } from '../core/api/DiscussionApi.ts';
 import type { EditorArguments } from '../core/route/RouteTable.ts';
-import { FakeStoragePlugin } from '../homework/FakeStoragePlugin.testing.ts';
+import { FakeStoragePlugin } from '../core/homeworkFile/FakeStoragePlugin.testing.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { Provider } from '../toolkit/models/Provider.tsx';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
@@ -122,6 +122,23 @@ describe('TeaEditTalkPage', () => {
     ]);
     expect(plugin.uploads).toHaveLength(0);
   });
+
+  it.each([
+    ['a picture over 10 MB', 'big.png', 20_000_000, null],
+    ['a video', 'clip.mp4', 100, '文件格式不支持'],
+  ])(
+    '%s: the topic checks its attachment by kind only, never by size',
+    async (_case, name, size, refused) => {
+      openEditor(CREATE);
+      await screen.findByText('创建讨论');
+      const file = new File(['x'], name);
+      Object.defineProperty(file, 'size', { value: size });
+      vi.spyOn(FilePicker, 'pickFile').mockResolvedValue(file);
+      await tap('添加附件');
+      expect(screen.queryAllByRole('button', { name: `删除 ${name}` })).toHaveLength(refused ? 0 : 1);
+      expect(toasts()).toEqual(refused ? [{ content: refused }] : []);
+    },
+  );
 
   it('shows a course topic read-only, without badge or add control', async () => {
     openEditor({ ...CREATE, id: 5501, category: 1 });

@@ -1,9 +1,9 @@
 import { callEndpoint } from '../core/api/callEndpoint.ts';
-import { studentTestEntry, studentTestList } from '../core/api/TestApi.ts';
-import { setSchedule } from '../core/api/StudyApi.ts';
+import { studentTestList } from '../core/api/TestApi.ts';
 import type { StuTestBean, TestInfoBean } from '../core/bean/TestBeans.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { type TestEntryChecks, testEntryChecks } from '../widgets/testEntry/TestEntryChecks.ts';
 
 /**
  * A row's `part_id` as the text the entry dialog and the progress record send: a text as it is, a number
@@ -17,7 +17,7 @@ export function partIdText(partId: unknown): string {
 }
 
 /** The student's test list of one classroom, with the entry check and the progress record of a test. */
-export class StuTestConsume extends ChangeNotifier {
+export class StuTestConsume extends ChangeNotifier implements TestEntryChecks {
   /** The tests in the server's order; replaced only by a successful load. */
   list: StuTestBean[] = [];
 
@@ -34,28 +34,12 @@ export class StuTestConsume extends ChangeNotifier {
   }
 
   /** The entry check of test `testId` at course tree node `chaptersId`; null on failure. */
-  async getTestInfo(planId: string, chaptersId: number, testId: number): Promise<TestInfoBean | null> {
-    const result = await callEndpoint(studentTestEntry, {
-      chapterId: chaptersId,
-      uid: UserInfo.uid,
-      jid: UserInfo.jid,
-      testId,
-      planId,
-    });
-    return result.success ? result.data : null;
+  getTestInfo(planId: string, chaptersId: number, testId: number): Promise<TestInfoBean | null> {
+    return testEntryChecks.getTestInfo(planId, chaptersId, testId);
   }
 
   /** Records that the student entered the test; sent and forgotten, its answer is never read. */
   updateStudyStatus(planId: string, cid: string, testId: number, partId: string, chaptersId: number): void {
-    void callEndpoint(setSchedule, {
-      jid: UserInfo.jid,
-      planid: planId,
-      cid,
-      res_id: testId,
-      chapters_id: chaptersId,
-      part_id: partId,
-      uid: UserInfo.uid,
-      type: 'tests',
-    });
+    testEntryChecks.updateStudyStatus(planId, cid, testId, partId, chaptersId);
   }
 }

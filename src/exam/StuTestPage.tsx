@@ -7,7 +7,7 @@ import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import { WriteAppBar } from '../widgets/WriteAppBar.tsx';
 import { StuTestConsume } from './StuTestConsume.ts';
-import { openTestRow } from './StuTestEntry.tsx';
+import { openTestRow } from './openTestRow.ts';
 import { StuTestItem } from './StuTestItem.tsx';
 import styles from './StuTestPage.module.css';
 

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
-import { ChapterPopover } from '../study/ChapterPopover.tsx';
-import { ChapterMapController } from '../teaching/ChapterMapController.ts';
-import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { useRead } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
+import { AfterClassModel } from '../widgets/afterClass/AfterClassModel.ts';
+import { ChapterMapController } from '../widgets/afterClass/ChapterMapController.ts';
+import { ChapterPopover } from '../widgets/chapter/ChapterPopover.tsx';
+import styles from './TeaAfterTestFragment.module.css';
 import { TeaTestManagerConsume } from './TeaTestManagerConsume.ts';
 import { TeaTestManagertFragment } from './TeaTestManagertFragment.tsx';
-import styles from './TeaAfterTestFragment.module.css';
 
 export interface TeaAfterTestFragmentProps {
   cid: string;
@@ -36,7 +36,7 @@ export function firstPart(chapters: readonly ClassChapterBean[]): Selection | un
  * face, whose retry loads the map again.
  */
 export function TeaAfterTestFragment({ cid, pid }: TeaAfterTestFragmentProps) {
-  const after = useRead(TeaClassAfterManagerConsume);
+  const after = useRead(AfterClassModel);
   const tests = useRead(TeaTestManagerConsume);
   const navigator = useNavigator();
   const bar = useRef<HTMLDivElement>(null);

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { TeaAfterHomeworkFragment } from '../homework/TeaAfterHomeworkFragment.tsx';
-import { useOnce } from '../homework/useOnce.ts';
 import { TeaHomeworkManagerConsume } from '../homework/TeaHomeworkManagerConsume.ts';
-import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { Provider, useRead, useWatch } from '../toolkit/models/Provider.tsx';
 import { Button } from '../widgets/Button.tsx';
 import { HeaderFirstColumn } from '../widgets/HeaderFirstColumn.tsx';
+import { AfterClassModel } from '../widgets/afterClass/AfterClassModel.ts';
+import { useOnce } from '../widgets/useOnce.ts';
 import { TeaAfterTestFragment } from './TeaAfterTestFragment.tsx';
 import styles from './TeaClassExamManagerFragment.module.css';
 import { TeaExamStatisticsHeader } from './TeaExamStatisticsHeader.tsx';
@@ -22,7 +22,7 @@ const VIEWS = ['作业批阅', '测验批阅'] as const;
 
 // Watches the after-class model alone, so that its other changes leave the tab as it is.
 function Statistics() {
-  const bean = useWatch(TeaClassAfterManagerConsume).statisticcsBean;
+  const bean = useWatch(AfterClassModel).statisticcsBean;
   return bean === undefined ? null : <TeaExamStatisticsHeader bean={bean} />;
 }
 
@@ -33,7 +33,7 @@ function Statistics() {
  * the statistics away first. Each view has a review model of its own for the tab's whole life.
  */
 export function TeaClassExamManagerFragment({ cid, planId, isOpenClass }: TeaClassExamManagerFragmentProps) {
-  const after = useRead(TeaClassAfterManagerConsume);
+  const after = useRead(AfterClassModel);
   const [selected, setSelected] = useState(0);
   useOnce(() => {
     if (isOpenClass) void after.getTestStatistics(planId, cid);

@@ -1,10 +1,10 @@
 import { memo, useEffect, useState } from 'react';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { UserEvent } from '../core/channel/UserEvent.ts';
-import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { Provider, useRead } from '../toolkit/models/Provider.tsx';
 import { Button } from '../widgets/Button.tsx';
 import { type TabPage, TabPages } from '../widgets/TabPages.tsx';
+import { AfterClassModel } from '../widgets/afterClass/AfterClassModel.ts';
 import styles from './TeaClassGradeManagerFragment.module.css';
 import { TeaGradeTaskFragment } from './TeaGradeTaskFragment.tsx';
 import { TeaGradeTaskFragmentConsume } from './TeaGradeTaskFragmentConsume.ts';
@@ -41,7 +41,7 @@ export const TeaClassGradeManagerFragment = memo(function TeaClassGradeManagerFr
   planId,
   cid,
 }: TeaClassGradeManagerFragmentProps) {
-  const after = useRead(TeaClassAfterManagerConsume);
+  const after = useRead(AfterClassModel);
   const [index, setIndex] = useState(0);
   // The tabs load with the manager, but build their rows once first shown: the totals come first.
   const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));

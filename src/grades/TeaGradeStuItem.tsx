@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { StuGradeBean } from '../core/bean/GradeBeans.ts';
-import { PeopleAvatar } from '../teaching/PeopleAvatar.tsx';
+import { PeopleAvatar } from '../widgets/image/PeopleAvatar.tsx';
 import { gradeText } from './gradeEditRule.ts';
 import styles from './TeaGradeStuItem.module.css';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { ChapterPopover } from '../study/ChapterPopover.tsx';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
+import { ChapterPopover } from '../widgets/chapter/ChapterPopover.tsx';
 import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultErrorView } from '../widgets/DefaultErrorView.tsx';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';

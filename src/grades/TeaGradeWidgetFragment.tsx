@@ -1,11 +1,11 @@
 import { type RefObject, useImperativeHandle, useRef, useState } from 'react';
 import type { GradeWeightBean } from '../core/bean/GradeBeans.ts';
 import { R } from '../core/res/R.ts';
-import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { useWatch } from '../toolkit/models/Provider.tsx';
 import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
+import { AfterClassModel } from '../widgets/afterClass/AfterClassModel.ts';
 import { GradeWidgetItem } from './GradeWidgetItem.tsx';
 import styles from './TeaGradeTabs.module.css';
 
@@ -32,7 +32,7 @@ export function weightSum(items: readonly GradeWeightBean[] | undefined): number
  * after-class page's. A failed load shows the error view and no sum; the records of an earlier load stay.
  */
 export function TeaGradeWidgetFragment({ planId, cid, showRows = true }: TeaGradeWidgetFragmentProps) {
-  const after = useWatch(TeaClassAfterManagerConsume);
+  const after = useWatch(AfterClassModel);
   const [items, setItems] = useState<GradeWeightBean[] | undefined>(undefined);
   const footer = useRef<TotalWidgetHandle>(null);
   const frame = useDefaultController(async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stuHomeworkDetail, stuHomeworkSubmit } from '../core/api/HomeworkApi.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { closeController } from '../toolkit/controllers/Controller.ts';
-import { FakeStoragePlugin } from './FakeStoragePlugin.testing.ts';
+import { FakeStoragePlugin } from '../core/homeworkFile/FakeStoragePlugin.testing.ts';
 import { canEditHomework, StuHomeworkDetailController } from './StuHomeworkDetailController.ts';
 
 const standIn = withStandIn();

@@ -9,8 +9,12 @@ import type {
 import { UserInfo } from '../core/UserInfo.ts';
 import { Controller } from '../toolkit/controllers/Controller.ts';
 import { Observable } from '../toolkit/controllers/Observable.ts';
-import { HOMEWORK_MAX_FILES, PickedFiles } from './HomeworkFilePicker.ts';
-import { attachmentRecords, type HomeworkUploadProgress, uploadHomeworkFiles } from './HomeworkUpload.ts';
+import { HOMEWORK_MAX_FILES, PickedFiles } from '../core/homeworkFile/HomeworkFilePicker.ts';
+import {
+  attachmentRecords,
+  type HomeworkUploadProgress,
+  uploadHomeworkFiles,
+} from '../core/homeworkFile/HomeworkUpload.ts';
 
 /**
  * Whether the answer may still be changed at `nowMs` (the phone's clock, never the server's): only strictly

@@ -5,7 +5,7 @@ import { stuHomeworkDetail, stuHomeworkSubmit } from '../core/api/HomeworkApi.ts
 import { R } from '../core/res/R.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { FilePicker } from '../toolkit/platform/FilePicker.ts';
-import { FakeStoragePlugin } from './FakeStoragePlugin.testing.ts';
+import { FakeStoragePlugin } from '../core/homeworkFile/FakeStoragePlugin.testing.ts';
 import { mountHomeworkPages, push } from './HomeworkPages.testing.tsx';
 import { StuHomeworkDetailController } from './StuHomeworkDetailController.ts';
 

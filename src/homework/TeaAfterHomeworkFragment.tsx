@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
 import { useRead } from '../toolkit/models/Provider.tsx';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
-import { ChapterPopover } from '../study/ChapterPopover.tsx';
-import { ChapterMapController } from '../teaching/ChapterMapController.ts';
-import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { Button } from '../widgets/Button.tsx';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
+import { AfterClassModel } from '../widgets/afterClass/AfterClassModel.ts';
+import { ChapterMapController } from '../widgets/afterClass/ChapterMapController.ts';
+import { ChapterPopover } from '../widgets/chapter/ChapterPopover.tsx';
 import styles from './TeaAfterHomeworkFragment.module.css';
 import { TeaHomeworkManagerConsume } from './TeaHomeworkManagerConsume.ts';
 import { TeaHomeworkManagerFragment } from './TeaHomeworkManagerFragment.tsx';
@@ -30,7 +30,7 @@ interface AfterHomeworkState {
  * chapter map shows the error view, whose retry loads the map again.
  */
 export function TeaAfterHomeworkFragment({ cid, pid }: TeaAfterHomeworkFragmentProps) {
-  const after = useRead(TeaClassAfterManagerConsume);
+  const after = useRead(AfterClassModel);
   const homework = useRead(TeaHomeworkManagerConsume);
   const navigator = useNavigator();
   const [controller] = useState(() => new ChapterMapController(after, cid, pid));

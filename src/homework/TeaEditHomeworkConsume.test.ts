@@ -5,7 +5,7 @@ import type { EditHomeworkInfoBean } from '../core/bean/HomeworkBeans.ts';
 import { DialogManager, type LoadingDialogHandle } from '../core/dialogs/DialogManager.ts';
 import { Settings } from '../core/Settings.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { FakeStoragePlugin } from './FakeStoragePlugin.testing.ts';
+import { FakeStoragePlugin } from '../core/homeworkFile/FakeStoragePlugin.testing.ts';
 import { TeaEditHomeworkConsume } from './TeaEditHomeworkConsume.ts';
 
 const standIn = withStandIn();

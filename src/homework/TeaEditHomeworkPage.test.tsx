@@ -10,7 +10,7 @@ import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { FilePicker } from '../toolkit/platform/FilePicker.ts';
-import { FakeStoragePlugin } from './FakeStoragePlugin.testing.ts';
+import { FakeStoragePlugin } from '../core/homeworkFile/FakeStoragePlugin.testing.ts';
 import { TeaEditHomeworkConsume } from './TeaEditHomeworkConsume.ts';
 import { toSeconds } from './TeaEditHomeworkForm.ts';
 import { TeaEditHomeworkPage } from './TeaEditHomeworkPage.tsx';

@@ -11,7 +11,7 @@ import { Button } from '../widgets/Button.tsx';
 import { DefaultErrorView } from '../widgets/DefaultErrorView.tsx';
 import { CacheImage } from '../widgets/image/CacheImage.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
-import { useOnce } from './useOnce.ts';
+import { useOnce } from '../widgets/useOnce.ts';
 import { type ReviewedHomework, TeaHomeworkManagerConsume } from './TeaHomeworkManagerConsume.ts';
 import styles from './TeaHomeworkManagerFragment.module.css';
 import card from '../widgets/manager/ManagerCard.module.css';

@@ -1,8 +1,8 @@
 import type { FileBean } from '../core/bean/FileBean.ts';
 import { Settings } from '../core/Settings.ts';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
-import { openHomeworkFile } from './HomeworkFileOpener.ts';
-import { HomeworkFileTile } from './HomeworkFileRow.tsx';
+import { openHomeworkFile } from '../widgets/homeworkFile/HomeworkFileOpener.ts';
+import { HomeworkFileTile } from '../widgets/homeworkFile/HomeworkFileRow.tsx';
 import styles from './TeaTaskDetailPage.module.css';
 
 export interface TeaTaskDetailPageProps {

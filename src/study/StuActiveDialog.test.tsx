@@ -6,10 +6,10 @@ import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
-import { prepareDecoder } from '../attendance/QrCodeReader.ts';
+import { prepareDecoder } from '../core/scanner/QrCodeReader.ts';
 import { readScannedSignCode, StuActiveDialog } from './StuActiveDialog.tsx';
 
-vi.mock('../attendance/QrCodeReader.ts', () => ({ prepareDecoder: vi.fn() }));
+vi.mock('../core/scanner/QrCodeReader.ts', () => ({ prepareDecoder: vi.fn() }));
 
 let nav: NavigatorState;
 let host: FakeHost;

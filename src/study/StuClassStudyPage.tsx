@@ -5,7 +5,7 @@ import { SharedPreferenceUtil } from '../core/preferences/SharedPreferenceUtil.t
 import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
-import { CompanyVideoItem } from '../grades/CompanyVideoItem.tsx';
+import { CompanyVideoItem } from '../widgets/CompanyVideoItem.tsx';
 import { useListenable, useRead, useWatch } from '../toolkit/models/Provider.tsx';
 import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
 import { useBackCloses, useNavigator, useRoute, useWillPop } from '../toolkit/navigator/hooks.ts';
@@ -18,7 +18,7 @@ import { useBarSlide } from '../widgets/video/BarSlide.ts';
 import { PauseIcon, PlayIcon } from '../widgets/video/MediaIcons.tsx';
 import { VideoSlider } from '../widgets/video/VideoSlider.tsx';
 import { AssestActiveVitalConsume } from './AssestActiveVitalConsume.ts';
-import { ChapterItem } from './ChapterItem.tsx';
+import { ChapterItem } from '../widgets/chapter/ChapterItem.tsx';
 import styles from './StuClassStudyPage.module.css';
 import { StuClassStudyConsume } from './StuClassStudyConsume.ts';
 import { StuClassStudyPageActions } from './StuClassStudyPageActions.ts';

@@ -14,6 +14,7 @@ import {
 import { setSchedule } from '../core/api/StudyApi.ts';
 import type { StuHomeworkBean } from '../core/bean/HomeworkBeans.ts';
 import type { TestInfoBean } from '../core/bean/TestBeans.ts';
+import { testAttemptArguments, testReviewArguments } from '../core/route/testPageArguments.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import { withStandIn } from '../test/standIn.ts';
 import type { BridgeCall } from '../toolkit/bridge/HostBridge.ts';
@@ -22,12 +23,7 @@ import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { requestCameraPermission } from '../toolkit/platform/Permissions.ts';
 import { StuClassStudyConsume } from './StuClassStudyConsume.ts';
-import {
-  checkWorkStatus,
-  StuClassStudyPageActions,
-  testAttemptArguments,
-  testReviewArguments,
-} from './StuClassStudyPageActions.ts';
+import { checkWorkStatus, StuClassStudyPageActions } from './StuClassStudyPageActions.ts';
 
 vi.mock('../toolkit/platform/Permissions.ts', () => ({ requestCameraPermission: vi.fn() }));
 

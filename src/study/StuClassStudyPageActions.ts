@@ -1,9 +1,9 @@
 import { Toast } from 'antd-mobile';
 import type { StuHomeworkBean } from '../core/bean/HomeworkBeans.ts';
-import type { TestInfoBean } from '../core/bean/TestBeans.ts';
 import { DialogManager } from '../core/dialogs/DialogManager.ts';
 import { Baiduface, type FaceReceiver } from '../core/plugins/baiduface/Baiduface.ts';
-import { openRoute, type RouteArguments } from '../core/route/RouteTable.ts';
+import { openRoute } from '../core/route/RouteTable.ts';
+import { type TestRow, testAttemptArguments, testReviewArguments } from '../core/route/testPageArguments.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { requestCameraPermission } from '../toolkit/platform/Permissions.ts';
 import { showFaceHintDialog } from './FaceHintDialog.tsx';
@@ -45,60 +45,6 @@ const SIGN_OPEN = 111;
 /** The enrolment-state codes: no face yet, and a face enrolled. */
 const FACE_NOT_ENROLLED = 103;
 const FACE_ENROLLED = 200;
-
-type TestPageArguments = RouteArguments['/ui/page/StuTestDetailPage'];
-
-/** The ids a test row names: the page's classroom and course, the test and its course tree node. */
-export interface TestRow {
-  planId: string;
-  cid: string;
-  testId: number;
-  chaptersId: number;
-}
-
-/** The answering page's arguments to look at an ended or used-up test (13 keys, read-only). */
-export function testReviewArguments(row: TestRow, info: TestInfoBean): TestPageArguments {
-  return {
-    planId: row.planId,
-    cid: row.cid,
-    testId: row.testId,
-    chapters_id: row.chaptersId,
-    total_score: info.total_score,
-    pass_score: info.pass_score,
-    test_duration: info.test_duration,
-    ex_id: info.ex_id,
-    status: info.status,
-    test_max_num: info.test_max_num,
-    exam_num: info.test_max_num,
-    isShowAnswer: info.is_showanswers === 1,
-    canEdit: false,
-  };
-}
-
-/** The answering page's arguments to start an attempt (17 keys); `exam_num` is the attempt's number. */
-export function testAttemptArguments(row: TestRow, info: TestInfoBean): TestPageArguments {
-  const attempt =
-    info.test_max_num === undefined || info.num === undefined ? undefined : info.test_max_num - info.num + 1;
-  return {
-    planId: row.planId,
-    cid: row.cid,
-    testId: row.testId,
-    chapters_id: row.chaptersId,
-    total_score: info.total_score,
-    pass_score: info.pass_score,
-    test_duration: info.test_duration,
-    ex_id: info.ex_id,
-    status: info.status,
-    test_max_num: info.test_max_num,
-    exam_num: attempt,
-    isShowAnswer: info.is_showanswers === 1,
-    canEdit: true,
-    left_time: info.left_time,
-    startTime: info.start_time,
-    endTime: info.end_time,
-    exam_start_time: info.exam_start_time,
-  };
-}
 
 /**
  * The homework time state by the device clock: 0 not started (also for a homework without a start time),

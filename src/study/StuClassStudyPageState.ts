@@ -6,7 +6,7 @@ import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { type DeviceOrientation, SystemChrome } from '../toolkit/platform/SystemChrome.ts';
 import { Wakelock } from '../toolkit/platform/Wakelock.ts';
-import { previewAddress } from '../teaching/previewAddress.ts';
+import { previewAddress } from '../widgets/preview/previewAddress.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
 import { NetworkVideoController } from '../widgets/video/NetworkVideoController.ts';
 import { PlayerController } from '../widgets/video/PlayerController.ts';

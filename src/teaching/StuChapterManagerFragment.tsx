@@ -1,9 +1,8 @@
-import { useState } from 'react';
-import { StuTestConsume } from '../exam/StuTestConsume.ts';
 import { useController } from '../toolkit/controllers/useController.ts';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import { PageLoadingView } from '../widgets/PageLoadingView.tsx';
+import { testEntryChecks } from '../widgets/testEntry/TestEntryChecks.ts';
 import { studentFileKind } from './AssestKinds.ts';
 import { ChapterTree } from './ChapterTree.tsx';
 import { StuChapterManagerController } from './StuChapterManagerController.ts';
@@ -26,8 +25,6 @@ export function StuChapterManagerFragment({ cid, planId }: StuChapterManagerFrag
   useObservable(controller.redraws);
   const course = useCoursePreview(StuCourseController);
   const navigator = useNavigator();
-  // The test list's model, for its entry check; it holds no list here.
-  const [tests] = useState(() => new StuTestConsume());
   const context = {
     navigator,
     cid,
@@ -35,7 +32,7 @@ export function StuChapterManagerFragment({ cid, planId }: StuChapterManagerFrag
     getAssestUrl: (id: number, rid: number) => controller.getAssestUrl(id, rid),
     kindOf: studentFileKind,
     course,
-    tests,
+    tests: testEntryChecks,
   };
 
   return (

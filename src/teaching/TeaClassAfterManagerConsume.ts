@@ -1,14 +1,14 @@
 import { Toast } from 'antd-mobile';
-import { callEndpoint } from '../core/api/callEndpoint.ts';
+import { UserInfo } from '../core/UserInfo.ts';
 import { chaptersMap } from '../core/api/StudyApi.ts';
 import { scoreWeightList, setScoreWeight, testStatistics } from '../core/api/TeachingApi.ts';
+import { callEndpoint } from '../core/api/callEndpoint.ts';
 import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
 import type { GradeWeightBean, ModuleBean } from '../core/bean/GradeBeans.ts';
 import type { StatisticsBean } from '../core/bean/TestBeans.ts';
 import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
-import { UserInfo } from '../core/UserInfo.ts';
-import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
+import { AfterClassModel } from '../widgets/afterClass/AfterClassModel.ts';
 
 /** The identity the chapter map is asked with on the teacher's side. */
 const TEACHER_IDENTITY = 2;
@@ -19,7 +19,7 @@ const TEACHER_IDENTITY = 2;
  * once and filled in place, so a tab that keeps one sees its new content; `weightList` holds the very item
  * records of `moduleList`. A failed request (an answer that does not decode too) leaves everything as it was.
  */
-export class TeaClassAfterManagerConsume extends ChangeNotifier {
+export class TeaClassAfterManagerConsume extends AfterClassModel {
   readonly chapterList: ClassChapterBean[] = [];
   readonly moduleList: ModuleBean[] = [];
   /** Every item of every task of every module, in that order; the weight view edits `weights` here. */

@@ -11,7 +11,7 @@ import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
-import { previewAddress } from './previewAddress.ts';
+import { previewAddress } from '../widgets/preview/previewAddress.ts';
 import type { TeaClassEditConsume } from './TeaClassEditConsume.ts';
 
 /** Left inset of a tree row per level of depth. */

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { editClassRoom, getClassRoom } from '../core/api/ClassroomApi.ts';
-import { FakeStoragePlugin } from '../homework/FakeStoragePlugin.testing.ts';
+import { FakeStoragePlugin } from '../core/homeworkFile/FakeStoragePlugin.testing.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { Controllers } from '../toolkit/controllers/Controllers.ts';
 import { useController } from '../toolkit/controllers/useController.ts';

@@ -3,7 +3,7 @@ import { memo, type ReactNode, type TouchEvent, useEffect, useMemo, useRef, useS
 import { flushSync } from 'react-dom';
 import type { ClassPeopleBean } from '../core/bean/PeopleBeans.ts';
 import { runWhenIdle } from './IdleQueue.ts';
-import { PeopleAvatar } from './PeopleAvatar.tsx';
+import { PeopleAvatar } from '../widgets/image/PeopleAvatar.tsx';
 import styles from './TeaPeopleItem.module.css';
 
 export interface TeaPeopleItemProps {

@@ -1,5 +1,5 @@
 import type { ClassPeopleBean } from '../core/bean/PeopleBeans.ts';
-import { PeopleAvatar } from './PeopleAvatar.tsx';
+import { PeopleAvatar } from '../widgets/image/PeopleAvatar.tsx';
 import styles from './TeaStudentApplyItem.module.css';
 import { TickControl } from './TickControl.tsx';
 

@@ -1,6 +1,6 @@
 import type { GroupDetailBean, GroupPeopleBean } from '../core/bean/PeopleBeans.ts';
 import { Button } from '../widgets/Button.tsx';
-import { PeopleAvatar } from './PeopleAvatar.tsx';
+import { PeopleAvatar } from '../widgets/image/PeopleAvatar.tsx';
 import styles from './TeaStudentGroupItem.module.css';
 
 /** Members per row of a card's grid, and the height each started row takes. */

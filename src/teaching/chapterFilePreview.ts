@@ -2,7 +2,7 @@ import { Toast } from 'antd-mobile';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import type { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
-import { previewAddress } from './previewAddress.ts';
+import { previewAddress } from '../widgets/preview/previewAddress.ts';
 
 /** A course page's controller as the chapter tabs use it: what its preview panel shows. */
 export interface CoursePreview {

@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
-import { openTestEntry, type TestEntryContext } from '../exam/StuTestEntry.tsx';
+import { openTestEntry, type TestEntryContext } from '../widgets/testEntry/StuTestEntry.tsx';
 import { logOpenFailure, type NodeTapContext, previewFile } from './chapterFilePreview.ts';
 
 /** What the student's node tap needs besides the node. */

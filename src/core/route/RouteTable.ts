@@ -139,11 +139,15 @@ export type Empty = Record<never, never>;
 
 /** The homework and discussion editors' arguments. */
 export interface EditorArguments {
+  /** The selected file node; sent as "res_chapters_id" when an activity is created. */
   resId?: string;
+  /** The selected category node; sent as "chapters_id" when an activity is created. */
   classifyId?: number;
+  /** The course tree node of the activity to edit; -1 creates one. */
   id?: number;
   planId?: string;
   cid?: string;
+  /** 0 made in the classroom, 1 defined by the course (its name, text and files stay as they are). */
   category?: number;
 }
 

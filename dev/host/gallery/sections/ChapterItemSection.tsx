@@ -3,7 +3,7 @@ import { callEndpoint } from '../../../../src/core/api/callEndpoint.ts';
 import { chaptersMap } from '../../../../src/core/api/StudyApi.ts';
 import type { ClassChapterBean } from '../../../../src/core/bean/ClassroomBeans.ts';
 import { R } from '../../../../src/core/res/R.ts';
-import { ChapterItem } from '../../../../src/study/ChapterItem.tsx';
+import { ChapterItem } from '../../../../src/widgets/chapter/ChapterItem.tsx';
 import { Button } from '../../../../src/widgets/Button.tsx';
 import styles from '../Gallery.module.css';
 

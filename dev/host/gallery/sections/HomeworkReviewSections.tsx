@@ -3,7 +3,7 @@ import { Routers } from '../../../../src/app/Routers.tsx';
 import { UserInfo } from '../../../../src/core/UserInfo.ts';
 import { TeaHomeworkManagerConsume } from '../../../../src/homework/TeaHomeworkManagerConsume.ts';
 import { TeaHomeworkManagerFragment } from '../../../../src/homework/TeaHomeworkManagerFragment.tsx';
-import { useOnce } from '../../../../src/homework/useOnce.ts';
+import { useOnce } from '../../../../src/widgets/useOnce.ts';
 import { Provider, useRead } from '../../../../src/toolkit/models/Provider.tsx';
 import { Navigator } from '../../../../src/toolkit/navigator/Navigator.tsx';
 import { PageRoute } from '../../../../src/toolkit/navigator/Route.ts';

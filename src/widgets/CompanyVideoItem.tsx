@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import type { CompanyVideoBean } from '../core/bean/GradeBeans.ts';
-import { type Insets, insetsToPadding } from '../widgets/Insets.ts';
+import { type Insets, insetsToPadding } from './Insets.ts';
 import styles from './CompanyVideoItem.module.css';
 
 export interface CompanyVideoItemProps {

@@ -1,6 +1,6 @@
-import { Settings } from '../core/Settings.ts';
-import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
-import { toWebAddress } from '../widgets/web/WebAddress.ts';
+import { Settings } from '../../core/Settings.ts';
+import { ASSEST_TYPE } from './ASSEST_TYPE.ts';
+import { toWebAddress } from '../web/WebAddress.ts';
 
 /**
  * The address the preview panel is given for a file of `kind` at `fileUrl`: a document goes to the

@@ -1,10 +1,10 @@
 import { Toast } from 'antd-mobile';
-import type { FileBean } from '../core/bean/FileBean.ts';
-import { openRoute } from '../core/route/RouteTable.ts';
-import { TAVRO_FILE_TYPE, TavroFileUtil } from '../core/util/TavroFileUtil.ts';
-import { rootNavigator } from '../toolkit/navigator/rootNavigator.ts';
-import { PhotoType } from '../widgets/preview/PhotoType.ts';
-import { toWebAddress } from '../widgets/web/WebAddress.ts';
+import type { FileBean } from '../../core/bean/FileBean.ts';
+import { openRoute } from '../../core/route/RouteTable.ts';
+import { TAVRO_FILE_TYPE, TavroFileUtil } from '../../core/util/TavroFileUtil.ts';
+import { rootNavigator } from '../../toolkit/navigator/rootNavigator.ts';
+import { PhotoType } from '../preview/PhotoType.ts';
+import { toWebAddress } from '../web/WebAddress.ts';
 
 /** Shown for a file without a usable address. */
 export const NO_FILE_ADDRESS_MESSAGE = '文件地址获取失败';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FilePicker } from '../toolkit/platform/FilePicker.ts';
+import { FilePicker } from '../../toolkit/platform/FilePicker.ts';
 import { initImageIcon } from './HomeworkFileIcon.ts';
 import { checkHomeworkFile, pickHomeworkFile } from './HomeworkFilePicker.ts';
 
@@ -30,6 +30,13 @@ describe('checkHomeworkFile', () => {
     expect(checkHomeworkFile(fileOf('a.mp4', 20_000_000))).toEqual({ refused: '文件大小不能大于10MB' });
     vi.spyOn(FilePicker, 'pickFile').mockResolvedValue(null);
     await expect(pickHomeworkFile()).resolves.toBeNull();
+  });
+
+  it('takes a file of any size when the form asks, and still checks its kind', () => {
+    expect(checkHomeworkFile(fileOf('a.png', 20_000_000), { anySize: true })).toMatchObject({ ext: 'png' });
+    expect(checkHomeworkFile(fileOf('a.mp4', 20_000_000), { anySize: true })).toEqual({
+      refused: '文件格式不支持',
+    });
   });
 });
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { FileBean } from '../core/bean/FileBean.ts';
-import { R } from '../core/res/R.ts';
-import { Button } from '../widgets/Button.tsx';
-import { initImageIcon } from './HomeworkFileIcon.ts';
-import { HOMEWORK_MAX_FILES } from './HomeworkFilePicker.ts';
+import type { FileBean } from '../../core/bean/FileBean.ts';
+import { R } from '../../core/res/R.ts';
+import { Button } from '../Button.tsx';
+import { initImageIcon } from '../../core/homeworkFile/HomeworkFileIcon.ts';
+import { HOMEWORK_MAX_FILES } from '../../core/homeworkFile/HomeworkFilePicker.ts';
 import styles from './HomeworkFileRow.module.css';
 
 /** How a file's tile reads to a screen reader: its name, or its extension when it has none. */

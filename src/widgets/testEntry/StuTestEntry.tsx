@@ -1,32 +1,27 @@
 import { Toast } from 'antd-mobile';
-import type { StuTestBean, TestInfoBean } from '../core/bean/TestBeans.ts';
-import { openRoute } from '../core/route/RouteTable.ts';
-import { TestActiveDialog } from '../study/StuActiveDialog.tsx';
+import type { StuTestBean, TestInfoBean } from '../../core/bean/TestBeans.ts';
+import { openRoute } from '../../core/route/RouteTable.ts';
 import {
   type TestRow,
   testAttemptArguments,
   testReviewArguments,
-} from '../study/StuClassStudyPageActions.ts';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { DialogRoute } from '../toolkit/navigator/Route.ts';
-import { rootNavigator } from '../toolkit/navigator/rootNavigator.ts';
-import { partIdText, type StuTestConsume } from './StuTestConsume.ts';
+} from '../../core/route/testPageArguments.ts';
+import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
+import { DialogRoute } from '../../toolkit/navigator/Route.ts';
+import { rootNavigator } from '../../toolkit/navigator/rootNavigator.ts';
+import { TestActiveDialog } from './TestActiveDialog.tsx';
+import type { TestEntryChecks } from './TestEntryChecks.ts';
 
 /** What the entry road needs of the page a test is tapped on. */
 export interface TestEntryContext {
   planId: string;
   cid: string;
   /** The entry check and the progress record. */
-  model: Pick<StuTestConsume, 'getTestInfo' | 'updateStudyStatus'>;
+  model: TestEntryChecks;
   /** The navigator the tapped row lies on. */
   navigator: NavigatorState;
   /** Runs once an attempt's page has closed. */
   afterAttempt?: () => void;
-}
-
-/** What the entry road needs of the test list page. */
-export interface TestListContext extends TestEntryContext {
-  model: StuTestConsume;
 }
 
 /** One tapped test: its ids, and the terms its row shows, when the row has them. */
@@ -53,23 +48,6 @@ async function opened(opening: Promise<unknown>): Promise<void> {
   } catch (error) {
     console.warn('could not open the test', error);
   }
-}
-
-/** A row of the test list: the entry road with the row's own terms; the list reloads after an attempt. */
-export function openTestRow(page: TestListContext, test: StuTestBean): Promise<void> {
-  return openTestEntry(
-    { ...page, afterAttempt: () => void page.model.loading(page.planId) },
-    {
-      testId: test.test_id ?? 0,
-      chaptersId: test.chapters_id ?? 0,
-      partId: partIdText(test.part_id),
-      terms: {
-        total_score: test.total_score,
-        pass_score: test.pass_score,
-        test_duration: test.test_duration,
-      },
-    },
-  );
 }
 
 /**

@@ -1,5 +1,5 @@
-import type { ImageName } from '../core/res/R.ts';
-import { CacheImage } from '../widgets/image/CacheImage.tsx';
+import type { ImageName } from '../../core/res/R.ts';
+import { CacheImage } from './CacheImage.tsx';
 import styles from './PeopleAvatar.module.css';
 
 /** A student's round avatar, 51 by 51, with the page's own picture for one that cannot be loaded. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute } from '../toolkit/navigator/Route.ts';
+import type { ClassChapterBean } from '../../core/bean/ClassroomBeans.ts';
+import { Navigator } from '../../toolkit/navigator/Navigator.tsx';
+import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
+import { PageRoute } from '../../toolkit/navigator/Route.ts';
 import { ChapterPopover } from './ChapterPopover.tsx';
 
 const CHAPTERS: ClassChapterBean[] = [

@@ -1,5 +1,5 @@
-import { Settings } from '../core/Settings.ts';
-import { type BridgeCall, type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
+import { Settings } from '../Settings.ts';
+import { type BridgeCall, type BridgeMessage, hostBridge } from '../../toolkit/bridge/HostBridge.ts';
 
 /** How the fake plugin answers one upload. */
 export type FakeUploadAnswer = 'store' | 'refuse' | 'error' | 'silent';

@@ -1,6 +1,6 @@
-import { DefaultController } from '../widgets/DefaultController.ts';
-import { ShowType } from '../widgets/ShowType.ts';
-import type { TeaClassAfterManagerConsume } from './TeaClassAfterManagerConsume.ts';
+import { DefaultController } from '../DefaultController.ts';
+import { ShowType } from '../ShowType.ts';
+import type { AfterClassModel } from './AfterClassModel.ts';
 
 /**
  * The page frame of an after-class tab that works on the page's chapter map. The tab shows its error face
@@ -10,7 +10,7 @@ import type { TeaClassAfterManagerConsume } from './TeaClassAfterManagerConsume.
 export class ChapterMapController extends DefaultController {
   private retryOffered = false;
 
-  constructor(after: TeaClassAfterManagerConsume, cid: string, planId: string) {
+  constructor(after: AfterClassModel, cid: string, planId: string) {
     super();
     this.onLoad = () => {
       // The frame also calls this once after its first frame, whatever face it shows: only the retry of

@@ -1,6 +1,6 @@
-import type { FileBean } from '../core/bean/FileBean.ts';
-import { TAVRO_FILE_TYPE, TavroFileUtil } from '../core/util/TavroFileUtil.ts';
-import { FilePicker } from '../toolkit/platform/FilePicker.ts';
+import type { FileBean } from '../bean/FileBean.ts';
+import { TAVRO_FILE_TYPE, TavroFileUtil } from '../util/TavroFileUtil.ts';
+import { FilePicker } from '../../toolkit/platform/FilePicker.ts';
 
 /** The most files one homework answer or form holds. */
 export const HOMEWORK_MAX_FILES = 5;
@@ -14,14 +14,23 @@ export const FILE_KIND_MESSAGE = '文件格式不支持';
 /** What one pick gives: a file to add with its extension, a refusal to show, or nothing (null). */
 export type HomeworkFilePick = { file: File; ext: string } | { refused: string } | null;
 
+/** How a form checks its picks. */
+export interface HomeworkFileCheck {
+  /** Takes a file of any size: the discussion form does not check the size of its attachment. */
+  anySize?: boolean;
+}
+
 /**
  * Checks a picked file the way every homework form does: nothing picked gives null; over 10 MiB is
- * refused; a file without a name adds nothing; its extension (after the last ".", case kept) must be a
- * picture or a document (png, jpg, gif, jpeg, doc, docx, xls, xlsx, ppt, pptx, pdf).
+ * refused (unless `anySize`); a file without a name adds nothing; its extension (after the last ".", case
+ * kept) must be a picture or a document (png, jpg, gif, jpeg, doc, docx, xls, xlsx, ppt, pptx, pdf).
  */
-export function checkHomeworkFile(file: File | null): HomeworkFilePick {
+export function checkHomeworkFile(
+  file: File | null,
+  { anySize = false }: HomeworkFileCheck = {},
+): HomeworkFilePick {
   if (!file) return null;
-  if (file.size > HOMEWORK_FILE_MAX_BYTES) return { refused: FILE_TOO_LARGE_MESSAGE };
+  if (!anySize && file.size > HOMEWORK_FILE_MAX_BYTES) return { refused: FILE_TOO_LARGE_MESSAGE };
   if (file.name === '') return null;
   const ext = file.name.slice(file.name.lastIndexOf('.') + 1);
   const kind = TavroFileUtil.getFileType(ext);
@@ -30,8 +39,8 @@ export function checkHomeworkFile(file: File | null): HomeworkFilePick {
 }
 
 /** Opens the file chooser for one file and checks it (`checkHomeworkFile`); a cancel gives null. */
-export async function pickHomeworkFile(): Promise<HomeworkFilePick> {
-  return checkHomeworkFile(await FilePicker.pickFile());
+export async function pickHomeworkFile(check: HomeworkFileCheck = {}): Promise<HomeworkFilePick> {
+  return checkHomeworkFile(await FilePicker.pickFile(), check);
 }
 
 /**

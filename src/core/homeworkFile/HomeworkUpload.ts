@@ -1,9 +1,9 @@
-import type { FileBean } from '../core/bean/FileBean.ts';
-import type { BaiduBosUpResult } from '../core/plugins/baidubos/BaiduBosUpResult.ts';
-import { BaiduBosUtil } from '../core/plugins/baidubos/BaiduBosUtil.ts';
-import { type BaiduBosProgress, Baidubos } from '../core/plugins/baidubos/Baidubos.ts';
-import type { RequestParams, RequestValue } from '../core/request/RequestParams.ts';
-import { UserInfo } from '../core/UserInfo.ts';
+import type { FileBean } from '../bean/FileBean.ts';
+import type { BaiduBosUpResult } from '../plugins/baidubos/BaiduBosUpResult.ts';
+import { BaiduBosUtil } from '../plugins/baidubos/BaiduBosUtil.ts';
+import { type BaiduBosProgress, Baidubos } from '../plugins/baidubos/Baidubos.ts';
+import type { RequestParams, RequestValue } from '../request/RequestParams.ts';
+import { UserInfo } from '../UserInfo.ts';
 
 /** How far the upload of the local files has got: file `index` (from 1) of `count`, and its bytes. */
 export interface HomeworkUploadProgress {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FileBean } from '../core/bean/FileBean.ts';
+import type { FileBean } from '../../core/bean/FileBean.ts';
 import { homeworkFileAction } from './HomeworkFileOpener.ts';
 
 const PREVIEW = 'https://preview.example/view?ssl=1&furl=';

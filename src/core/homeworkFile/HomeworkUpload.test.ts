@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FileBean } from '../core/bean/FileBean.ts';
-import { UserInfo } from '../core/UserInfo.ts';
-import { hostBridge } from '../toolkit/bridge/HostBridge.ts';
+import type { FileBean } from '../bean/FileBean.ts';
+import { UserInfo } from '../UserInfo.ts';
+import { hostBridge } from '../../toolkit/bridge/HostBridge.ts';
 import { FakeStoragePlugin } from './FakeStoragePlugin.testing.ts';
 import { uploadHomeworkFiles, uploadProgressText } from './HomeworkUpload.ts';
 

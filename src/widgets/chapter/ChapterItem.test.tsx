@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
-import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
-import { inlinePicture } from '../core/res/inlinePictures.ts';
-import { R } from '../core/res/R.ts';
-import { ScreenUtil } from '../toolkit/screen/ScreenUtil.ts';
+import type { ClassChapterBean } from '../../core/bean/ClassroomBeans.ts';
+import { APicloudChannel } from '../../core/channel/APicloudChannel.ts';
+import { inlinePicture } from '../../core/res/inlinePictures.ts';
+import { R } from '../../core/res/R.ts';
+import { ScreenUtil } from '../../toolkit/screen/ScreenUtil.ts';
 import { ChapterItem, type ChapterItemProps } from './ChapterItem.tsx';
 import styles from './ChapterItem.module.css';
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
-import { R } from '../core/res/R.ts';
-import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
-import { useListenable } from '../toolkit/models/Provider.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { ModalRoute } from '../toolkit/navigator/Route.ts';
-import { ScreenUtil } from '../toolkit/screen/ScreenUtil.ts';
+import type { ClassChapterBean } from '../../core/bean/ClassroomBeans.ts';
+import { R } from '../../core/res/R.ts';
+import { ChangeNotifier } from '../../toolkit/models/ChangeNotifier.ts';
+import { useListenable } from '../../toolkit/models/Provider.tsx';
+import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
+import { ModalRoute } from '../../toolkit/navigator/Route.ts';
+import { ScreenUtil } from '../../toolkit/screen/ScreenUtil.ts';
 import { ChapterItem } from './ChapterItem.tsx';
 import styles from './ChapterPopover.module.css';
 

@@ -1,4 +1,4 @@
-import type { ImageName } from '../core/res/R.ts';
+import type { ImageName } from '../res/R.ts';
 
 // Compared exactly, case included: "PNG" or "gif" get the generic icon, as on the platform's own pages.
 const ICONS = new Map<string, ImageName>([

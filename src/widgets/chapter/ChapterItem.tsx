@@ -1,8 +1,8 @@
-import type { ClassChapterBean, PartBean } from '../core/bean/ClassroomBeans.ts';
-import { inlinePicture } from '../core/res/inlinePictures.ts';
-import { R } from '../core/res/R.ts';
-import { ScreenUtil } from '../toolkit/screen/ScreenUtil.ts';
-import { Button } from '../widgets/Button.tsx';
+import type { ClassChapterBean, PartBean } from '../../core/bean/ClassroomBeans.ts';
+import { inlinePicture } from '../../core/res/inlinePictures.ts';
+import { R } from '../../core/res/R.ts';
+import { ScreenUtil } from '../../toolkit/screen/ScreenUtil.ts';
+import { Button } from '../Button.tsx';
 import styles from './ChapterItem.module.css';
 
 /** The timeline's colour unless a holder gives its own. */
