@@ -7,6 +7,7 @@ import { studentAnswerCache, studentSubmitTest, studentTestPaper } from '../core
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import type { RouteArguments } from '../core/route/RouteTable.ts';
 import { Settings } from '../core/Settings.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
 import type { BridgeCall } from '../toolkit/bridge/HostBridge.ts';
 import { MultiProvider } from '../toolkit/models/Provider.tsx';
@@ -381,10 +382,10 @@ describe('the countdown', () => {
   it("at the time-out during the student's hand-in, waits for it: one hand-in when it succeeds", async () => {
     await open({ ...ANSWERING, left_time: 2 });
     await firstQuestion();
-    const release = holdNext(studentSubmitTest.path);
+    const held = holdAnswers(studentSubmitTest, { times: 1, reaches: 'on release' });
     await confirmSubmit();
     await seconds(2);
-    release();
+    held.release(0);
     await screen.findByRole('dialog', { name: '测验结果' }, { timeout: 3000 });
     expect(submitted()).toEqual(['1']);
   });
@@ -392,10 +393,11 @@ describe('the countdown', () => {
   it("after the student's hand-in failed at the time-out, hands in as a time-out", async () => {
     await open({ ...ANSWERING, left_time: 2 });
     await firstQuestion();
-    const release = holdNext(studentSubmitTest.path, { code: 500, message: '交卷失败' });
+    standIn.misbehave(studentSubmitTest, { code: 500, message: '交卷失败' }, 1);
+    const held = holdAnswers(studentSubmitTest, { times: 1 });
     await confirmSubmit();
     await seconds(2);
-    release();
+    held.release(0);
     await screen.findByRole('dialog', { name: '测验结果' }, { timeout: 3000 });
     expect(submitted()).toEqual(['2']);
   });
@@ -403,10 +405,11 @@ describe('the countdown', () => {
   it('tells no save failure that comes during the hand-in or after the switch to review', async () => {
     await open({ ...ANSWERING, left_time: 1 });
     await firstQuestion();
-    const release = holdNext(studentAnswerCache.path, { code: 500, message: '保存失败' });
+    standIn.misbehave(studentAnswerCache, { code: 500, message: '保存失败' }, 1);
+    const held = holdAnswers(studentAnswerCache, { times: 1 });
     await tap(option('A\\.HTML'));
     await seconds(1);
-    release();
+    held.release(0);
     await screen.findByRole('dialog', { name: '测验结果' }, { timeout: 3000 });
     expect(submitted()).toEqual(['2']);
     expect(screen.queryByText('第1题答案同步失败,请重新作答')).toBeNull();
@@ -425,28 +428,6 @@ describe('the countdown', () => {
     expect(submitted()).toEqual(['1']);
   });
 });
-
-/**
- * Holds the next request to `path` until the returned function is called; with `refusal` it is then
- * answered with that failure instead of reaching the stand-in.
- */
-function holdNext(path: string, refusal?: { code: number; message: string }): () => void {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const inner = globalThis.fetch;
-  let held = false;
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    if (!held && String(input).endsWith(path)) {
-      held = true;
-      await gate;
-      if (refusal) return Response.json({ code: refusal.code, status: false, message: refusal.message });
-    }
-    return inner(input, init);
-  });
-  return release;
-}
 
 describe('a save that fails', () => {
   it('keeps the answer, rings its circle, tells it once in one dialog, whose "确定" retries at once', async () => {

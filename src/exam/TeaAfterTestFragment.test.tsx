@@ -6,9 +6,10 @@ import { teacherTestInfo, teacherTestList } from '../core/api/TestApi.ts';
 import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
 import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { firstPart } from './TeaAfterTestFragment.tsx';
-import { holdAnswers, holder, mountTests, push, TAB_HOLDER } from './TestManagerRoutes.testing.tsx';
+import { holder, mountTests, push, TAB_HOLDER } from './TestManagerRoutes.testing.tsx';
 
 const standIn = withStandIn();
 beforeEach(() => {
@@ -188,7 +189,7 @@ describe('TeaAfterTestFragment picker', () => {
 
   it('overlapping picks answered out of order end on the last pick', async () => {
     await loaded();
-    const held = holdAnswers(teacherTestList.path, vi.stubGlobal);
+    const held = holdAnswers(teacherTestList);
     await pickPart('任务二 常用标签');
     await pickPart('任务一 选择器');
     await waitFor(() => expect(held.waiting).toBe(2));

@@ -4,13 +4,13 @@ import '../toolkit/antdRender.ts';
 import { teacherTestInfo, teacherTestList, teacherTestScoreList } from '../core/api/TestApi.ts';
 import { R } from '../core/res/R.ts';
 import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { attemptText, scoreText, TeaTestSubmissionItem } from './TeaTestSubmissionItem.tsx';
 import {
   argsOf,
   asked,
-  holdAnswers,
   holder,
   MANAGER,
   MARKING,
@@ -121,7 +121,7 @@ describe('TeaTestManagertFragment faces', () => {
     ['at -1', VIEW_HOLDER, teacherTestList],
     ['for a fixed test', MANAGER, teacherTestInfo],
   ])('%s shows the loading view while the first load runs', async (_name, route, endpoint) => {
-    const held = holdAnswers(endpoint.path, vi.stubGlobal);
+    const held = holdAnswers(endpoint);
     const nav = mount();
     push(nav, route, { cid: '501', pid: '801', id: 5301, chaptersId: NODE(5301) });
     await settle();

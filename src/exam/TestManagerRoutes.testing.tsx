@@ -107,23 +107,3 @@ export function push(nav: NavigatorState, name: string, args?: Record<string, un
 /** The arguments of the last route asked for under `name`. */
 export const argsOf = (name: string) =>
   asked.filter((entry) => entry.name === name).at(-1)?.arguments as Record<string, unknown> | undefined;
-
-/**
- * Holds the answers of requests to `path`: each reaches the stand-in at once (so it answers from the school
- * as it is then) and is handed back when the test releases it. Undo with `vi.unstubAllGlobals()`.
- */
-export function holdAnswers(path: string, stub: (name: 'fetch', value: typeof fetch) => unknown) {
-  const gates: Array<() => void> = [];
-  const inner = globalThis.fetch;
-  stub('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const response = await inner(input, init);
-    if (String(input).endsWith(path)) await new Promise<void>((go) => gates.push(go));
-    return response;
-  });
-  return {
-    get waiting() {
-      return gates.length;
-    },
-    release: (index: number) => gates[index](),
-  };
-}

@@ -5,8 +5,9 @@ import { chaptersMap } from '../core/api/StudyApi.ts';
 import { scoreWeightList, setScoreWeight } from '../core/api/TeachingApi.ts';
 import { R } from '../core/res/R.ts';
 import { UserInfo } from '../core/UserInfo.ts';
-import { holdAnswers, settle } from '../teaching/standInTools.testing.ts';
+import { settle } from '../teaching/standInTools.testing.ts';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { Provider } from '../toolkit/models/Provider.tsx';
@@ -101,7 +102,7 @@ describe('answers after the manager is gone', () => {
     const task = new TeaGradeTaskFragmentConsume();
     const loading =
       endpoint === teachScore ? totals.loading('801', '501') : task.getTaskList('801', '501', 701);
-    await waitFor(() => expect(held.count).toBe(1));
+    await waitFor(() => expect(held.waiting).toBe(1));
     totals.dispose();
     task.dispose();
     held.release(0);
@@ -230,7 +231,7 @@ describe('the task tab', () => {
     await pick(/常用标签/);
     expect(rows('task')).toEqual([]);
     await pick(/选择器/);
-    await waitFor(() => expect(held.count).toBe(2));
+    await waitFor(() => expect(held.waiting).toBe(2));
     // The later pick's answer comes first, the earlier one after it.
     act(() => held.release(1));
     await waitFor(() => expect(rows('task')[0]).toEqual(['1', '李明轩', '--']));

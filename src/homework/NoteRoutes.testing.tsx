@@ -97,27 +97,3 @@ export function countRequests(endpoint: AnyEndpoint): () => number {
   });
   return () => count;
 }
-
-/**
- * Holds back the answers of `endpoint` (installed over the stand-in's fetch): each request waits until the
- * test releases it, in any order.
- */
-export function holdAnswers(endpoint: AnyEndpoint) {
-  const standIn = globalThis.fetch;
-  const held: Array<() => void> = [];
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = input instanceof Request ? input.url : String(input);
-    if (!url.endsWith(`/${endpoint.path}`)) return standIn(input, init);
-    const answer = await standIn(input, init);
-    await new Promise<void>((release) => held.push(release));
-    return answer;
-  });
-  return {
-    /** How many answers wait. */
-    get waiting() {
-      return held.length;
-    },
-    /** Lets the answer of the request made `index`-th (from 0) arrive. */
-    release: (index: number) => act(async () => held[index]()),
-  };
-}

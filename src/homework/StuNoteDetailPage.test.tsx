@@ -3,16 +3,9 @@ import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addNote } from '../core/api/NoteApi.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
-import {
-  holdAnswers,
-  mountNotes,
-  NOTE_EDITOR,
-  NOTES_PAGE,
-  push,
-  setScreen,
-  toasts,
-} from './NoteRoutes.testing.tsx';
+import { mountNotes, NOTE_EDITOR, NOTES_PAGE, push, setScreen, toasts } from './NoteRoutes.testing.tsx';
 
 const standIn = withStandIn();
 
@@ -181,7 +174,7 @@ describe('the leave check', () => {
     expect(asking(nav)).toBe(true);
     expect(editorOpen(nav)).toBe(true);
 
-    await answers.release(0);
+    act(() => answers.release(0));
     await expect(closed).resolves.toBe(true);
     expect(standIn.received(addNote)).toHaveLength(1);
   });

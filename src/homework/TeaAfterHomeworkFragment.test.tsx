@@ -4,8 +4,8 @@ import '../toolkit/antdRender.ts';
 import { teaHomeworkList } from '../core/api/HomeworkApi.ts';
 import { chaptersMap } from '../core/api/StudyApi.ts';
 import type { Misbehaviour } from '../test/standIn.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { holdAnswers } from '../teaching/standInTools.testing.ts';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { MultiProvider } from '../toolkit/models/Provider.tsx';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
@@ -239,7 +239,7 @@ describe('TeaAfterHomeworkFragment', () => {
     const held = holdAnswers(teaHomeworkList);
     await pick('任务一 选择器');
     await pick('任务二 盒子模型');
-    expect(held.count).toBe(2);
+    expect(held.waiting).toBe(2);
     held.release(1);
     await settle();
     held.release(0);

@@ -6,6 +6,7 @@ import { partChildren, setActivityStatus } from '../core/api/TeachingApi.ts';
 import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { useController } from '../toolkit/controllers/useController.ts';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
@@ -13,7 +14,7 @@ import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { checkConnectivity } from '../toolkit/platform/Connectivity.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
-import { holdAnswers, settle } from './standInTools.testing.ts';
+import { settle } from './standInTools.testing.ts';
 import { TeaChapterManagerFragment } from './TeaChapterManagerFragment.tsx';
 import { TeaCourseController } from './TeaCourseController.ts';
 
@@ -292,7 +293,7 @@ describe('the tab', () => {
     const first = () => row('[课前预习]页面布局示意图.png');
     const held = holdAnswers(setActivityStatus);
     fireEvent.click(within(first()).getByRole('button', { name: '对学生隐藏' }));
-    while (held.count < 1) await settle();
+    while (held.waiting < 1) await settle();
     fireEvent.click(within(first()).getByRole('button', { name: '对学生隐藏' }));
     held.release(0);
     await within(first()).findByRole('button', { name: '对学生显示' });

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endPlan, getClassRoom } from '../core/api/ClassroomApi.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { mountClassroomPages, push } from './ClassroomPages.testing.tsx';
-import { holdAnswers, settle } from './standInTools.testing.ts';
+import { settle } from './standInTools.testing.ts';
 
 const standIn = withStandIn();
 let host: FakeHost;
@@ -108,7 +109,7 @@ describe('"结束课堂"', () => {
     await screen.findByText('WD2024');
     const held = holdAnswers(endPlan);
     for (let tap = 0; tap < 3; tap++) fireEvent.click(endButton() as HTMLElement);
-    await waitFor(() => expect(held.count).toBe(1));
+    await waitFor(() => expect(held.waiting).toBe(1));
     held.release(0);
     await closed;
     await act(settle);

@@ -5,8 +5,9 @@ import { callEndpoint } from '../core/api/callEndpoint.ts';
 import { chaptersMap, mentorCourseList, setSchedule, showResources } from '../core/api/StudyApi.ts';
 import { delActivity, partChildren, setActivityStatus, upActivityStatus } from '../core/api/TeachingApi.ts';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { holdAnswers, sentForm, settle } from './standInTools.testing.ts';
+import { sentForm, settle } from './standInTools.testing.ts';
 import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
 
 const standIn = withStandIn();
@@ -38,8 +39,8 @@ function find(nodes: ClassResourceBean[], id: number): ClassResourceBean | undef
 }
 
 /** Waits until `count` held answers are in. */
-async function arrived(held: { count: number }, count: number): Promise<void> {
-  while (held.count < count) await settle();
+async function arrived(held: { waiting: number }, count: number): Promise<void> {
+  while (held.waiting < count) await settle();
 }
 
 /** A loaded model; `null` opens the console without a part. */

@@ -8,12 +8,13 @@ import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
 import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { Provider } from '../toolkit/models/Provider.tsx';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { holdAnswers, settle } from './standInTools.testing.ts';
+import { settle } from './standInTools.testing.ts';
 import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
 import { MENU_ANIMATION_MS } from './addMenuTiming.ts';
 import { TeaClassEditPage, type TeaClassEditPageProps } from './TeaClassEditPage.tsx';
@@ -229,12 +230,12 @@ describe('TeaClassEditPage', () => {
     const held = holdAnswers(partChildren);
     fireEvent.click(within(row()).getByRole('button', { name: '对学生隐藏' }));
     // The change is in; its reload is on its way and the row still shows the old picture.
-    while (held.count < 1) await settle();
+    while (held.waiting < 1) await settle();
     fireEvent.click(within(row()).getByRole('button', { name: '对学生隐藏' }));
     await settle();
     held.release(0);
     await within(row()).findByRole('button', { name: '对学生显示' });
-    expect([standIn.received(setActivityStatus).length, held.count]).toEqual([1, 1]);
+    expect([standIn.received(setActivityStatus).length, held.waiting]).toEqual([1, 1]);
   });
 
   it('reloads the tree on each classroom-activity refresh', async () => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addClassRoom, classCourseList } from '../core/api/ClassroomApi.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { mountClassroomPages, push } from './ClassroomPages.testing.tsx';
-import { holdAnswers, settle } from './standInTools.testing.ts';
+import { settle } from './standInTools.testing.ts';
 
 const standIn = withStandIn();
 let savedZone: string | undefined;
@@ -97,7 +98,7 @@ describe('the course list', () => {
     const held = holdAnswers(classCourseList);
     await pickKind('院校课程');
     await pickKind('自建课程');
-    await waitFor(() => expect(held.count).toBe(2));
+    await waitFor(() => expect(held.waiting).toBe(2));
     await act(async () => {
       held.release(1);
       await settle();
@@ -149,7 +150,7 @@ describe('"完成"', () => {
     tapDone();
     tapDone();
     tapDone();
-    await waitFor(() => expect(held.count).toBe(1));
+    await waitFor(() => expect(held.waiting).toBe(1));
     await act(async () => {
       held.release(0);
       await settle();
