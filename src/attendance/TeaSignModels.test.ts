@@ -2,6 +2,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSign, teacherSignList, teacherSignStates, setSignStatus } from '../core/api/SignApi.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { TeaSignConsume } from './TeaSignConsume.ts';
 import { elapsedText, signPercent, signStateText } from './TeaSignFigures.ts';
@@ -221,7 +222,7 @@ describe('corrections', () => {
     await model.updateSignPeopleState('801', 5401);
     standIn.misbehave(teacherSignStates, 'network', 1);
     await model.setStuSignState(5401, 5, 3001, '801');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(model.unsignedList).toHaveLength(7);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from '../core/api/SignApi.ts';
 import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
 import { R } from '../core/res/R.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { MultiProvider } from '../toolkit/models/Provider.tsx';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
@@ -146,7 +147,7 @@ describe('the running page', () => {
       await waitFor(() => expect(top(nav)?.name).toBe(CONSOLE));
       expect(toasts()).toEqual(['签到已关闭']);
     } else {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settle();
       expect(screen.getByRole('dialog', { name: '结束签到' })).toBeTruthy();
       expect(toasts()).toEqual([]);
     }

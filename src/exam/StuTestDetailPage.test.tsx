@@ -8,6 +8,7 @@ import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import type { RouteArguments } from '../core/route/RouteTable.ts';
 import { Settings } from '../core/Settings.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import type { BridgeCall } from '../toolkit/bridge/HostBridge.ts';
 import { MultiProvider } from '../toolkit/models/Provider.tsx';
@@ -614,7 +615,7 @@ describe('the upload answer', () => {
     await pick(png());
     const call = await sendCall();
     await confirmSubmit();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(submitted()).toEqual([]);
     stored(call);
     await screen.findByRole('dialog', { name: '测验结果' }, { timeout: 3000 });

@@ -7,6 +7,7 @@ import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
 import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { firstPart } from './TeaAfterTestFragment.tsx';
 import { holder, mountTests, push, TAB_HOLDER } from './TestManagerRoutes.testing.tsx';
@@ -19,7 +20,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const chapter = (id: string, ...parts: Array<[number, string]>): ClassChapterBean => ({
   id,
   cdetailtitle: `第${id}章`,

@@ -5,6 +5,7 @@ import '../toolkit/antdRender.ts';
 import { testStatistics } from '../core/api/TeachingApi.ts';
 import { teacherTestInfo, teacherTestList, teacherTestScoreList } from '../core/api/TestApi.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { EXAM_HOLDER, holder, mountTests, push } from './TestManagerRoutes.testing.tsx';
 
@@ -17,7 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const header = () => screen.queryByRole('region', { name: '考核统计' });
 
 async function openExamTab(isOpenClass: boolean) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyEndpoint } from '../core/api/Endpoint.ts';
 import { teacherTestInfo, teacherTestList, teacherTestScoreList } from '../core/api/TestApi.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { TeaTestManagerConsume } from './TeaTestManagerConsume.ts';
 
@@ -43,9 +44,6 @@ async function chosen(testId: number): Promise<TeaTestManagerConsume> {
 
 const ids = (list: { id?: number }[]) => list.map((entry) => entry.id);
 const figures = (m: TeaTestManagerConsume) => [m.maxScore, m.minScore, m.avgScore];
-
-/** Lets every answer already released be applied. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('loading a part', () => {
   it('sends the three forms in their orders and chooses the first test', async () => {

@@ -5,6 +5,7 @@ import { teacherTestInfo, teacherTestList, teacherTestScoreList } from '../core/
 import { R } from '../core/res/R.ts';
 import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { attemptText, scoreText, TeaTestSubmissionItem } from './TeaTestSubmissionItem.tsx';
@@ -38,7 +39,6 @@ afterEach(() => vi.unstubAllGlobals());
 // awaiting review both times) and the ended practice 5305; test 5303 of part 703 nobody handed in; part
 // 705 has no test.
 const NODE = (testId: number) => standIn.school.tests.find((test) => test.test_id === testId)?.nodeId ?? 0;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 function mount() {
   return mountTests({ onRoute: (settings) => log.push(`route ${settings.name}`) });

@@ -5,9 +5,10 @@ import { chaptersMap } from '../core/api/StudyApi.ts';
 import { scoreWeightList, setScoreWeight } from '../core/api/TeachingApi.ts';
 import { R } from '../core/res/R.ts';
 import { UserInfo } from '../core/UserInfo.ts';
-import { settle } from '../teaching/standInTools.testing.ts';
+
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { Provider } from '../toolkit/models/Provider.tsx';
@@ -57,7 +58,7 @@ const inTab = (key: 'total' | 'task' | 'weights') => {
 const choose = async (title: string) => {
   act(() => fireEvent.click(screen.getByText(title)));
   // The button takes its next tap once this one's handling has settled.
-  await act(settle);
+  await settle();
 };
 const loaded = (key: 'total' | 'task' | 'weights') =>
   waitFor(() => expect(inTab(key).queryByText('加载中，请稍后...')).toBeNull());
@@ -237,7 +238,6 @@ describe('the task tab', () => {
     await waitFor(() => expect(rows('task')[0]).toEqual(['1', '李明轩', '--']));
     act(() => held.release(0));
     await settle();
-    await settle();
     expect(rows('task')[0]).toEqual(['1', '李明轩', '--']);
     expect(picker().textContent).toBe('第二章 样式与布局任务一 选择器');
   });
@@ -342,10 +342,8 @@ describe('the weights tab', () => {
     await choose('权重设置');
     await loaded('weights');
     type(0, '30');
-    await act(async () => {
-      navigator.pop();
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
+    act(() => navigator.pop());
+    await waitFor(() => expect(document.querySelector('[data-tab="weights"]')).toBeNull());
     act(() => void navigator.pushNamed(PAGE));
     await choose('权重设置');
     await waitFor(() => expect(standIn.received(scoreWeightList)).toHaveLength(2));

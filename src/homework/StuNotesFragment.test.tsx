@@ -6,6 +6,7 @@ import { noteList } from '../core/api/NoteApi.ts';
 import { Controllers } from '../toolkit/controllers/Controllers.ts';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { mountNotes, NOTE_EDITOR, push, setScreen, TAB_HOLDER } from './NoteRoutes.testing.tsx';
 import { StuNotesController } from './StuNotesController.ts';
@@ -85,7 +86,7 @@ describe('StuNotesFragment', () => {
     await waitFor(() => expect(nav.routes.at(-1)?.name).toBe(NOTE_EDITOR));
     expect(nav.routes.at(-1)?.settings.arguments).toMatchObject({ pid: '801', cid: '501', noteId: '8002' });
     await act(async () => void (await nav.maybePop()));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(lists()).toBe(1);
 
     fireEvent.click(screen.getByText(FIRST));
@@ -109,7 +110,7 @@ describe('StuNotesFragment', () => {
     const controller = Controllers.find(StuNotesController);
     act(() => course.rerender());
     act(() => course.rerender());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(screen.getByText(FIRST)).toBeTruthy();
     expect(Controllers.find(StuNotesController)).toBe(controller);
     expect(lists()).toBe(1);

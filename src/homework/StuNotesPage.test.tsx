@@ -3,6 +3,7 @@ import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addNote, noteList } from '../core/api/NoteApi.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { R } from '../core/res/R.ts';
 import {
@@ -51,9 +52,6 @@ const back = () =>
   act(async () => {
     fireEvent.click(screen.getAllByLabelText('返回').at(-1) as HTMLElement);
   });
-
-/** Lets an answer that was not awaited arrive, if one was asked for. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('StuNotesPage', () => {
   it('shows a card per note, "丢失" for a chapter and part that no longer exist', async () => {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { teaHomeworkList } from '../core/api/HomeworkApi.ts';
 import { chaptersMap } from '../core/api/StudyApi.ts';
+import { settle } from '../test/settle.ts';
 import type { Misbehaviour } from '../test/standIn.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
@@ -24,7 +25,6 @@ beforeEach(() => {
 // Classroom 801 (course 501): parts 701 to 704 hold homework, 705 none. Classroom 802 (course 502) opens
 // with a chapter without parts; its part 711 holds homework.
 const TAB = '/test/afterHomework';
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
 function mountTab(planId = '801', cid = '501', after = new TeaClassAfterManagerConsume()) {
   const homework = new TeaHomeworkManagerConsume();

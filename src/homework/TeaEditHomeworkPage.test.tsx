@@ -4,6 +4,7 @@ import { Toast } from 'antd-mobile';
 import '../toolkit/antdRender.ts';
 import { teaEditHomeworkDetail, teaSaveHomework } from '../core/api/HomeworkApi.ts';
 import type { EditorArguments } from '../core/route/RouteTable.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { Provider } from '../toolkit/models/Provider.tsx';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
@@ -117,7 +118,7 @@ async function pickDay(row: '作业开始时间' | '作业截止时间', move?: 
   if (move) {
     await tap(within(sheet).getByLabelText(move));
     // The columns report a change on the next turn of the event loop.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
   }
   return sheet;
 }

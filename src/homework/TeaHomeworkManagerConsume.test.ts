@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyEndpoint } from '../core/api/Endpoint.ts';
 import { teaEditHomeworkDetail, teaHomeworkList, teaHomeworkScoreList } from '../core/api/HomeworkApi.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { TeaHomeworkManagerConsume } from './TeaHomeworkManagerConsume.ts';
 
@@ -44,7 +45,6 @@ function nextSubmissions(data: Record<string, unknown>, times = 1) {
   standIn.misbehave(teaHomeworkScoreList, { data }, times);
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 afterEach(() => vi.unstubAllGlobals());
 
 const formOrder = (endpoint: AnyEndpoint) =>

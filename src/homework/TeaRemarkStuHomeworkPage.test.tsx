@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { teaSetWorkScore, teaStudentWork } from '../core/api/HomeworkApi.ts';
 import { Settings } from '../core/Settings.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { asked, GRADING, mountReview, push } from './ReviewRoutes.testing.tsx';
 import { checkedScore, scoreText } from './ScoreText.ts';
@@ -28,11 +29,11 @@ async function open(id: number, status: number) {
   const nav = mountReview();
   const closed = push(nav, GRADING, { ...BASE, id, status });
   await screen.findByText('点评', {}, { timeout: 2000 });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  // The page loads 100 ms after its first frame.
+  await waitFor(() => expect(screen.queryByText('加载中，请稍后...')).toBeNull());
   return { nav, closed };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const scoreField = () => screen.getByLabelText('分数') as HTMLInputElement;
 
 describe('the score text', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
@@ -72,7 +72,7 @@ describe('ChapterPopover', () => {
     let closed = false;
     act(() => void popover.open(nav, 0).then(() => (closed = true)));
     await act(async () => close(nav, popover));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await waitFor(() => expect(closed).toBe(true));
     expect(panel()).toBeNull();
     expect(popover.isOpen).toBe(false);
     expect(closed).toBe(true);

@@ -22,6 +22,7 @@ import {
 } from '../core/api/ActivityApi.ts';
 import { DialogManager } from '../core/dialogs/DialogManager.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { StuClassStudyConsume } from './StuClassStudyConsume.ts';
 
@@ -49,8 +50,6 @@ function sentForm(endpoint: AnyEndpoint): Array<[string, string]> {
 function listedTitles(model: StuClassStudyConsume): string[] {
   return model.assestList.flatMap((category) => category.child.map((row) => row.cdetailtitle ?? ''));
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the forms it sends', () => {
   it.each<[string, (model: StuClassStudyConsume) => Promise<unknown>, AnyEndpoint, Array<[string, string]>]>([
@@ -436,7 +435,6 @@ describe('the resources of the selected part', () => {
     await switched;
     const shown = listedTitles(model);
     answers.release(0);
-    await settle();
     await settle();
     expect(listedTitles(model)).toEqual(shown);
     expect(shown).not.toContain('知识点讲解音频.mp3');

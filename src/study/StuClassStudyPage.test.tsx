@@ -221,7 +221,7 @@ describe('long press between the bars', () => {
     expect(phase()).toBe('shown');
     await act(() => longPress(200));
     expect(['hiding', 'hidden']).toContain(phase());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await waitFor(() => expect(phase()).toBe('hidden'));
     expect(phase()).toBe('hidden');
     await act(() => longPress(200, 520));
     expect(phase()).toBe('showing');
@@ -247,7 +247,7 @@ describe('long press between the bars', () => {
     expect(phase()).toBe('shown');
     await act(() => pressOn(screen.getByRole('heading', { name: '课堂学习' }), 28));
     expect(['hiding', 'hidden']).toContain(phase());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await waitFor(() => expect(phase()).toBe('hidden'));
     const strip = document.querySelector('[data-press-strip="bottom"]') as HTMLElement;
     await act(() => pressOn(strip, 370));
     expect(phase()).toBe('showing');

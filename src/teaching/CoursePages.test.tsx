@@ -9,6 +9,7 @@ import { wrongQuestion } from '../core/api/TestApi.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import { Settings } from '../core/Settings.ts';
 import { UserInfo } from '../core/UserInfo.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { checkConnectivity } from '../toolkit/platform/Connectivity.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
@@ -119,7 +120,7 @@ describe('the teacher course page', () => {
     const requests = standIn.received(chaptersMap).length;
     const calls = hostCalls().length;
     fireEvent.click(screen.getByText('课后管理'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect([standIn.received(chaptersMap).length, hostCalls().length, opened.length]).toEqual([
       requests,
       calls,
@@ -183,7 +184,7 @@ describe('the student course page', () => {
     const requests = standIn.received(chaptersMap).length;
     const told = hostCalls().length;
     for (const label of ['公告', '签到', '作业', '测验', '讨论']) fireEvent.click(screen.getByText(label));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect([standIn.received(chaptersMap).length, hostCalls().slice(told), opened.length]).toEqual([
       requests,
       [],

@@ -183,6 +183,3 @@ export function waitForTop(nav: NavigatorState, nameOrKind: string): Promise<voi
     if (top?.name !== nameOrKind && top?.kind !== nameOrKind) throw new Error(`top is ${top?.name}`);
   });
 }
-
-/** Lets answers already on their way arrive. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));

@@ -6,6 +6,7 @@ import { studentTestEntry } from '../core/api/TestApi.ts';
 import { partChildren } from '../core/api/TeachingApi.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { useController } from '../toolkit/controllers/useController.ts';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
@@ -117,10 +118,8 @@ async function openPart(tree: unknown = TREE) {
 }
 
 async function tap(title: string) {
-  await act(async () => {
-    fireEvent.click(screen.getByText(title));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  fireEvent.click(screen.getByText(title));
+  await settle();
 }
 
 describe('the student chapter tab', () => {
@@ -241,7 +240,7 @@ describe('the student chapter tab', () => {
     const { opened } = await openPart();
     for (const row of screen.getAllByRole('button', { name: /^\[A\]/ })) {
       await tap(row.textContent ?? '');
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await settle();
     }
     expect(opened.length).toBeGreaterThan(5);
     expect(opened.filter((route) => route.name.startsWith('/ui/page/Tea'))).toEqual([]);
@@ -260,10 +259,8 @@ describe('the student chapter tab', () => {
     fireEvent.click(await screen.findByText('第一章 网页基础知识'));
     const part = await screen.findByText('任务一 认识网页结构');
     for (let tap = 0; tap < 3; tap++) {
-      await act(async () => {
-        fireEvent.click(part);
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      });
+      fireEvent.click(part);
+      await settle();
     }
     expect(standIn.received(partChildren)).toEqual([]);
     expect(screen.queryAllByRole('button', { name: /^\[/ })).toEqual([]);

@@ -7,6 +7,7 @@ import { chaptersMap } from '../core/api/StudyApi.ts';
 import { setScoreWeight } from '../core/api/TeachingApi.ts';
 import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
 import { inlinePicture } from '../core/res/inlinePictures.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { Provider } from '../toolkit/models/Provider.tsx';
@@ -34,7 +35,6 @@ beforeEach(() => {
 
 // The running classroom 801 of course 501, opened as the host does.
 const PAGE = '/ui/page/TeaCLassAfterManagerPage';
-const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const events = () =>
   sent.flatMap((message) =>
     'method' in message && message.method === 'userEvent' ? [(message.args as { event: string }).event] : [],
@@ -107,7 +107,7 @@ describe('TeaCLassAfterManagerPage', () => {
     const stop = eventBus.on(ChapterFinishEvent, heard);
     try {
       const { model } = await openPage();
-      await settle(100);
+      await settle();
       expect(events()).toEqual(['teaching-classroom-after']);
       expect(heard).toHaveBeenCalledTimes(1);
       expect(model.chapterLoadEnded).toBe(true);
@@ -123,7 +123,7 @@ describe('TeaCLassAfterManagerPage', () => {
   it('a chapter map that failed once: both review views show the error view; one retry brings both', async () => {
     standIn.misbehave(chaptersMap, 'network', 1);
     await openPage();
-    await settle(100);
+    await settle();
     const views = ['作业批阅', '测验批阅'].map(
       (name) => examTab().querySelector(`[data-view="${name}"]`) as HTMLElement,
     );
@@ -206,7 +206,7 @@ describe('TeaCLassAfterManagerPage', () => {
     const save = saveButton() as HTMLElement;
     fireEvent.click(save);
     fireEvent.click(save);
-    await settle(100);
+    await settle();
     expect(events().filter((event) => event === 'teaching-classroom-after-score-weight-set')).toHaveLength(1);
     const calls = standIn.received(setScoreWeight);
     expect(calls).toHaveLength(arr === null ? 0 : 1);

@@ -7,6 +7,7 @@ import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { useController } from '../toolkit/controllers/useController.ts';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
@@ -14,7 +15,7 @@ import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { checkConnectivity } from '../toolkit/platform/Connectivity.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
-import { settle } from './standInTools.testing.ts';
+
 import { TeaChapterManagerFragment } from './TeaChapterManagerFragment.tsx';
 import { TeaCourseController } from './TeaCourseController.ts';
 
@@ -136,10 +137,8 @@ async function openPart(tree: unknown = TREE) {
 }
 
 async function tapRow(title: string) {
-  await act(async () => {
-    fireEvent.click(screen.getByText(title));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  fireEvent.click(screen.getByText(title));
+  await settle();
 }
 
 describe('file rows', () => {
@@ -293,7 +292,7 @@ describe('the tab', () => {
     const first = () => row('[课前预习]页面布局示意图.png');
     const held = holdAnswers(setActivityStatus);
     fireEvent.click(within(first()).getByRole('button', { name: '对学生隐藏' }));
-    while (held.waiting < 1) await settle();
+    await waitFor(() => expect(held.waiting).toBe(1));
     fireEvent.click(within(first()).getByRole('button', { name: '对学生隐藏' }));
     held.release(0);
     await within(first()).findByRole('button', { name: '对学生显示' });

@@ -4,8 +4,9 @@ import { chaptersMap } from '../core/api/StudyApi.ts';
 import { scoreWeightList, setScoreWeight, testStatistics } from '../core/api/TeachingApi.ts';
 import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { sentForm, settle } from './standInTools.testing.ts';
+import { sentForm } from './standInTools.testing.ts';
 import { TeaClassAfterManagerConsume } from './TeaClassAfterManagerConsume.ts';
 import { TeaCLassAfterManagerPageState } from './TeaCLassAfterManagerPageState.ts';
 

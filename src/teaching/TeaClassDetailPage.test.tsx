@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endPlan, getClassRoom } from '../core/api/ClassroomApi.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { mountClassroomPages, push } from './ClassroomPages.testing.tsx';
-import { settle } from './standInTools.testing.ts';
 
 const standIn = withStandIn();
 let host: FakeHost;
@@ -84,7 +84,7 @@ describe('the details', () => {
     for (let tap = 0; tap < 2; tap++) {
       fireEvent.click(screen.getByRole('button', { name: '课堂图片' }));
       expect(await screen.findByText('加载中')).toBeTruthy();
-      await act(settle);
+      await settle();
     }
     expect(navigator.routes.at(-1)?.name).toBe(DETAILS);
   });
@@ -112,7 +112,7 @@ describe('"结束课堂"', () => {
     await waitFor(() => expect(held.waiting).toBe(1));
     held.release(0);
     await closed;
-    await act(settle);
+    await settle();
     expect(standIn.received(endPlan)).toHaveLength(1);
     expect(hostCalls('clearClass')).toHaveLength(1);
     expect(hostCalls('userEvent')).toHaveLength(1);

@@ -9,12 +9,13 @@ import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { Provider } from '../toolkit/models/Provider.tsx';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { settle } from './standInTools.testing.ts';
+
 import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
 import { MENU_ANIMATION_MS } from './addMenuTiming.ts';
 import { TeaClassEditPage, type TeaClassEditPageProps } from './TeaClassEditPage.tsx';
@@ -59,8 +60,11 @@ const base = { cid: '501', planId: '801', title: '课堂', img: '/cover.jpg' };
 const tree = () => screen.findByRole('region', { name: '课程目录' }, { timeout: 3000 });
 const entries = () => screen.queryAllByRole('button', { name: /^(讨论|签到|作业)$/ });
 const entry = (label: string) => screen.getByRole('button', { name: label });
-/** Waits out the menu's spring. */
-const menuMoved = () => act(() => new Promise((resolve) => setTimeout(resolve, MENU_ANIMATION_MS + 50)));
+/** Waits until the menu has sprung all the way out. */
+const menuMoved = () =>
+  waitFor(() => expect(screen.getByTestId('menu-catcher').dataset.closing).toBeUndefined(), {
+    timeout: MENU_ANIMATION_MS * 3,
+  });
 
 describe('TeaClassEditPage', () => {
   it.each([
@@ -230,7 +234,7 @@ describe('TeaClassEditPage', () => {
     const held = holdAnswers(partChildren);
     fireEvent.click(within(row()).getByRole('button', { name: '对学生隐藏' }));
     // The change is in; its reload is on its way and the row still shows the old picture.
-    while (held.waiting < 1) await settle();
+    await waitFor(() => expect(held.waiting).toBe(1));
     fireEvent.click(within(row()).getByRole('button', { name: '对学生隐藏' }));
     await settle();
     held.release(0);

@@ -6,13 +6,14 @@ import '../toolkit/antdRender.ts';
 import { editClassRoom, getClassRoom } from '../core/api/ClassroomApi.ts';
 import { FakeStoragePlugin } from '../homework/FakeStoragePlugin.testing.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { Controllers } from '../toolkit/controllers/Controllers.ts';
 import { useController } from '../toolkit/controllers/useController.ts';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { FilePicker } from '../toolkit/platform/FilePicker.ts';
-import { sentForm, settle } from './standInTools.testing.ts';
+import { sentForm } from './standInTools.testing.ts';
 import { TeaCourseController } from './TeaCourseController.ts';
 import { TeaCourseDetailFragment } from './TeaCourseDetailFragment.tsx';
 import { TeaCourseFragmentController } from './TeaCourseFragmentController.ts';
@@ -79,10 +80,7 @@ function picture(name: string, { size, type = 'image/png' }: { size?: number; ty
 async function pickCover(file: File | null) {
   vi.spyOn(FilePicker, 'pickFile').mockResolvedValue(file);
   fireEvent.click(screen.getByRole('button', { name: /^课堂封面/ }));
-  await act(async () => {
-    await settle();
-    await settle();
-  });
+  await settle();
 }
 
 describe('the form', () => {
@@ -201,7 +199,7 @@ describe('"保存"', () => {
     tapSave();
     tapSave();
     expect(await screen.findByText('保存成功')).toBeTruthy();
-    await act(settle);
+    await settle();
     expect(standIn.received(editClassRoom)).toHaveLength(1);
   });
 });

@@ -10,8 +10,9 @@ import {
   teamListWithUsers,
 } from '../core/api/TeachingApi.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { sentForm, settle } from './standInTools.testing.ts';
+import { sentForm } from './standInTools.testing.ts';
 import { TeaPeopleManagerConsume } from './TeaPeopleManagerConsume.ts';
 
 const standIn = withStandIn();

@@ -4,6 +4,7 @@ import { examineStudent, studentAudit, studentBatchDel } from '../core/api/Teach
 import { Provider } from '../toolkit/models/Provider.tsx';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import {
   MEMBERS_PAGE,
@@ -15,7 +16,6 @@ import {
   rowNames,
   sent,
   sentOf,
-  settle,
   stopRecording,
   tap,
 } from './PeoplePages.testing.tsx';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addClassRoom, classCourseList } from '../core/api/ClassroomApi.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { mountClassroomPages, push } from './ClassroomPages.testing.tsx';
-import { settle } from './standInTools.testing.ts';
 
 const standIn = withStandIn();
 let savedZone: string | undefined;
@@ -180,7 +180,7 @@ describe('"完成"', () => {
     standIn.school.courses.splice(1, 1);
     tapDone();
     await waitFor(() => expect(standIn.received(addClassRoom)).toHaveLength(1));
-    await act(settle);
+    await settle();
     expect(topRoute(navigator)).toBe(PICKER);
     expect(screen.queryByText('课程不存在')).toBeNull();
     expect(picked()).not.toBeNull();

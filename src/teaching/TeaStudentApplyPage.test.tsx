@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { examineStudent, studentAudit, studentBatchExam } from '../core/api/TeachingApi.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import {
   APPLY_PAGE,
@@ -10,7 +11,6 @@ import {
   recordPages,
   sent,
   sentOf,
-  settle,
   stopRecording,
   tap,
   waitForTop,

@@ -3,12 +3,13 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceTeam, setTeamLeader, teamListWithUsers } from '../core/api/TeachingApi.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
-import { sentForm, settle } from './standInTools.testing.ts';
+import { sentForm } from './standInTools.testing.ts';
 import { _selectedPeopleGroup } from './TeaStudentGroupChooser.tsx';
 import { TeaStudentGroupConsume } from './TeaStudentGroupConsume.ts';
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceTeam, setTeamLeader, teamListWithUsers } from '../core/api/TeachingApi.ts';
 import { R } from '../core/res/R.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import {
   ADD_PAGE,
@@ -12,7 +13,6 @@ import {
   recordPages,
   sent,
   sentOf,
-  settle,
   stopRecording,
   tap,
   waitForTop,

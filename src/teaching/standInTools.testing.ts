@@ -9,6 +9,3 @@ export function sentForm(standIn: StandIn, endpoint: AnyEndpoint): Array<[string
   expect(calls.length, `${endpoint.path} was not called`).toBeGreaterThan(0);
   return calls[calls.length - 1].fields.filter(([name]) => name !== 'appkey');
 }
-
-/** Lets the event loop turn, so that answers already in flight and bus deliveries arrive. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
