@@ -1,6 +1,6 @@
 import '../toolkit/antdRender.ts';
 import { Toast } from 'antd-mobile';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverTime } from '../core/api/CommonApi.ts';
 import { studentAnswerCache, studentSubmitTest, studentTestPaper } from '../core/api/TestApi.ts';
@@ -8,17 +8,11 @@ import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import type { RouteArguments } from '../core/route/RouteTable.ts';
 import { Settings } from '../core/Settings.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
 import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import type { BridgeCall } from '../toolkit/bridge/HostBridge.ts';
-import { MultiProvider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { PublicConsume } from '../core/request/PublicConsume.ts';
-import { StuTestActiveVitalConsume } from './StuTestActiveVitalConsume.ts';
-import { StuTestDetailConsume } from './StuTestDetailConsume.ts';
-import { StuTestDetailPage } from './StuTestDetailPage.tsx';
 
 // The HTML view is the browser's business (see the browser tests); here it shows what it is given.
 vi.mock('../widgets/web/QXHtml.tsx', () => ({
@@ -27,7 +21,7 @@ vi.mock('../widgets/web/QXHtml.tsx', () => ({
 
 const standIn = withStandIn();
 const ROUTE = '/ui/page/StuTestDetailPage';
-type Args = Partial<RouteArguments[typeof ROUTE]>;
+type Args = RouteArguments[typeof ROUTE];
 
 // The open test of the running classroom (every question type, upload 5th), as student 3016 starts it.
 const ANSWERING: Args = {
@@ -69,36 +63,12 @@ const REVIEW: Args = {
 let nav: NavigatorState;
 let host: FakeHost;
 
-// The page with its three models, as its route row makes it (the row's reading of the parameters is
-// the route table's, tested with it).
-function generate(settings: RouteSettings) {
-  if (settings.name === '/')
-    return new PageRoute({ settings, builder: () => <p>opener</p>, transitionMs: 0 });
-  const args = settings.arguments as Args;
-  return new PageRoute({
-    settings,
-    transitionMs: 0,
-    builder: () => (
-      <MultiProvider
-        creates={[
-          () => new StuTestActiveVitalConsume(60),
-          () => new StuTestDetailConsume(),
-          () => new PublicConsume(),
-        ]}
-      >
-        <StuTestDetailPage {...args} />
-      </MultiProvider>
-    ),
-  });
-}
-
-/** Opens the page over an opener page; resolves once its first question (or its closing) is there. */
+/** Opens the page over the module's first page, once its code is in. */
 async function open(args: Args, uid = 3016): Promise<void> {
   standIn.signIn(uid);
-  render(<Navigator onGenerateRoute={generate} observers={[]} navigatorRef={(state) => (nav = state)} />);
-  await act(async () => {
-    void nav.pushNamed(ROUTE, args).catch(() => {});
-  });
+  nav = mountRoutes({ pages: [ROUTE] }).navigator;
+  void push(nav, ROUTE, args).catch(() => {});
+  await pagesLoaded();
 }
 
 const pageOpen = () => nav.routes.some((route) => route.name === ROUTE);

@@ -7,10 +7,11 @@ import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
 import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { push, routeGone } from '../test/mountRoutes.tsx';
 import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { firstPart } from './TeaAfterTestFragment.tsx';
-import { holder, mountTests, push, TAB_HOLDER } from './TestManagerRoutes.testing.tsx';
+import { holder, mountTests, TAB_HOLDER } from './TestManagerRoutes.testing.tsx';
 
 const standIn = withStandIn();
 beforeEach(() => {
@@ -132,7 +133,7 @@ describe('TeaAfterTestFragment at a chapter-finished event', () => {
   it('stops listening when it goes', async () => {
     const nav = await openTab();
     await act(async () => void nav.pop());
-    await settle();
+    await routeGone(TAB_HOLDER);
     await chaptersLoaded([chapter('1', [701, '任务一 认识网页结构'])]);
     expect(asked()).toEqual([]);
   });

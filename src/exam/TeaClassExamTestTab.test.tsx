@@ -5,9 +5,10 @@ import '../toolkit/antdRender.ts';
 import { testStatistics } from '../core/api/TeachingApi.ts';
 import { teacherTestInfo, teacherTestList, teacherTestScoreList } from '../core/api/TestApi.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { push } from '../test/mountRoutes.tsx';
 import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { EXAM_HOLDER, holder, mountTests, push } from './TestManagerRoutes.testing.tsx';
+import { EXAM_HOLDER, holder, mountTests } from './TestManagerRoutes.testing.tsx';
 
 const standIn = withStandIn();
 beforeEach(() => {

@@ -5,6 +5,7 @@ import { teacherTestInfo, teacherTestList, teacherTestScoreList } from '../core/
 import { R } from '../core/res/R.ts';
 import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { push } from '../test/mountRoutes.tsx';
 import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
@@ -16,7 +17,6 @@ import {
   MANAGER,
   MARKING,
   mountTests,
-  push,
   VIEW_HOLDER,
 } from './TestManagerRoutes.testing.tsx';
 
@@ -123,7 +123,8 @@ describe('TeaTestManagertFragment faces', () => {
   ])('%s shows the loading view while the first load runs', async (_name, route, endpoint) => {
     const held = holdAnswers(endpoint);
     const nav = mount();
-    push(nav, route, { cid: '501', pid: '801', id: 5301, chaptersId: NODE(5301) });
+    if (route === MANAGER) push(nav, MANAGER, { cid: '501', pid: '801', id: 5301, chaptersId: NODE(5301) });
+    else push(nav, VIEW_HOLDER);
     await settle();
     if (route === VIEW_HOLDER)
       act(() => {

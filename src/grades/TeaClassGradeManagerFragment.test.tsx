@@ -12,14 +12,15 @@ import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { Provider } from '../toolkit/models/Provider.tsx';
-import { mountPageNavigator } from './pageNavigator.testing.tsx';
+import { mountRoutes, push, routeGone } from '../test/mountRoutes.tsx';
 import { TeaClassGradeManagerFragment } from './TeaClassGradeManagerFragment.tsx';
 import { TeaGradeTaskFragmentConsume } from './TeaGradeTaskFragmentConsume.ts';
 import { TeaGradeTotalFragmentConsume } from './TeaGradeTotalFragmentConsume.ts';
 import { WRONG_SUM_COLOR } from './TeaGradeWidgetFragment.tsx';
 
 const standIn = withStandIn();
-const PAGE = '/ui/page/TeaCLassAfterManagerPage';
+// The after-class page holds the manager over its model, which the test holds; the table has no page of it.
+const PAGE = '/test/gradeManager';
 let events: string[];
 let after: TeaClassAfterManagerConsume;
 
@@ -39,14 +40,16 @@ afterEach(() => hostBridge.setTransport(undefined));
 /** The manager as the after-class page holds it, over that page's model (classroom 801 unless told). */
 function open(planId = '801', cid = '501') {
   after = new TeaClassAfterManagerConsume();
-  const navigator = mountPageNavigator({
-    [PAGE]: () => (
-      <Provider value={after}>
-        <TeaClassGradeManagerFragment planId={planId} cid={cid} />
-      </Provider>
-    ),
+  const { navigator } = mountRoutes({
+    testPages: {
+      [PAGE]: () => (
+        <Provider value={after}>
+          <TeaClassGradeManagerFragment planId={planId} cid={cid} />
+        </Provider>
+      ),
+    },
   });
-  act(() => void navigator.pushNamed(PAGE));
+  push(navigator, PAGE);
   return navigator;
 }
 
@@ -343,8 +346,8 @@ describe('the weights tab', () => {
     await loaded('weights');
     type(0, '30');
     act(() => navigator.pop());
-    await waitFor(() => expect(document.querySelector('[data-tab="weights"]')).toBeNull());
-    act(() => void navigator.pushNamed(PAGE));
+    await routeGone(PAGE);
+    push(navigator, PAGE);
     await choose('权重设置');
     await waitFor(() => expect(standIn.received(scoreWeightList)).toHaveLength(2));
     await loaded('weights');

@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { teaHomeworkList } from '../core/api/HomeworkApi.ts';
 import { chaptersMap } from '../core/api/StudyApi.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { mountRoutes, push } from '../test/mountRoutes.tsx';
 import { settle } from '../test/settle.ts';
 import type { Misbehaviour } from '../test/standIn.ts';
-import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { MultiProvider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { TeaAfterHomeworkFragment } from './TeaAfterHomeworkFragment.tsx';
 import { TeaHomeworkManagerConsume } from './TeaHomeworkManagerConsume.ts';
 
@@ -26,30 +24,20 @@ beforeEach(() => {
 // with a chapter without parts; its part 711 holds homework.
 const TAB = '/test/afterHomework';
 
+// The after-class page holds the tab over its own model; the route table has no page of the tab alone.
 function mountTab(planId = '801', cid = '501', after = new TeaClassAfterManagerConsume()) {
   const homework = new TeaHomeworkManagerConsume();
-  let navigator: NavigatorState | undefined;
-  render(
-    <Navigator
-      onGenerateRoute={(settings) =>
-        new PageRoute({
-          settings,
-          transitionMs: 0,
-          builder: () =>
-            settings.name === TAB ? (
-              <MultiProvider creates={[() => after, () => homework]}>
-                <TeaAfterHomeworkFragment cid={cid} pid={planId} />
-              </MultiProvider>
-            ) : (
-              <p>{settings.name}</p>
-            ),
-        })
-      }
-      navigatorRef={(state) => (navigator = state)}
-    />,
-  );
-  const nav = navigator as NavigatorState;
-  act(() => void nav.pushNamed(TAB));
+  const { navigator: nav } = mountRoutes({
+    pages: [],
+    testPages: {
+      [TAB]: () => (
+        <MultiProvider creates={[() => after, () => homework]}>
+          <TeaAfterHomeworkFragment cid={cid} pid={planId} />
+        </MultiProvider>
+      ),
+    },
+  });
+  push(nav, TAB);
   return { nav, after, homework };
 }
 

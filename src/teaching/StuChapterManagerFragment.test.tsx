@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chaptersMap, setSchedule, showResources } from '../core/api/StudyApi.ts';
@@ -6,12 +6,12 @@ import { studentTestEntry } from '../core/api/TestApi.ts';
 import { partChildren } from '../core/api/TeachingApi.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
+import { mountRoutes } from '../test/mountRoutes.tsx';
 import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { useController } from '../toolkit/controllers/useController.ts';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
+import type { RouteSettings } from '../toolkit/navigator/Route.ts';
 import { checkConnectivity } from '../toolkit/platform/Connectivity.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
 import { StuChapterManagerFragment } from './StuChapterManagerFragment.tsx';
@@ -90,15 +90,7 @@ function CoursePage() {
 }
 
 function mount() {
-  const opened: RouteSettings[] = [];
-  render(
-    <Navigator
-      onGenerateRoute={(settings) => {
-        if (settings.name !== '/') opened.push(settings);
-        return new PageRoute({ settings, builder: () => (settings.name === '/' ? <CoursePage /> : <div />) });
-      }}
-    />,
-  );
+  const { asked: opened } = mountRoutes({ pages: [], testPages: { '/': () => <CoursePage /> } });
   return { opened };
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
@@ -7,13 +7,11 @@ import { chaptersMap } from '../core/api/StudyApi.ts';
 import { setScoreWeight } from '../core/api/TeachingApi.ts';
 import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
 import { inlinePicture } from '../core/res/inlinePictures.ts';
+import { mountRoutes, push } from '../test/mountRoutes.tsx';
 import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { Provider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { TeaClassAfterManagerConsume } from './TeaClassAfterManagerConsume.ts';
 import { TeaCLassAfterManagerPage } from './TeaCLassAfterManagerPage.tsx';
 
@@ -40,31 +38,20 @@ const events = () =>
     'method' in message && message.method === 'userEvent' ? [(message.args as { event: string }).event] : [],
   );
 
-function mountNavigator(factory: (settings: RouteSettings) => PageRoute) {
-  let navigator: NavigatorState | undefined;
-  render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (navigator = state)} />);
-  return navigator as NavigatorState;
-}
-
-/** The page over a model the test holds, as the grade tab will see it. */
+/** The page over a model the test holds, as the grade tab will see it; its row would make its own. */
 async function openPage() {
   const model = new TeaClassAfterManagerConsume();
-  const nav = mountNavigator(
-    (settings) =>
-      new PageRoute({
-        settings,
-        transitionMs: 0,
-        builder: () =>
-          settings.name === PAGE ? (
-            <Provider create={() => model}>
-              <TeaCLassAfterManagerPage planId="801" cid="501" isOpenClass />
-            </Provider>
-          ) : (
-            <p>{settings.name}</p>
-          ),
-      }),
-  );
-  act(() => void nav.pushNamed(PAGE));
+  const { navigator: nav } = mountRoutes({
+    pages: [],
+    testPages: {
+      [PAGE]: () => (
+        <Provider create={() => model}>
+          <TeaCLassAfterManagerPage planId="801" cid="501" isOpenClass />
+        </Provider>
+      ),
+    },
+  });
+  push(nav, PAGE);
   await settle();
   return { nav, model };
 }

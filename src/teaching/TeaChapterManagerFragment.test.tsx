@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chaptersMap, showResources } from '../core/api/StudyApi.ts';
@@ -7,12 +7,11 @@ import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { mountRoutes } from '../test/mountRoutes.tsx';
 import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { useController } from '../toolkit/controllers/useController.ts';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { checkConnectivity } from '../toolkit/platform/Connectivity.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
 
@@ -107,15 +106,7 @@ function CoursePage() {
 }
 
 function mount() {
-  const opened: RouteSettings[] = [];
-  render(
-    <Navigator
-      onGenerateRoute={(settings) => {
-        if (settings.name !== '/') opened.push(settings);
-        return new PageRoute({ settings, builder: () => (settings.name === '/' ? <CoursePage /> : <div />) });
-      }}
-    />,
-  );
+  const { asked: opened } = mountRoutes({ pages: [], testPages: { '/': () => <CoursePage /> } });
   return { opened };
 }
 

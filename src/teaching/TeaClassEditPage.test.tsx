@@ -1,24 +1,18 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
+import type { RouteArguments } from '../core/route/RouteTable.ts';
 import { callEndpoint } from '../core/api/callEndpoint.ts';
 import { chaptersMap, mentorCourseList, showResources } from '../core/api/StudyApi.ts';
 import { partChildren, setActivityStatus } from '../core/api/TeachingApi.ts';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
 import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
-import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { mountRoutes, push } from '../test/mountRoutes.tsx';
 import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { Provider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-
-import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
 import { MENU_ANIMATION_MS } from './addMenuTiming.ts';
-import { TeaClassEditPage, type TeaClassEditPageProps } from './TeaClassEditPage.tsx';
 
 const standIn = withStandIn();
 
@@ -30,30 +24,10 @@ beforeEach(() => {
 
 const CONSOLE = '/ui/page/TeaClassEditPage';
 
-function mount(props: TeaClassEditPageProps) {
-  let navigator: NavigatorState | undefined;
-  const factory = (settings: RouteSettings) =>
-    new PageRoute({
-      settings,
-      transitionMs: 0,
-      builder: () =>
-        settings.name === CONSOLE ? (
-          <Provider create={() => new TeaClassEditConsume()}>
-            <Provider create={() => new AssestActiveVitalConsume()}>
-              <TeaClassEditPage {...props} />
-            </Provider>
-          </Provider>
-        ) : (
-          <p>{settings.name}</p>
-        ),
-    });
-  render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (navigator = state)} />);
-  if (!navigator) throw new Error('no navigator');
-  const nav = navigator;
-  act(() => {
-    void nav.pushNamed(CONSOLE);
-  });
-  return nav;
+function mount(props: RouteArguments[typeof CONSOLE]) {
+  const { navigator } = mountRoutes({ pages: [CONSOLE] });
+  push(navigator, CONSOLE, props);
+  return navigator;
 }
 
 const base = { cid: '501', planId: '801', title: '课堂', img: '/cover.jpg' };

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addClassRoom, classCourseList } from '../core/api/ClassroomApi.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
 import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { mountClassroomPages, push } from './ClassroomPages.testing.tsx';
 
 const standIn = withStandIn();
 let savedZone: string | undefined;
@@ -29,8 +29,9 @@ const ARGS = {
 };
 
 async function openPicker(args: typeof ARGS = ARGS) {
-  const mounted = mountClassroomPages();
+  const mounted = mountRoutes({ pages: [PICKER, DETAILS] });
   push(mounted.navigator, PICKER, args);
+  await pagesLoaded();
   await screen.findByText('网页设计基础');
   return mounted;
 }
@@ -70,7 +71,7 @@ describe('the course list', () => {
     ['a kind change', '院校课程'],
   ])('shows the error face after %s fails, and its retry loads again', async (_case, kind) => {
     if (kind === null) standIn.misbehave(classCourseList, 'network', 1);
-    const mounted = mountClassroomPages();
+    const mounted = mountRoutes({ pages: [PICKER, DETAILS] });
     push(mounted.navigator, PICKER, ARGS);
     if (kind !== null) {
       await screen.findByText('网页设计基础');

@@ -3,6 +3,7 @@
 // (`waitFor`, `findBy…`, `vi.waitFor`); where it is about time, it advances fake timers.
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
+import { pageLoadingCode } from './pageLoadingCode.ts';
 import { requestsInFlight } from './requestsInFlight.ts';
 
 // Taken before any test fakes the timers: a test that fakes only `Date` may settle all the same.
@@ -15,25 +16,28 @@ const frame = () =>
     : Promise.resolve();
 
 /**
- * Waits, inside `act`, until two frames have been drawn and the event loop has turned with the stand-in
- * answering nothing (a held answer counts as answered), so the loads pages start after their first frame,
- * the answers, renders and bus deliveries are in.
- * Fails after a second with the paths still unanswered, and at once under fake timers.
+ * Waits, in `act`, until two frames have been drawn and the event loop has turned with the stand-in
+ * answering nothing (a held answer counts as answered) and every page's code in, so the loads pages start
+ * after their first frame, the answers, renders and bus deliveries are in. Fails after four seconds with
+ * what is still on its way, and at once under fake timers.
  */
 export async function settle(): Promise<void> {
   if (globalThis.setTimeout !== realSetTimeout)
     throw new Error('settle waits in real time: under fake timers, advance them');
-  await act(() =>
-    vi.waitFor(
-      async () => {
+  await vi.waitFor(
+    async () => {
+      // Each turn in an act of its own: React applies what came in (a page's code, an answer) when it ends.
+      await act(async () => {
         await frame();
         await frame();
         await turn();
-        const open = requestsInFlight();
-        if (open.length > 0) throw new Error(`the stand-in is still answering ${open.join(', ')}`);
-      },
-      // vi.waitFor moves a faked clock by its interval at each check: 0 keeps a faked Date where it is.
-      { timeout: 1000, interval: 0 },
-    ),
+      });
+      const open = requestsInFlight();
+      if (open.length > 0) throw new Error(`the stand-in is still answering ${open.join(', ')}`);
+      if (pageLoadingCode()) throw new Error('a page is still loading its code');
+    },
+    // vi.waitFor moves a faked clock by its interval at each check: 0 keeps a faked Date where it is. A
+    // page's first chunk load can take seconds on a busy machine.
+    { timeout: 4000, interval: 0 },
   );
 }

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountRoutes } from '../../test/mountRoutes.tsx';
 import { settle } from '../../test/settle.ts';
 import { type BridgeMessage, hostBridge } from '../../toolkit/bridge/HostBridge.ts';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
 import type { Route } from '../../toolkit/navigator/Route.ts';
 import { type DeviceOrientation, SystemChrome } from '../../toolkit/platform/SystemChrome.ts';
 import { type FakeVideo, installFakeVideos } from '../../widgets/video/FakeVideo.testing.ts';
-import { mountPageNavigator } from '../pageNavigator.testing.tsx';
 import { BusinessVideoPage, type BusinessVideoPageProps } from './BusinessVideoPage.tsx';
 
 const PAGE = '/ui/page/BusinessVideoPage';
@@ -40,9 +40,11 @@ beforeEach(() => {
     if (text) said.push(text);
   });
   fakes = installFakeVideos();
-  nav = mountPageNavigator({
-    [PAGE]: (args) => <BusinessVideoPage url="/v.mp4" {...(args as BusinessVideoPageProps)} />,
-  });
+  // The page is given its props (a number to start at, a flag), which its row reads from the host's text;
+  // that reading is the route table's, tested with it.
+  nav = mountRoutes({
+    testPages: { [PAGE]: (args) => <BusinessVideoPage url="/v.mp4" {...(args as BusinessVideoPageProps)} /> },
+  }).navigator;
 });
 afterEach(() => {
   fakes.restore();
