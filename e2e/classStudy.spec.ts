@@ -1,6 +1,7 @@
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium-path.mjs';
 import { expectAccessible } from './support/accessibility.ts';
 import { expect, test } from './support/hostBridge.ts';
+import { formFields } from './support/multipart.ts';
 
 const STUDENT = { uid: '3001', jid: '1001', userImg: '/mock/storage/media/avatar1.png' };
 const STUDY =
@@ -97,9 +98,7 @@ test.describe('class study page', () => {
     const reports: Record<string, unknown>[] = [];
     page.on('request', (request) => {
       if (!request.url().includes('studylogs/learntime')) return;
-      // A multipart form: each field's name, then its value.
-      const fields = [...(request.postData() ?? '').matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)];
-      reports.push(Object.fromEntries(fields.map((m) => [m[1], m[2]])));
+      reports.push(Object.fromEntries(formFields(request)));
     });
     await openStudy(page, host);
     await expect(page.getByTestId('study-image')).toBeVisible();

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
+import { formField } from './support/multipart.ts';
 import { answerStoragePlugin } from './support/storagePlugin.ts';
 
 const TEACHER = { uid: '2001', jid: '1001', userImg: '' };
@@ -15,11 +16,6 @@ async function openAsTeacher(host: FakeHost, route: string): Promise<void> {
   await host.waitForCall('platform', 'ready', { after: seen });
   await host.initUser(TEACHER);
   await host.pushRoute(route);
-}
-
-/** The value of one field of a multipart form post. */
-function formField(request: Request, name: string): string | undefined {
-  return new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(request.postData() ?? '')?.[1];
 }
 
 /** A moment as the browser's local day, written with `separator`. */

@@ -1,6 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
+import { formField } from './support/multipart.ts';
 
 const STUDENT = { uid: '3001', jid: '1001', userImg: '' };
 
@@ -9,12 +10,6 @@ async function openList(host: FakeHost): Promise<void> {
   await host.waitForReady();
   await host.initUser(STUDENT);
   await host.pushRoute('/ui/page/stuTalkPage?planId=801');
-}
-
-/** The value of one field of a multipart form post. */
-function formField(request: Request, name: string): string | undefined {
-  const body = request.postData() ?? '';
-  return new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
 }
 
 const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });

@@ -1,17 +1,13 @@
 import fs from 'node:fs';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { type FakeHost, expect, test } from './support/hostBridge.ts';
+import { formField } from './support/multipart.ts';
 import { answerStoragePlugin } from './support/storagePlugin.ts';
 
 // No teaching console opens these pages yet: the view gallery does, with the console's arguments.
 const GALLERY = '/dev/host/gallery/index.html?only=discussions';
 const PICTURE = fs.readFileSync(new URL('../dev/platform/media/picture.png', import.meta.url));
-
-function formField(request: Request, name: string): string | undefined {
-  const body = request.postData() ?? '';
-  return new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
-}
 
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 

@@ -1,6 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { type FakeHost, expect, test } from './support/hostBridge.ts';
+import { formField } from './support/multipart.ts';
 
 // The teacher's grade manager on the after-class page of the running classroom 801 (course 501), then
 // the student 3001 (李明轩, the first row) on the grade page, opened from the course page. The seeded
@@ -23,8 +24,6 @@ async function openAs(page: Page, host: FakeHost, user: typeof TEACHER, route: s
 
 const events = (host: FakeHost) =>
   host.calls('apicloud_flutter', 'userEvent').map((call) => (call.args as { event: string }).event);
-const formValue = (request: Request, key: string) =>
-  new RegExp(`name="${key}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(request.postData() ?? '')?.[1];
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const shown = (page: Page) => page.locator('[data-tab="grade"] [aria-hidden="false"]');
 
@@ -59,7 +58,7 @@ test.describe('grades', () => {
     await expectAccessible(page, 'the task popover');
     const asked = page.waitForRequest('**/api/courseScore/courseScoreList');
     await popover.getByRole('button', { name: /常用标签/ }).click();
-    expect(formValue(await asked, 'taskid')).toBe('702');
+    expect(formField(await asked, 'taskid')).toBe('702');
     await expect(popover).toHaveCount(0);
     await expect(picker).toContainText('任务二 常用标签');
     // The host's back closes an open popover first, then the page would go.
@@ -94,7 +93,7 @@ test.describe('grades', () => {
     await expect(sum).toHaveCSS('color', 'rgb(172, 172, 172)');
     const saved = page.waitForRequest('**/api/courseScore/setScoreWeight');
     await save.click();
-    expect(formValue(await saved, 'arr')).toBe(
+    expect(formField(await saved, 'arr')).toBe(
       '[{"id":5305,"weight":15,"type":"tests"},{"id":5301,"weight":20,"type":"tests"},' +
         '{"id":5101,"weight":20,"type":"works"},{"id":5302,"weight":25,"type":"tests"},' +
         '{"id":5103,"weight":20,"type":"works"}]',

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
+import { formField } from './support/multipart.ts';
 import { answerStoragePlugin } from './support/storagePlugin.ts';
 
 const LIST_ROUTE = '/ui/page/stuHomeworkPage?planId=801&cid=501';
@@ -17,13 +18,6 @@ async function openList(host: FakeHost): Promise<void> {
 }
 
 const row = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(name) });
-
-/** The value of one field of a multipart form post. */
-function formField(request: Request, name: string): string | undefined {
-  const body = request.postData() ?? '';
-  const escaped = name.replace(/[[\]]/g, '\\$&');
-  return new RegExp(`name="${escaped}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(body)?.[1];
-}
 
 async function pickPicture(page: Page, name = 'answer.png'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

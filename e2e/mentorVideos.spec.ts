@@ -3,6 +3,7 @@ import { signedForm } from '../dev/platform/signature.ts';
 import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium-path.mjs';
 import { expectAccessible } from './support/accessibility.ts';
 import { type BridgeMessage, expect, type FakeHost, test } from './support/hostBridge.ts';
+import { formField } from './support/multipart.ts';
 
 // The seed video (about 4 s) as the stand-in storage serves it.
 const VIDEO = '/mock/storage/media/video.mp4';
@@ -221,14 +222,14 @@ test.describe("the teacher's mentor course page", () => {
 
     // The first tap's address comes after the second's: the second video plays.
     await page.route('**/mock/api/courseStudy/showResources', async (route) => {
-      if (/name="rid"\r\n\r\n9102\r\n/.test(route.request().postData() ?? ''))
+      if (formField(route.request(), 'rid') === '9102')
         await new Promise((resolve) => setTimeout(resolve, 800));
       await route.continue();
     });
     const slow = page.waitForResponse(
       (response) =>
         response.url().endsWith('/courseStudy/showResources') &&
-        /name="rid"\r\n\r\n9102\r\n/.test(response.request().postData() ?? ''),
+        formField(response.request(), 'rid') === '9102',
     );
     await page.getByRole('button', { name: '页面原型设计' }).click();
     await page.getByRole('button', { name: '上线与维护' }).click();

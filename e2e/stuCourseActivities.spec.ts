@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
+import { formField } from './support/multipart.ts';
 
 // Student 3001 on the course page of the running classroom 801: the activity rows of the first part.
 const STUDENT_PAGE =
@@ -28,11 +29,6 @@ async function tapRow(page: Page, title: string): Promise<void> {
   const row = chapters(page).getByRole('button', { name: title });
   await row.scrollIntoViewIfNeeded();
   await row.click();
-}
-
-/** The value of one field of a multipart form post. */
-function formField(request: Request, name: string): string | undefined {
-  return new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(request.postData() ?? '')?.[1];
 }
 
 /** What the four code boxes show, one text per box. */

@@ -1,6 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
+import { formField } from './support/multipart.ts';
 import { fakeCamera } from './support/scanning.ts';
 
 // The fake camera shows the code of the running sign-in 5401; only the last walk scans it.
@@ -22,11 +23,6 @@ const signPage = (page: Page) => page.locator('[data-route="/ui/page/stuSignPage
 const row = (page: Page, name: string) =>
   signPage(page).getByRole('button', { name: new RegExp(`^${name}`) });
 const chooser = (page: Page) => page.getByRole('dialog', { name: '请选择签到方式' });
-
-/** The value of one field of a multipart form post. */
-function formField(request: Request, name: string): string | undefined {
-  return new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)\\r\\n`).exec(request.postData() ?? '')?.[1];
-}
 
 async function typeCode(page: Page, code: string): Promise<void> {
   await chooser(page).getByRole('button', { name: '输入签到码' }).click();

@@ -1,7 +1,8 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
 import { expectRowsTouch } from './support/listRows.ts';
+import { formFields } from './support/multipart.ts';
 
 const LIST = '/ui/page/StuTestPage?planId=801&cid=501';
 // 3001 handed 网页结构小测 in once; one attempt of two is left.
@@ -13,11 +14,6 @@ async function openList(host: FakeHost): Promise<void> {
   await host.waitForReady();
   await host.initUser(STUDENT);
   await host.pushRoute(LIST);
-}
-
-function formFields(request: Request): Array<[string, string]> {
-  const body = request.postData() ?? '';
-  return [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((match) => [match[1], match[2]]);
 }
 
 const list = (page: Page) => page.locator('[data-route="/ui/page/StuTestPage"]');

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { expectAccessible } from './support/accessibility.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
+import { formFields } from './support/multipart.ts';
 import { answerStoragePlugin } from './support/storagePlugin.ts';
 
 // The answering page as a student reaches it through the test list's entry check (the harness's opener).
@@ -21,12 +22,6 @@ async function openTest(page: Page, testId: number): Promise<number> {
   expect(await page.evaluate((id) => window.harness.openTest(id), testId)).not.toBe('failed');
   const answer = (await (await check).json()) as { data: { left_time: number } };
   return answer.data.left_time;
-}
-
-/** Every field of a multipart form post, in order. */
-function formFields(request: Request): Array<[string, string]> {
-  const body = request.postData() ?? '';
-  return [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((match) => [match[1], match[2]]);
 }
 
 interface Save {

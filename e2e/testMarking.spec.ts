@@ -4,6 +4,7 @@ import { groupHomeworkCensus } from '../dev/host/gallery/sections/censusLists.ts
 import { signedForm } from '../dev/platform/signature.ts';
 import { expectAccessible } from './support/accessibility.ts';
 import { expect, type FakeHost, test } from './support/hostBridge.ts';
+import { formFields } from './support/multipart.ts';
 
 // The harness runs the whole module and pushes these two pages with navigation arguments, as the
 // teacher's test views do, so each case starts on the page it checks. Seed: classroom 801, submission 72110 awaits
@@ -55,13 +56,6 @@ async function jump(page: Page, marking: Locator, position: number, count = 10) 
   await expect(marking.getByText(`${position}/${count}`)).toBeVisible();
   // The answer card closes after a jump.
   await expect(page.getByRole('button', { name: `第${position}题` })).toBeHidden();
-}
-
-/** The fields of a multipart form as sent. */
-function formFields(body: string): Record<string, string> {
-  const fields: Record<string, string> = {};
-  for (const match of body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) fields[match[1]] ??= match[2];
-  return fields;
 }
 
 async function submissions(page: Page, testId: number) {
@@ -158,7 +152,7 @@ test.describe('the marking page', () => {
 
     const sent = page.waitForRequest('**/api/courseTests/readOverCheckTest');
     await marking.getByRole('button', { name: '阅卷' }).click();
-    const fields = formFields((await sent).postDataBuffer()?.toString('utf8') ?? '');
+    const fields = Object.fromEntries(formFields(await sent));
     expect(fields).toMatchObject({
       uid: '2001',
       pid: '801',
@@ -192,7 +186,7 @@ test.describe('the marking page', () => {
     await expect(marking.getByRole('button', { name: '请打分' })).toHaveCount(0);
     const sent = page.waitForRequest('**/api/courseTests/readOverCheckTest');
     await marking.getByRole('button', { name: '阅卷' }).click();
-    expect(formFields((await sent).postDataBuffer()?.toString('utf8') ?? '').data).toBe('[]');
+    expect(Object.fromEntries(formFields(await sent)).data).toBe('[]');
     await expect.poll(() => harness(page).closed()).toEqual([{ name: MARKING, result: true }]);
   });
 

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ROUTE_ORDER } from '../core/route/RouteTable.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
@@ -25,58 +26,6 @@ function withRequired(name: string, query = ''): string {
   return text ? `${name}?${text}` : name;
 }
 
-const ORDER = [
-  'WebViewPage',
-  'FaceCollectPage',
-  'BusinessVideoPage',
-  'PhotoPreviewPage',
-  'VideoPreviewPage',
-  'TutorVideoPage',
-  'TeaTestDetailPage',
-  'TeaHomeworkManagerPage',
-  'TeaTestManagerPage',
-  'StuGradePage',
-  'TeaTalkDetailPage',
-  'TeaCreateTalkPage',
-  'TeaCreateHomeworkPage',
-  'TeaSigningPage',
-  'TeaSignResultPage',
-  'TeaSignManagerPage',
-  'TeaCompanyVideoPage',
-  'TeaRemarkStuHomeworkPage',
-  'TeaTaskDetailPage',
-  'TeaHomeworkCensusPage',
-  'TeaCLassAfterManagerPage',
-  'TeaClassDetailPage',
-  'TeaSelectClassPage',
-  'TeaStudentApplyPage',
-  'TeaStudentGroupAddPage',
-  'TeaPeopleManagerPage',
-  'QrScanPage',
-  'stuTalkPage',
-  'stuTalkDetailPage',
-  'StuTestDetailPage',
-  'stuHomeworkDetailPage',
-  'StuTestPage',
-  'stuHomeworkPage',
-  'stuSignPage',
-  'TeaStudentGroupPage',
-  'CompanyVideoQuestionPage',
-  '/',
-  'ClassTalkPage',
-  'CompanyVideoPage',
-  'studentNotesPage',
-  'studentNoteDetailPage',
-  'ClassStudentStudyPage',
-  'studentErrorSubjectPage',
-  'studentErrorSubjectDetailPage',
-  'CompanyTeaApplyPage',
-  'StuStudyGuidePage',
-  'TeaCourseDetailPage',
-  'StuCourseDetailPage',
-  'TeaClassEditPage',
-].map((name) => (name === '/' ? '/' : `/ui/page/${name}`));
-
 beforeEach(() => {
   UserInfo.jid = 'org-1';
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -87,8 +36,16 @@ afterEach(() => {
 });
 
 describe('the route table', () => {
-  it('holds the 49 rows in dispatch order', () => {
-    expect(routeRows.map((row) => row.name)).toEqual(ORDER);
+  // ROUTE_ORDER lists every route of the typed table (the compiler holds the two together).
+  it('has one row for each route of the typed table, in its dispatch order, and no row of its own', () => {
+    const names = routeRows.map((row) => row.name);
+    for (const name of ROUTE_ORDER)
+      expect(
+        names.filter((entry) => entry === name),
+        name,
+      ).toHaveLength(1);
+    expect(names.filter((name) => !(ROUTE_ORDER as readonly string[]).includes(name))).toEqual([]);
+    expect(names).toEqual([...ROUTE_ORDER]);
   });
 
   // The course picker cannot open without its begin, end and organization, the join-application page only
@@ -98,7 +55,7 @@ describe('the route table', () => {
     '/ui/page/TeaStudentApplyPage': { notifier: new ChangeNotifier() },
   };
 
-  it.each(ORDER)('%s opens a page route of that name sliding in for 100 ms', (name) => {
+  it.each(ROUTE_ORDER)('%s opens a page route of that name sliding in for 100 ms', (name) => {
     const route = Routers.generateRoute({ name: withRequired(name), arguments: needed[name] });
     expect(route).toBeInstanceOf(PageRoute);
     expect(route.name).toBe(name);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ActionSheet } from 'antd-mobile';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -57,11 +57,8 @@ afterEach(() => {
 
 /** The host's back button, answered. */
 async function hostBack(id: number) {
-  await act(async () => {
-    hostBridge.receive({ channel: 'platform', method: 'popRoute', args: null, id });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  expect(sent).toContainEqual({ channel: 'platform', replyTo: id, result: true });
+  act(() => hostBridge.receive({ channel: 'platform', method: 'popRoute', args: null, id }));
+  await waitFor(() => expect(sent).toContainEqual({ channel: 'platform', replyTo: id, result: true }));
 }
 
 const names = () => nav.routes.map((route) => route.name);

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { openCameraScanner } from '../core/scanner/QrCodeReader.ts';
-import { CAMERA_REFUSED, QrScanPage } from './QrScanPage.tsx';
+import { CAMERA_REFUSED } from './QrScanPage.tsx';
 
 vi.mock('../core/scanner/QrCodeReader.ts', () => ({ openCameraScanner: vi.fn() }));
 
@@ -32,20 +31,7 @@ beforeEach(() => {
     return { close() {} };
   });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  render(
-    <Navigator
-      onGenerateRoute={(settings) =>
-        new PageRoute({
-          settings,
-          transitionMs: 0,
-          builder: () => (settings.name === PAGE ? <QrScanPage /> : <p>page {settings.name}</p>),
-        })
-      }
-      navigatorRef={(state) => {
-        nav = state;
-      }}
-    />,
-  );
+  nav = mountRoutes({ pages: [PAGE] }).navigator;
 });
 
 afterEach(() => {
@@ -54,11 +40,9 @@ afterEach(() => {
 
 /** Opens the page; `result` settles with what it gives back (wrapped: an async function would wait for it). */
 async function open(): Promise<{ result: Promise<unknown> }> {
-  let result: Promise<unknown> = Promise.resolve();
-  await act(async () => {
-    result = nav.pushNamed(PAGE);
-  });
-  await act(async () => {});
+  const result = push(nav, PAGE);
+  await pagesLoaded();
+  await screen.findByRole('button', { name: '关闭' });
   return { result };
 }
 

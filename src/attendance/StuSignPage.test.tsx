@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { doSign, studentSignList } from '../core/api/ActivityApi.ts';
 import { R } from '../core/res/R.ts';
 import { StuActiveDialog } from '../study/StuActiveDialog.tsx';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
 import { withStandIn } from '../test/standIn.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { StuSignController } from './StuSignController.ts';
 import { StuSignPage } from './StuSignPage.tsx';
 import { signBadge } from './StuSignStates.ts';
@@ -32,19 +30,13 @@ afterEach(() => {
 
 /** Mounts a navigator with a marker page (the class study page's stand-in) and the sign-in list over it. */
 async function openPage(planId = '801') {
-  let navigator: NavigatorState | undefined;
-  const factory = (settings: RouteSettings) =>
-    new PageRoute({
-      settings,
-      transitionMs: 0,
-      builder: () => (settings.name === PAGE ? <StuSignPage planId={planId} /> : <p>{settings.name}</p>),
-    });
-  render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (navigator = state)} />);
-  if (!navigator) throw new Error('the navigator did not mount');
-  const nav = navigator;
-  act(() => void nav.pushNamed(MARKER));
-  act(() => void nav.pushNamed(PAGE));
-  return nav;
+  // The route table refuses an empty classroom: the page's own view of one shows only when built directly.
+  const testPages = planId === '' ? { [PAGE]: () => <StuSignPage planId="" /> } : {};
+  const { navigator } = mountRoutes({ pages: [PAGE], testPages });
+  act(() => void navigator.pushNamed(MARKER));
+  push(navigator, PAGE, { planId });
+  await pagesLoaded();
+  return navigator;
 }
 
 const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });

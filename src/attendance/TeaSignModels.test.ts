@@ -1,6 +1,8 @@
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSign, teacherSignList, teacherSignStates, setSignStatus } from '../core/api/SignApi.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { TeaSignConsume } from './TeaSignConsume.ts';
 import { elapsedText, signPercent, signStateText } from './TeaSignFigures.ts';
@@ -18,27 +20,6 @@ afterEach(() => {
 });
 
 const toasts = () => vi.mocked(Toast.show).mock.calls.map(([props]) => String(props));
-
-/** Holds the answers to `path` until released, by the order they were asked. */
-function holdAnswers(path: string) {
-  const through = globalThis.fetch;
-  const held: Array<() => void> = [];
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = input instanceof Request ? input.url : String(input);
-    const response = await through(input, init);
-    if (!url.endsWith(`/${path}`)) return response;
-    await new Promise<void>((resolve) => held.push(resolve));
-    return response;
-  });
-  return {
-    count: () => held.length,
-    release: async (index: number) => {
-      held[index]();
-      await vi.waitFor(() => {});
-      for (let turn = 0; turn < 20; turn++) await Promise.resolve();
-    },
-  };
-}
 
 describe('the sign-in manager', () => {
   it('loads the part with "pid" and "taskid" and starts with "planid" and the category, no part', async () => {
@@ -145,12 +126,12 @@ describe('the live refresh', () => {
 
   it('starts no timer when disposed before the first answer', async () => {
     vi.useFakeTimers();
-    const hold = holdAnswers(teacherSignStates.path);
+    const hold = holdAnswers(teacherSignStates);
     const model = new TeaSignConsume();
     const started = model.startRefreshing('801', 5401);
-    await vi.waitFor(() => expect(hold.count()).toBe(1));
+    await vi.waitFor(() => expect(hold.waiting).toBe(1));
     model.dispose();
-    await hold.release(0);
+    hold.release(0);
     await started;
     await vi.advanceTimersByTimeAsync(60_000);
     expect(standIn.received(teacherSignStates)).toHaveLength(1);
@@ -159,34 +140,34 @@ describe('the live refresh', () => {
 
   it('skips the ticks while a refresh is out', async () => {
     vi.useFakeTimers();
-    const hold = holdAnswers(teacherSignStates.path);
+    const hold = holdAnswers(teacherSignStates);
     const model = new TeaSignConsume();
     const started = model.startRefreshing('801', 5401);
-    await vi.waitFor(() => expect(hold.count()).toBe(1));
-    await hold.release(0);
+    await vi.waitFor(() => expect(hold.waiting).toBe(1));
+    hold.release(0);
     await started;
     await vi.advanceTimersByTimeAsync(5000);
-    await vi.waitFor(() => expect(hold.count()).toBe(2));
+    await vi.waitFor(() => expect(hold.waiting).toBe(2));
     await vi.advanceTimersByTimeAsync(12_000);
-    expect(hold.count()).toBe(2);
-    await hold.release(1);
+    expect(hold.waiting).toBe(2);
+    hold.release(1);
     await vi.advanceTimersByTimeAsync(5000);
-    await vi.waitFor(() => expect(hold.count()).toBe(3));
+    await vi.waitFor(() => expect(hold.waiting).toBe(3));
     model.dispose();
-    await hold.release(2);
+    hold.release(2);
   });
 
   it('drops an answer older than the one applied', async () => {
-    const hold = holdAnswers(teacherSignStates.path);
+    const hold = holdAnswers(teacherSignStates);
     const model = new TeaSignConsume();
     const first = model.updateSignPeopleState('801', 5401);
-    await vi.waitFor(() => expect(hold.count()).toBe(1));
+    await vi.waitFor(() => expect(hold.waiting).toBe(1));
     const second = model.updateSignPeopleState('801', 5402);
-    await vi.waitFor(() => expect(hold.count()).toBe(2));
-    await hold.release(1);
+    await vi.waitFor(() => expect(hold.waiting).toBe(2));
+    hold.release(1);
     await second;
     expect(model.code).toBe('Q9M4');
-    await hold.release(0);
+    hold.release(0);
     await first;
     expect(model.code).toBe('Q9M4');
   });
@@ -241,7 +222,7 @@ describe('corrections', () => {
     await model.updateSignPeopleState('801', 5401);
     standIn.misbehave(teacherSignStates, 'network', 1);
     await model.setStuSignState(5401, 5, 3001, '801');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(model.unsignedList).toHaveLength(7);
   });
 });

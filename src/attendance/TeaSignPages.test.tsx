@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
@@ -11,16 +11,11 @@ import {
 } from '../core/api/SignApi.ts';
 import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
 import { R } from '../core/res/R.ts';
+import { mountRoutes, push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { MultiProvider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { TeaSignConsume } from './TeaSignConsume.ts';
-import { TeaSigningPage } from './TeaSigningPage.tsx';
-import { TeaSignManagerConsume } from './TeaSignManagerConsume.ts';
-import { TeaSignManagerPage } from './TeaSignManagerPage.tsx';
-import { signSlices, TeaSignResultPage, UNSIGNED_COLOR } from './TeaSignResultPage.tsx';
+import { signSlices, UNSIGNED_COLOR } from './TeaSignResultPage.tsx';
 
 const standIn = withStandIn();
 const MANAGER = '/ui/page/TeaSignManagerPage';
@@ -41,42 +36,15 @@ afterEach(() => {
 
 const toasts = () => vi.mocked(Toast.show).mock.calls.map(([content]) => String(content));
 
-function page(settings: RouteSettings) {
-  const args = (settings.arguments ?? {}) as { planId?: string; signId?: number };
-  switch (settings.name) {
-    case MANAGER:
-      return () => (
-        <MultiProvider creates={[() => new TeaSignManagerConsume()]}>
-          <TeaSignManagerPage planId="801" cid="501" partId="701" classifyId={10004} resId="" />
-        </MultiProvider>
-      );
-    case SIGNING:
-      return () => (
-        <MultiProvider creates={[() => new TeaSignConsume()]}>
-          <TeaSigningPage planId={args.planId} signId={args.signId} />
-        </MultiProvider>
-      );
-    case RESULT:
-      return () => (
-        <MultiProvider creates={[() => new TeaSignConsume()]}>
-          <TeaSignResultPage planId={args.planId} signId={args.signId} />
-        </MultiProvider>
-      );
-    default:
-      return () => <p>{settings.name}</p>;
-  }
-}
+const MANAGER_ARGS = { planId: '801', cid: '501', partId: '701', classifyId: 10004, resId: '' };
 
-function mount(name: string, args?: unknown): NavigatorState {
-  let navigator: NavigatorState | undefined;
-  const factory = (settings: RouteSettings) =>
-    new PageRoute({ settings, transitionMs: 0, builder: page(settings) });
-  render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (navigator = state)} />);
-  if (!navigator) throw new Error('the navigator did not mount');
-  const nav = navigator;
-  act(() => void nav.pushNamed(CONSOLE));
-  act(() => void nav.pushNamed(name, args));
-  return nav;
+/** Opens the manager page, or the running or the ended sign-in `signId`, over a stand-in of the console. */
+function mount(name: typeof MANAGER | typeof SIGNING | typeof RESULT, signId = 0): NavigatorState {
+  const { navigator } = mountRoutes({ pages: [MANAGER, SIGNING, RESULT] });
+  act(() => void navigator.pushNamed(CONSOLE));
+  if (name === MANAGER) push(navigator, name, MANAGER_ARGS);
+  else push(navigator, name, { planId: '801', signId });
+  return navigator;
 }
 
 const tap = (element: HTMLElement) => act(async () => fireEvent.click(element));
@@ -135,7 +103,7 @@ describe('the running page', () => {
     ['false', false],
   ])('ends when the server answers %s', async (_name, accepted) => {
     if (!accepted) standIn.misbehave(endSign, { code: 500, message: '签到已结束' }, 1);
-    const nav = mount(SIGNING, { planId: '801', signId: 5401 });
+    const nav = mount(SIGNING, 5401);
     await screen.findByText('签到码：A7K2');
     expect(screen.getByText('76%')).toBeTruthy();
     await tap(screen.getByRole('button', { name: '结束签到' }));
@@ -146,7 +114,7 @@ describe('the running page', () => {
       await waitFor(() => expect(top(nav)?.name).toBe(CONSOLE));
       expect(toasts()).toEqual(['签到已关闭']);
     } else {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settle();
       expect(screen.getByRole('dialog', { name: '结束签到' })).toBeTruthy();
       expect(toasts()).toEqual([]);
     }
@@ -154,7 +122,7 @@ describe('the running page', () => {
 
   it('asks without time or counts before any refresh has answered', async () => {
     standIn.misbehave(teacherSignStates, 'network');
-    mount(SIGNING, { planId: '801', signId: 5401 });
+    mount(SIGNING, 5401);
     await waitFor(() => expect(standIn.state.received.length).toBeGreaterThanOrEqual(0));
     await tap(screen.getByRole('button', { name: '结束签到' }));
     const dialog = await screen.findByRole('dialog', { name: '结束签到' });
@@ -179,7 +147,7 @@ describe('the result page', () => {
 
   it('sends nothing when closed within 300 ms', async () => {
     vi.useFakeTimers();
-    const nav = mount(RESULT, { planId: '801', signId: 5402 });
+    const nav = mount(RESULT, 5402);
     await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
     act(() => nav.pop());
     expect(top(nav)?.name).toBe(CONSOLE);
@@ -189,7 +157,7 @@ describe('the result page', () => {
 
   it('shows the error view on a failed first load, and loads on its retry', async () => {
     standIn.misbehave(teacherSignStates, 'network', 1);
-    mount(RESULT, { planId: '801', signId: 5402 });
+    mount(RESULT, 5402);
     const retry = await screen.findByRole('button', { name: '重新加载' }, { timeout: 2000 });
     expect(screen.queryByText('0人')).toBeNull();
     await tap(retry);
@@ -197,7 +165,7 @@ describe('the result page', () => {
   });
 
   it('opens no sheet on the signed tab; a choice on the unsigned tab closes the sheet and sends it', async () => {
-    mount(RESULT, { planId: '801', signId: 5402 });
+    mount(RESULT, 5402);
     const late = (await screen.findAllByText('迟到', {}, { timeout: 2000 }))[0];
     await tap(late);
     expect(screen.queryByRole('dialog', { name: '设置签到状态' })).toBeNull();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { detailDiscussNew, doDiscuss, getDiscussDetail } from '../core/api/DiscussionApi.ts';
-import { holdAnswers } from '../teaching/standInTools.testing.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { SEND_FAILED, StuTalkDetailConsume } from './StuTalkDetailConsume.ts';
 
@@ -63,9 +63,9 @@ describe('StuTalkDetailConsume', () => {
     const model = new StuTalkDetailConsume();
     const held = holdAnswers(detailDiscussNew);
     const older = model.loading('801', 5501);
-    await until(() => held.count === 1);
+    await until(() => held.waiting === 1);
     const newer = model.loading('801', 5502);
-    await until(() => held.count === 2);
+    await until(() => held.waiting === 2);
     // The older tree arrives last.
     held.release(1);
     await newer;
@@ -73,7 +73,7 @@ describe('StuTalkDetailConsume', () => {
     await older;
     expect(model.list[0].id).toBe(60011);
     const late = model.loading('801', 5501);
-    await until(() => held.count === 3);
+    await until(() => held.waiting === 3);
     model.dispose();
     held.release(2);
     await late;

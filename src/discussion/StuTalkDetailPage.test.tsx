@@ -1,16 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { doDiscuss, getDiscussDetail } from '../core/api/DiscussionApi.ts';
 import { R } from '../core/res/R.ts';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
 import { withStandIn } from '../test/standIn.ts';
-import { MultiProvider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { StuTalkDetailConsume } from './StuTalkDetailConsume.ts';
-import { StuTalkDetailPage } from './StuTalkDetailPage.tsx';
 
 const standIn = withStandIn();
 const PAGE = '/ui/page/stuTalkDetailPage';
@@ -24,24 +19,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function openThread(id: number, isOver = false, category = 0) {
-  let navigator: NavigatorState | undefined;
-  const factory = (settings: RouteSettings) =>
-    new PageRoute({
-      settings,
-      transitionMs: 0,
-      builder: () =>
-        settings.name === PAGE ? (
-          <MultiProvider creates={[() => new StuTalkDetailConsume()]}>
-            <StuTalkDetailPage planId="801" id={id} title="讨论" isOver={isOver} category={category} />
-          </MultiProvider>
-        ) : (
-          <p>{settings.name}</p>
-        ),
-    });
-  render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (navigator = state)} />);
-  const nav = navigator as NavigatorState;
-  act(() => void nav.pushNamed('/marker'));
-  act(() => void nav.pushNamed(PAGE));
+  const { navigator } = mountRoutes({ pages: [PAGE] });
+  act(() => void navigator.pushNamed('/marker'));
+  push(navigator, PAGE, { planId: '801', id, title: '讨论', isOver, category });
+  await pagesLoaded();
   await waitFor(() => screen.getByRole('button', { name: '讨论内容' }));
 }
 
@@ -128,24 +109,8 @@ describe('StuTalkDetailPage', () => {
 
   it('shows the error view for an unknown topic', async () => {
     standIn.misbehave(getDiscussDetail, { code: 404, message: '讨论不存在' });
-    let navigator: NavigatorState | undefined;
-    render(
-      <Navigator
-        onGenerateRoute={(settings) =>
-          new PageRoute({
-            settings,
-            transitionMs: 0,
-            builder: () => (
-              <MultiProvider creates={[() => new StuTalkDetailConsume()]}>
-                <StuTalkDetailPage planId="801" id={1} title="讨论" />
-              </MultiProvider>
-            ),
-          })
-        }
-        navigatorRef={(state) => (navigator = state)}
-      />,
-    );
-    act(() => void navigator?.pushNamed(PAGE));
+    const { navigator } = mountRoutes({ pages: [PAGE] });
+    push(navigator, PAGE, { planId: '801', id: 1, title: '讨论', isOver: false, category: 0 });
     await waitFor(() => screen.getByText(/重新加载/));
   });
 });

@@ -1,16 +1,12 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { studentDiscussList } from '../core/api/DiscussionApi.ts';
 import { R } from '../core/res/R.ts';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
 import { withStandIn } from '../test/standIn.ts';
-import { MultiProvider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { StuTalkConsume } from './StuTalkConsume.ts';
-import { StuTalkPage } from './StuTalkPage.tsx';
+import type { RouteSettings } from '../toolkit/navigator/Route.ts';
 
 const standIn = withStandIn();
 const PAGE = '/ui/page/stuTalkPage';
@@ -37,28 +33,11 @@ const TOPICS = [
 ];
 
 async function openPage() {
-  let navigator: NavigatorState | undefined;
-  const factory = (settings: RouteSettings) =>
-    new PageRoute({
-      settings,
-      transitionMs: 0,
-      builder: () => {
-        if (settings.name !== PAGE) {
-          opened.push(settings);
-          return <p>{settings.name}</p>;
-        }
-        return (
-          <MultiProvider creates={[() => new StuTalkConsume()]}>
-            <StuTalkPage planId="801" />
-          </MultiProvider>
-        );
-      },
-    });
-  render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (navigator = state)} />);
-  const nav = navigator as NavigatorState;
-  act(() => void nav.pushNamed('/marker'));
-  act(() => void nav.pushNamed(PAGE));
-  return nav;
+  const { navigator } = mountRoutes({ pages: [PAGE], onRoute: (settings) => opened.push(settings) });
+  act(() => void navigator.pushNamed('/marker'));
+  push(navigator, PAGE, { planId: '801' });
+  await pagesLoaded();
+  return navigator;
 }
 
 const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });

@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { addDiscuss, discussInfo } from '../core/api/DiscussionApi.ts';
 import type { EditorArguments } from '../core/route/RouteTable.ts';
 import { FakeStoragePlugin } from '../core/homeworkFile/FakeStoragePlugin.testing.ts';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
 import { withStandIn } from '../test/standIn.ts';
-import { Provider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { FilePicker } from '../toolkit/platform/FilePicker.ts';
-import { TeaEditTalkConsume } from './TeaEditTalkConsume.ts';
-import { TeaEditTalkPage, UPLOAD_FAILED } from './TeaEditTalkPage.tsx';
+import { UPLOAD_FAILED } from './TeaEditTalkPage.tsx';
 
 const standIn = withStandIn();
 let plugin: FakeStoragePlugin;
@@ -38,28 +34,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function openEditor(args: EditorArguments) {
-  let navigator: NavigatorState | undefined;
-  const generate = (settings: RouteSettings) =>
-    new PageRoute({
-      settings,
-      transitionMs: 0,
-      builder: () =>
-        settings.name === EDITOR ? (
-          <Provider create={() => new TeaEditTalkConsume()}>
-            <TeaEditTalkPage {...(settings.arguments as EditorArguments)} />
-          </Provider>
-        ) : (
-          <div />
-        ),
-    });
-  render(<Navigator onGenerateRoute={generate} navigatorRef={(state) => (navigator = state)} />);
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => void navigator?.pushNamed('/marker'));
-  act(() => {
-    closed = (navigator as NavigatorState).pushNamed(EDITOR, args);
-  });
-  return closed;
+/** Opens the editor once its code is in; `closed` is what it closes with. */
+async function openEditor(args: EditorArguments) {
+  const { navigator } = mountRoutes({ pages: [EDITOR] });
+  act(() => void navigator.pushNamed('/marker'));
+  const closed = push(navigator, EDITOR, args);
+  await pagesLoaded();
+  return { closed };
 }
 
 const tap = (label: string | RegExp) =>
@@ -68,7 +49,7 @@ const toasts = () => vi.mocked(Toast.show).mock.calls.map(([content]) => content
 
 describe('TeaEditTalkPage', () => {
   it('creates a 手动 topic with a picture, toasts two failed uploads first, and closes with true', async () => {
-    const closed = openEditor(CREATE);
+    const { closed } = await openEditor(CREATE);
     await screen.findByText('创建讨论');
     fireEvent.change(screen.getByLabelText('名称'), {
       target: { value: '一二三四五六七八九十一二三四五六七八九十多' },
@@ -95,7 +76,7 @@ describe('TeaEditTalkPage', () => {
 
   it('keeps 完成 and the add control away until the topic loads, and shows the error view on a failure', async () => {
     standIn.misbehave(discussInfo, { code: 404, message: '讨论不存在' });
-    openEditor({ ...CREATE, id: 5501 });
+    await openEditor({ ...CREATE, id: 5501 });
     await screen.findByText(/重新加载/);
     expect(screen.queryByRole('button', { name: '添加附件' })).toBeNull();
     await tap('完成');
@@ -110,7 +91,7 @@ describe('TeaEditTalkPage', () => {
       { ext: 'png', object: 'media/picture.png', original_file: '甲.png', file_size: 10 },
       { ext: 'png', object: 'media/avatar1.png', original_file: '乙.png', file_size: 20 },
     ];
-    openEditor({ ...CREATE, id: 5502 });
+    await openEditor({ ...CREATE, id: 5502 });
     await screen.findByRole('button', { name: '删除 乙.png' });
     await tap('删除 甲.png');
     expect(screen.queryByRole('button', { name: '删除 甲.png' })).toBeNull();
@@ -141,7 +122,7 @@ describe('TeaEditTalkPage', () => {
   );
 
   it('shows a course topic read-only, without badge or add control', async () => {
-    openEditor({ ...CREATE, id: 5501, category: 1 });
+    await openEditor({ ...CREATE, id: 5501, category: 1 });
     await screen.findByText('编辑讨论');
     await screen.findByDisplayValue(/如何设计/);
     expect((screen.getByLabelText('名称') as HTMLInputElement).disabled).toBe(true);

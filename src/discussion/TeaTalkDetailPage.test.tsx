@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { detailDiscussNew, doDiscuss, getDiscussDetail } from '../core/api/DiscussionApi.ts';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
 import { withStandIn } from '../test/standIn.ts';
-import { MultiProvider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { TeaTalkDetailConsume } from './TeaTalkDetailConsume.ts';
-import { TeaTalkDetailPage } from './TeaTalkDetailPage.tsx';
+import type { RouteSettings } from '../toolkit/navigator/Route.ts';
 
 const standIn = withStandIn();
 const PAGE = '/ui/page/TeaTalkDetailPage';
@@ -24,27 +20,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function openThread(id: number, category: number, canEdit = true) {
-  let navigator: NavigatorState | undefined;
-  const factory = (settings: RouteSettings) =>
-    new PageRoute({
-      settings,
-      transitionMs: 0,
-      builder: () => {
-        if (settings.name !== PAGE) {
-          opened.push(settings);
-          return <p>{settings.name}</p>;
-        }
-        return (
-          <MultiProvider creates={[() => new TeaTalkDetailConsume()]}>
-            <TeaTalkDetailPage planId="801" id={id} title="讨论题" category={category} canEdit={canEdit} />
-          </MultiProvider>
-        );
-      },
-    });
-  render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (navigator = state)} />);
-  act(() => void navigator?.pushNamed('/marker'));
-  act(() => void navigator?.pushNamed(PAGE));
+async function openThread(id: number, category: number, canEdit = true) {
+  const { navigator } = mountRoutes({ pages: [PAGE], onRoute: (settings) => opened.push(settings) });
+  act(() => void navigator.pushNamed('/marker'));
+  push(navigator, PAGE, { planId: '801', id, title: '讨论题', category, canEdit });
+  await pagesLoaded();
 }
 
 const input = () => screen.getByRole('textbox', { name: '回复内容' }) as HTMLTextAreaElement;
@@ -52,7 +32,7 @@ const tapText = (text: string) => act(async () => screen.getByText(text).click()
 
 describe('TeaTalkDetailPage', () => {
   it("asks with its category, the tree with the answer's, and opens 任务详情 with the loaded files", async () => {
-    openThread(5502, 1);
+    await openThread(5502, 1);
     await waitFor(() => screen.getByText('div、a 和 img。'));
     expect(standIn.last(getDiscussDetail)).toMatchObject({ id: '5502', category: '1' });
     expect(standIn.last(detailDiscussNew)).toMatchObject({ discuss_category: '0' });
@@ -61,7 +41,7 @@ describe('TeaTalkDetailPage', () => {
   });
 
   it('empties the input for a top-level target, keeps it for a nested one, and replies without public parameters', async () => {
-    openThread(5501, 1);
+    await openThread(5501, 1);
     await waitFor(() => screen.getByText('很好，还可以想想侧边栏的作用。'));
     fireEvent.change(input(), { target: { value: '草稿' } });
     await tapText('很好，还可以想想侧边栏的作用。');
@@ -77,7 +57,7 @@ describe('TeaTalkDetailPage', () => {
 
   it('shows no input without canEdit, and the error view when the first load fails', async () => {
     standIn.misbehave(detailDiscussNew, { code: 500, message: '出错了' }, 1);
-    openThread(5503, 1, false);
+    await openThread(5503, 1, false);
     await waitFor(() => screen.getByText(/重新加载/));
     expect(screen.queryByText('暂无数据')).toBeNull();
     await act(async () => screen.getByText(/重新加载/).click());

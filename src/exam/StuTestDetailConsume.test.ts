@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { studentAnswerCache, studentSubmitTest, studentTestPaper } from '../core/api/TestApi.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { StuTestDetailConsume, UNSAVED_ANSWER_CODE } from './StuTestDetailConsume.ts';
 
@@ -52,23 +53,18 @@ const serverAnswers = (uid: number) =>
 const commit = (model: StuTestDetailConsume, isTimeout = false) =>
   model.commitTest(OPEN.planId, OPEN.testId, OPEN.chaptersId, OPEN.exId, 2, isTimeout);
 
-/** Counts the answer saves sent (misbehaving ones too); with `hold`, each waits until the test lets it go. */
-function watchSaves({ hold = false } = {}) {
-  const waiting: Array<() => void> = [];
+/** Counts the answer saves sent, misbehaving ones too. */
+function watchSaves() {
   let sent = 0;
   const inner = globalThis.fetch;
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input).endsWith(studentAnswerCache.path)) {
-      sent += 1;
-      if (hold) await new Promise<void>((go) => waiting.push(go));
-    }
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+    if (String(input).endsWith(studentAnswerCache.path)) sent += 1;
     return inner(input, init);
   });
   return {
     get sent() {
       return sent;
     },
-    release: (index: number) => waiting[index](),
   };
 }
 
@@ -176,14 +172,14 @@ describe('saving an answer', () => {
 
   it('ends with the latest answer on the server, in at most two requests for three quick answers', async () => {
     const model = await loaded(3016);
-    const held = watchSaves({ hold: true });
+    const held = holdAnswers(studentAnswerCache, { reaches: 'on release' });
     const radio = question(model, RADIO);
     model.saveAnswer(radio, 'A');
     model.saveAnswer(radio, 'B');
     model.saveAnswer(radio, 'C');
-    expect(held.sent).toBe(1);
+    expect(held.waiting).toBe(1);
     held.release(0);
-    await vi.waitFor(() => expect(held.sent).toBe(2));
+    await vi.waitFor(() => expect(held.waiting).toBe(2));
     held.release(1);
     await model.flushSaves();
     expect(standIn.received(studentAnswerCache).map((call) => call.values.ans)).toEqual(['A', 'C']);
@@ -193,13 +189,13 @@ describe('saving an answer', () => {
 
   it('lets only the latest answer set the state: an older failure leaves the newer one saved', async () => {
     const model = await loaded(3016);
-    const held = watchSaves({ hold: true });
+    const held = holdAnswers(studentAnswerCache, { reaches: 'on release' });
     const radio = question(model, RADIO);
     model.saveAnswer(radio, 'A');
     model.saveAnswer(radio, 'B');
     standIn.misbehave(studentAnswerCache, 'network', 1);
     held.release(0);
-    await vi.waitFor(() => expect(held.sent).toBe(2));
+    await vi.waitFor(() => expect(held.waiting).toBe(2));
     expect(model.saveStateOf(radio)).toBe('saving');
     held.release(1);
     await model.flushSaves();
@@ -297,10 +293,10 @@ describe('handing in', () => {
 
   it('waits for a save in flight, so the server has the answer before the hand-in', async () => {
     const model = await loaded(3016);
-    const held = watchSaves({ hold: true });
+    const held = holdAnswers(studentAnswerCache, { reaches: 'on release' });
     model.saveAnswer(question(model, RADIO), 'A');
     const handIn = commit(model);
-    await vi.waitFor(() => expect(held.sent).toBe(1));
+    await vi.waitFor(() => expect(held.waiting).toBe(1));
     expect(standIn.received(studentSubmitTest)).toHaveLength(0);
     held.release(0);
     const result = await handIn;

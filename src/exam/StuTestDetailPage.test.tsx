@@ -1,22 +1,18 @@
 import '../toolkit/antdRender.ts';
 import { Toast } from 'antd-mobile';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverTime } from '../core/api/CommonApi.ts';
 import { studentAnswerCache, studentSubmitTest, studentTestPaper } from '../core/api/TestApi.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import type { RouteArguments } from '../core/route/RouteTable.ts';
 import { Settings } from '../core/Settings.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import type { BridgeCall } from '../toolkit/bridge/HostBridge.ts';
-import { MultiProvider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { PublicConsume } from '../core/request/PublicConsume.ts';
-import { StuTestActiveVitalConsume } from './StuTestActiveVitalConsume.ts';
-import { StuTestDetailConsume } from './StuTestDetailConsume.ts';
-import { StuTestDetailPage } from './StuTestDetailPage.tsx';
 
 // The HTML view is the browser's business (see the browser tests); here it shows what it is given.
 vi.mock('../widgets/web/QXHtml.tsx', () => ({
@@ -25,7 +21,7 @@ vi.mock('../widgets/web/QXHtml.tsx', () => ({
 
 const standIn = withStandIn();
 const ROUTE = '/ui/page/StuTestDetailPage';
-type Args = Partial<RouteArguments[typeof ROUTE]>;
+type Args = RouteArguments[typeof ROUTE];
 
 // The open test of the running classroom (every question type, upload 5th), as student 3016 starts it.
 const ANSWERING: Args = {
@@ -67,36 +63,12 @@ const REVIEW: Args = {
 let nav: NavigatorState;
 let host: FakeHost;
 
-// The page with its three models, as its route row makes it (the row's reading of the parameters is
-// the route table's, tested with it).
-function generate(settings: RouteSettings) {
-  if (settings.name === '/')
-    return new PageRoute({ settings, builder: () => <p>opener</p>, transitionMs: 0 });
-  const args = settings.arguments as Args;
-  return new PageRoute({
-    settings,
-    transitionMs: 0,
-    builder: () => (
-      <MultiProvider
-        creates={[
-          () => new StuTestActiveVitalConsume(60),
-          () => new StuTestDetailConsume(),
-          () => new PublicConsume(),
-        ]}
-      >
-        <StuTestDetailPage {...args} />
-      </MultiProvider>
-    ),
-  });
-}
-
-/** Opens the page over an opener page; resolves once its first question (or its closing) is there. */
+/** Opens the page over the module's first page, once its code is in. */
 async function open(args: Args, uid = 3016): Promise<void> {
   standIn.signIn(uid);
-  render(<Navigator onGenerateRoute={generate} observers={[]} navigatorRef={(state) => (nav = state)} />);
-  await act(async () => {
-    void nav.pushNamed(ROUTE, args).catch(() => {});
-  });
+  nav = mountRoutes({ pages: [ROUTE] }).navigator;
+  void push(nav, ROUTE, args).catch(() => {});
+  await pagesLoaded();
 }
 
 const pageOpen = () => nav.routes.some((route) => route.name === ROUTE);
@@ -381,10 +353,10 @@ describe('the countdown', () => {
   it("at the time-out during the student's hand-in, waits for it: one hand-in when it succeeds", async () => {
     await open({ ...ANSWERING, left_time: 2 });
     await firstQuestion();
-    const release = holdNext(studentSubmitTest.path);
+    const held = holdAnswers(studentSubmitTest, { times: 1, reaches: 'on release' });
     await confirmSubmit();
     await seconds(2);
-    release();
+    held.release(0);
     await screen.findByRole('dialog', { name: '测验结果' }, { timeout: 3000 });
     expect(submitted()).toEqual(['1']);
   });
@@ -392,10 +364,11 @@ describe('the countdown', () => {
   it("after the student's hand-in failed at the time-out, hands in as a time-out", async () => {
     await open({ ...ANSWERING, left_time: 2 });
     await firstQuestion();
-    const release = holdNext(studentSubmitTest.path, { code: 500, message: '交卷失败' });
+    standIn.misbehave(studentSubmitTest, { code: 500, message: '交卷失败' }, 1);
+    const held = holdAnswers(studentSubmitTest, { times: 1 });
     await confirmSubmit();
     await seconds(2);
-    release();
+    held.release(0);
     await screen.findByRole('dialog', { name: '测验结果' }, { timeout: 3000 });
     expect(submitted()).toEqual(['2']);
   });
@@ -403,10 +376,11 @@ describe('the countdown', () => {
   it('tells no save failure that comes during the hand-in or after the switch to review', async () => {
     await open({ ...ANSWERING, left_time: 1 });
     await firstQuestion();
-    const release = holdNext(studentAnswerCache.path, { code: 500, message: '保存失败' });
+    standIn.misbehave(studentAnswerCache, { code: 500, message: '保存失败' }, 1);
+    const held = holdAnswers(studentAnswerCache, { times: 1 });
     await tap(option('A\\.HTML'));
     await seconds(1);
-    release();
+    held.release(0);
     await screen.findByRole('dialog', { name: '测验结果' }, { timeout: 3000 });
     expect(submitted()).toEqual(['2']);
     expect(screen.queryByText('第1题答案同步失败,请重新作答')).toBeNull();
@@ -425,28 +399,6 @@ describe('the countdown', () => {
     expect(submitted()).toEqual(['1']);
   });
 });
-
-/**
- * Holds the next request to `path` until the returned function is called; with `refusal` it is then
- * answered with that failure instead of reaching the stand-in.
- */
-function holdNext(path: string, refusal?: { code: number; message: string }): () => void {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const inner = globalThis.fetch;
-  let held = false;
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    if (!held && String(input).endsWith(path)) {
-      held = true;
-      await gate;
-      if (refusal) return Response.json({ code: refusal.code, status: false, message: refusal.message });
-    }
-    return inner(input, init);
-  });
-  return release;
-}
 
 describe('a save that fails', () => {
   it('keeps the answer, rings its circle, tells it once in one dialog, whose "确定" retries at once', async () => {
@@ -637,7 +589,7 @@ describe('the upload answer', () => {
     await pick(png());
     const call = await sendCall();
     await confirmSubmit();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(submitted()).toEqual([]);
     stored(call);
     await screen.findByRole('dialog', { name: '测验结果' }, { timeout: 3000 });

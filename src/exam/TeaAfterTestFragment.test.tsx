@@ -6,9 +6,12 @@ import { teacherTestInfo, teacherTestList } from '../core/api/TestApi.ts';
 import type { ClassChapterBean } from '../core/bean/ClassroomBeans.ts';
 import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { push, routeGone } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { firstPart } from './TeaAfterTestFragment.tsx';
-import { holdAnswers, holder, mountTests, push, TAB_HOLDER } from './TestManagerRoutes.testing.tsx';
+import { holder, mountTests, TAB_HOLDER } from './TestManagerRoutes.testing.tsx';
 
 const standIn = withStandIn();
 beforeEach(() => {
@@ -18,7 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const chapter = (id: string, ...parts: Array<[number, string]>): ClassChapterBean => ({
   id,
   cdetailtitle: `第${id}章`,
@@ -131,7 +133,7 @@ describe('TeaAfterTestFragment at a chapter-finished event', () => {
   it('stops listening when it goes', async () => {
     const nav = await openTab();
     await act(async () => void nav.pop());
-    await settle();
+    await routeGone(TAB_HOLDER);
     await chaptersLoaded([chapter('1', [701, '任务一 认识网页结构'])]);
     expect(asked()).toEqual([]);
   });
@@ -188,7 +190,7 @@ describe('TeaAfterTestFragment picker', () => {
 
   it('overlapping picks answered out of order end on the last pick', async () => {
     await loaded();
-    const held = holdAnswers(teacherTestList.path, vi.stubGlobal);
+    const held = holdAnswers(teacherTestList);
     await pickPart('任务二 常用标签');
     await pickPart('任务一 选择器');
     await waitFor(() => expect(held.waiting).toBe(2));

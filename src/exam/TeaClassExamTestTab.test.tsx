@@ -4,8 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { testStatistics } from '../core/api/TeachingApi.ts';
 import { teacherTestInfo, teacherTestList, teacherTestScoreList } from '../core/api/TestApi.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { EXAM_HOLDER, holdAnswers, holder, mountTests, push } from './TestManagerRoutes.testing.tsx';
+import { EXAM_HOLDER, holder, mountTests } from './TestManagerRoutes.testing.tsx';
 
 const standIn = withStandIn();
 beforeEach(() => {
@@ -16,7 +19,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const header = () => screen.queryByRole('region', { name: '考核统计' });
 
 async function openExamTab(isOpenClass: boolean) {
@@ -55,7 +57,7 @@ describe('the exam tab', () => {
   });
 
   it('statistics that come late show above the bar; a failed request shows nothing', async () => {
-    const held = holdAnswers(testStatistics.path, vi.stubGlobal);
+    const held = holdAnswers(testStatistics);
     await openExamTab(true);
     await waitFor(() => expect(held.waiting).toBe(1));
     expect(header()).toBeNull();

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyEndpoint } from '../core/api/Endpoint.ts';
 import { teacherTestInfo, teacherTestList, teacherTestScoreList } from '../core/api/TestApi.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { TeaTestManagerConsume } from './TeaTestManagerConsume.ts';
 
@@ -42,29 +44,6 @@ async function chosen(testId: number): Promise<TeaTestManagerConsume> {
 
 const ids = (list: { id?: number }[]) => list.map((entry) => entry.id);
 const figures = (m: TeaTestManagerConsume) => [m.maxScore, m.minScore, m.avgScore];
-
-/**
- * Holds the answers of `endpoint`: each request reaches the stand-in at once (so it answers from the
- * school as it is then), and its answer is handed back when the test releases it.
- */
-function holdAnswers(endpoint: AnyEndpoint) {
-  const gates: Array<() => void> = [];
-  const inner = globalThis.fetch;
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const response = await inner(input, init);
-    if (String(input).endsWith(endpoint.path)) await new Promise<void>((go) => gates.push(go));
-    return response;
-  });
-  return {
-    get waiting() {
-      return gates.length;
-    },
-    release: (index: number) => gates[index](),
-  };
-}
-
-/** Lets every answer already released be applied. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('loading a part', () => {
   it('sends the three forms in their orders and chooses the first test', async () => {

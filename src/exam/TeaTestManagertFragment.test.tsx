@@ -4,18 +4,19 @@ import '../toolkit/antdRender.ts';
 import { teacherTestInfo, teacherTestList, teacherTestScoreList } from '../core/api/TestApi.ts';
 import { R } from '../core/res/R.ts';
 import { ParseTImeUtil } from '../core/util/ParseTImeUtil.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { attemptText, scoreText, TeaTestSubmissionItem } from './TeaTestSubmissionItem.tsx';
 import {
   argsOf,
   asked,
-  holdAnswers,
   holder,
   MANAGER,
   MARKING,
   mountTests,
-  push,
   VIEW_HOLDER,
 } from './TestManagerRoutes.testing.tsx';
 
@@ -38,7 +39,6 @@ afterEach(() => vi.unstubAllGlobals());
 // awaiting review both times) and the ended practice 5305; test 5303 of part 703 nobody handed in; part
 // 705 has no test.
 const NODE = (testId: number) => standIn.school.tests.find((test) => test.test_id === testId)?.nodeId ?? 0;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 function mount() {
   return mountTests({ onRoute: (settings) => log.push(`route ${settings.name}`) });
@@ -121,9 +121,10 @@ describe('TeaTestManagertFragment faces', () => {
     ['at -1', VIEW_HOLDER, teacherTestList],
     ['for a fixed test', MANAGER, teacherTestInfo],
   ])('%s shows the loading view while the first load runs', async (_name, route, endpoint) => {
-    const held = holdAnswers(endpoint.path, vi.stubGlobal);
+    const held = holdAnswers(endpoint);
     const nav = mount();
-    push(nav, route, { cid: '501', pid: '801', id: 5301, chaptersId: NODE(5301) });
+    if (route === MANAGER) push(nav, MANAGER, { cid: '501', pid: '801', id: 5301, chaptersId: NODE(5301) });
+    else push(nav, VIEW_HOLDER);
     await settle();
     if (route === VIEW_HOLDER)
       act(() => {

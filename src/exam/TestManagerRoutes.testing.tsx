@@ -1,15 +1,13 @@
-// Mounts the teacher's test views on a navigator of their own: the test page with its model as its row
-// makes it, and the after-class test tab over models the test holds; every other route is an empty page.
-import { act, render } from '@testing-library/react';
+// Mounts the teacher's test views on the route table: the test page from its row, and the after-class test
+// tab, the exam tab and the management view over models the test holds; every other route is a plain page.
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
+import { mountRoutes } from '../test/mountRoutes.tsx';
 import { MultiProvider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
+import type { RouteSettings } from '../toolkit/navigator/Route.ts';
 import { TeaAfterTestFragment } from './TeaAfterTestFragment.tsx';
 import { TeaClassExamManagerFragment } from './TeaClassExamManagerFragment.tsx';
 import { TeaTestManagerConsume } from './TeaTestManagerConsume.ts';
-import { TeaTestManagerPage, type TeaTestManagerPageProps } from './TeaTestManagerPage.tsx';
 import { TeaTestManagertFragment } from './TeaTestManagertFragment.tsx';
 
 export const MANAGER = '/ui/page/TeaTestManagerPage';
@@ -33,38 +31,28 @@ export const holder = {
 /** Every route asked for, with its arguments, since the last mount. */
 export const asked: RouteSettings[] = [];
 
-function page(settings: RouteSettings) {
-  const args = (settings.arguments ?? {}) as Record<string, unknown>;
-  if (settings.name === MANAGER)
-    return () => (
-      <MultiProvider creates={[() => new TeaTestManagerConsume()]}>
-        <TeaTestManagerPage {...(args as TeaTestManagerPageProps)} />
-      </MultiProvider>
-    );
-  if (settings.name === VIEW_HOLDER)
-    return () => (
-      <MultiProvider creates={[() => holder.tests]}>
-        <TeaTestManagertFragment cid="501" pid="801" id={-1} chaptersId={holder.part} />
-      </MultiProvider>
-    );
-  if (settings.name === TAB_HOLDER)
-    return () => (
-      <MultiProvider creates={[() => holder.after, () => holder.tests]}>
-        <TeaAfterTestFragment cid="501" pid="801" />
-      </MultiProvider>
-    );
-  if (settings.name === EXAM_HOLDER)
-    return () => (
-      <MultiProvider creates={[() => holder.after]}>
-        <TeaClassExamManagerFragment cid="501" planId="801" isOpenClass={holder.isOpenClass} />
-      </MultiProvider>
-    );
-  return () => <div data-testid={settings.name} />;
-}
+// The holders are views that other pages hold, which the route table does not open by themselves.
+const holders = {
+  [VIEW_HOLDER]: () => (
+    <MultiProvider creates={[() => holder.tests]}>
+      <TeaTestManagertFragment cid="501" pid="801" id={-1} chaptersId={holder.part} />
+    </MultiProvider>
+  ),
+  [TAB_HOLDER]: () => (
+    <MultiProvider creates={[() => holder.after, () => holder.tests]}>
+      <TeaAfterTestFragment cid="501" pid="801" />
+    </MultiProvider>
+  ),
+  [EXAM_HOLDER]: () => (
+    <MultiProvider creates={[() => holder.after]}>
+      <TeaClassExamManagerFragment cid="501" planId="801" isOpenClass={holder.isOpenClass} />
+    </MultiProvider>
+  ),
+};
 
 /**
- * Renders a navigator at "/" with fresh holder models (unless `keepModels`); `onRoute` hears each route as
- * it is asked for.
+ * Mounts the route table's test page and the holders at "/" with fresh holder models (unless
+ * `keepModels`); any other page is a plain one. `onRoute` hears each route as it is asked for.
  */
 export function mountTests({
   onRoute,
@@ -73,7 +61,6 @@ export function mountTests({
   onRoute?: (settings: RouteSettings) => void;
   keepModels?: boolean;
 } = {}): NavigatorState {
-  let nav: NavigatorState | undefined;
   asked.length = 0;
   if (!keepModels) {
     holder.after = new TeaClassAfterManagerConsume();
@@ -81,49 +68,16 @@ export function mountTests({
     holder.part = -1;
     holder.isOpenClass = true;
   }
-  render(
-    <Navigator
-      onGenerateRoute={(settings) => {
-        asked.push(settings);
-        onRoute?.(settings);
-        return new PageRoute({ settings, builder: page(settings), transitionMs: 1 });
-      }}
-      navigatorRef={(state) => (nav = state)}
-    />,
-  );
-  if (!nav) throw new Error('the navigator did not mount');
-  return nav;
-}
-
-/** Pushes a route inside `act` and gives back what it will close with. */
-export function push(nav: NavigatorState, name: string, args?: Record<string, unknown>): Promise<unknown> {
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = nav.pushNamed(name, args);
-  });
-  return closed;
+  return mountRoutes({
+    pages: [MANAGER],
+    testPages: holders,
+    onRoute: (settings) => {
+      asked.push(settings);
+      onRoute?.(settings);
+    },
+  }).navigator;
 }
 
 /** The arguments of the last route asked for under `name`. */
 export const argsOf = (name: string) =>
   asked.filter((entry) => entry.name === name).at(-1)?.arguments as Record<string, unknown> | undefined;
-
-/**
- * Holds the answers of requests to `path`: each reaches the stand-in at once (so it answers from the school
- * as it is then) and is handed back when the test releases it. Undo with `vi.unstubAllGlobals()`.
- */
-export function holdAnswers(path: string, stub: (name: 'fetch', value: typeof fetch) => unknown) {
-  const gates: Array<() => void> = [];
-  const inner = globalThis.fetch;
-  stub('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const response = await inner(input, init);
-    if (String(input).endsWith(path)) await new Promise<void>((go) => gates.push(go));
-    return response;
-  });
-  return {
-    get waiting() {
-      return gates.length;
-    },
-    release: (index: number) => gates[index](),
-  };
-}

@@ -3,12 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { studyScore } from '../core/api/GradeApi.ts';
 import { scoreWeightList } from '../core/api/TeachingApi.ts';
 import { UserInfo } from '../core/UserInfo.ts';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
-import { MultiProvider } from '../toolkit/models/Provider.tsx';
-import { mountPageNavigator } from './pageNavigator.testing.tsx';
-import { StuGradeConsume } from './StuGradeConsume.ts';
-import { StuGradePage } from './StuGradePage.tsx';
 
 const standIn = withStandIn();
 const PAGE = '/ui/page/StuGradePage';
@@ -26,15 +23,9 @@ beforeEach(() => {
 afterEach(() => hostBridge.setTransport(undefined));
 
 // Student 3001 in the running classroom 801; the page's "jid" may differ from the user record's.
-function open(jid = '1001') {
-  const navigator = mountPageNavigator({
-    [PAGE]: () => (
-      <MultiProvider creates={[() => new StuGradeConsume()]}>
-        <StuGradePage planId="801" cid="501" jid={jid} />
-      </MultiProvider>
-    ),
-  });
-  act(() => void navigator.pushNamed(PAGE));
+async function open(jid = '1001') {
+  push(mountRoutes({ pages: [PAGE] }).navigator, PAGE, { planId: '801', cid: '501', jid });
+  await pagesLoaded();
 }
 
 const total = () => screen.getByTestId('total-score').textContent;
@@ -45,7 +36,7 @@ const tab = (name: string) => act(() => fireEvent.click(screen.getByText(name)))
 describe('the student grade page', () => {
   it('sends its event, then the scores with the page "jid" and the weights with the user\'s', async () => {
     UserInfo.jid = '1001';
-    open('1099');
+    await open('1099');
     expect(events).toEqual(['student-classroom-scores']);
     expect(total()).toBe('--');
     await waitFor(() => expect(standIn.received(scoreWeightList)).toHaveLength(1));
@@ -54,7 +45,7 @@ describe('the student grade page', () => {
   });
 
   it('shows the total, the scores and, on the other tab, the weights and their sum; tabs send nothing', async () => {
-    open();
+    await open();
     await loaded();
     // Student 3001's seeded item scores over the seeded weights.
     expect(total()).toBe('75.2分');
@@ -72,7 +63,7 @@ describe('the student grade page', () => {
 
   it.each([99, 100, 101])('shows a sum of %i as it is, in the one colour', async (sum) => {
     standIn.school.gradeModules[801][0].child[0].child[0].weights += sum - 100;
-    open();
+    await open();
     await loaded();
     tab('成绩权重');
     const shown = screen.getByTestId('weight-sum');
@@ -86,7 +77,7 @@ describe('the student grade page', () => {
     [null, '--'],
   ])('reads a total of %j as %j', async (totalScore, shown) => {
     standIn.misbehave(studyScore, { data: { totalScore, list: [] } });
-    open();
+    await open();
     await loaded();
     expect(total()).toBe(shown);
     expect(screen.getByText('暂无数据')).toBeTruthy();
@@ -97,7 +88,7 @@ describe('the student grade page', () => {
     ['weights', scoreWeightList],
   ])('shows the error view when the %s fail, and its retry sends both again', async (_what, endpoint) => {
     standIn.misbehave(endpoint, 'network', 1);
-    open();
+    await open();
     await waitFor(() => expect(screen.getByText('重新加载')).toBeTruthy());
     expect(screen.queryByText('暂无数据')).toBeNull();
     if (endpoint === studyScore) expect(total()).toBe('--');

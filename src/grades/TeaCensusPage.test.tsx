@@ -1,20 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { VitalBean } from '../core/bean/GradeBeans.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { TeaCensusPage, type TeaCensusPageProps } from './TeaCensusPage.tsx';
+import type { RouteArguments } from '../core/route/RouteTable.ts';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
 
-function open(props: TeaCensusPageProps) {
-  let nav: NavigatorState | undefined;
-  const factory = (settings: RouteSettings) =>
-    new PageRoute({
-      settings,
-      builder: () => (settings.name === '/' ? <div /> : <TeaCensusPage {...props} />),
-    });
-  render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (nav = state)} />);
-  act(() => void nav?.pushNamed('/ui/page/TeaHomeworkCensusPage'));
+/** Opens the page on `props` once its code is in. */
+async function open(props: RouteArguments['/ui/page/TeaHomeworkCensusPage']) {
+  push(mountRoutes().navigator, '/ui/page/TeaHomeworkCensusPage', props);
+  await pagesLoaded();
 }
 
 const row = (uid: number, uname: string, tname: string, score: string): VitalBean => ({
@@ -27,16 +20,16 @@ const row = (uid: number, uname: string, tname: string, score: string): VitalBea
 });
 
 describe('TeaCensusPage', () => {
-  it('with both lists empty draws two halves titled 0, and both tabs are empty', () => {
-    open({ submitList: [], notsubmitList: [] });
+  it('with both lists empty draws two halves titled 0, and both tabs are empty', async () => {
+    await open({ submitList: [], notsubmitList: [] });
     expect(screen.getByRole('img', { name: '0人，0人' })).toBeTruthy();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: '未提交' }));
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  it('shows the three scores as given, and nothing for one not given', () => {
-    open({ submitList: [], notsubmitList: [], maxScore: '100', avgScore: '不详' });
+  it('shows the three scores as given, and nothing for one not given', async () => {
+    await open({ submitList: [], notsubmitList: [], maxScore: '100', avgScore: '不详' });
     const figures = ['最高分', '最低分', '平均分'].map(
       (label) => screen.getByText(label).previousElementSibling?.textContent,
     );
@@ -46,8 +39,8 @@ describe('TeaCensusPage', () => {
   it.each([
     ['individual work', 1, '李明轩', '第一组', '人'],
     ['group work', 2, '第一组', '李明轩', '组'],
-  ])('names the rows of %s and counts in its unit', (_name, workType, shown, hidden, unit) => {
-    open({
+  ])('names the rows of %s and counts in its unit', async (_name, workType, shown, hidden, unit) => {
+    await open({
       submitList: [row(1, '李明轩', '第一组', '88')],
       notsubmitList: [row(2, '王雨涵', '第二组', '40')],
       work_type: workType,

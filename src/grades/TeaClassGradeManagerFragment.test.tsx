@@ -5,19 +5,22 @@ import { chaptersMap } from '../core/api/StudyApi.ts';
 import { scoreWeightList, setScoreWeight } from '../core/api/TeachingApi.ts';
 import { R } from '../core/res/R.ts';
 import { UserInfo } from '../core/UserInfo.ts';
-import { holdAnswers, settle } from '../teaching/standInTools.testing.ts';
+
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { Provider } from '../toolkit/models/Provider.tsx';
-import { mountPageNavigator } from './pageNavigator.testing.tsx';
+import { mountRoutes, push, routeGone } from '../test/mountRoutes.tsx';
 import { TeaClassGradeManagerFragment } from './TeaClassGradeManagerFragment.tsx';
 import { TeaGradeTaskFragmentConsume } from './TeaGradeTaskFragmentConsume.ts';
 import { TeaGradeTotalFragmentConsume } from './TeaGradeTotalFragmentConsume.ts';
 import { WRONG_SUM_COLOR } from './TeaGradeWidgetFragment.tsx';
 
 const standIn = withStandIn();
-const PAGE = '/ui/page/TeaCLassAfterManagerPage';
+// The after-class page holds the manager over its model, which the test holds; the table has no page of it.
+const PAGE = '/test/gradeManager';
 let events: string[];
 let after: TeaClassAfterManagerConsume;
 
@@ -37,14 +40,16 @@ afterEach(() => hostBridge.setTransport(undefined));
 /** The manager as the after-class page holds it, over that page's model (classroom 801 unless told). */
 function open(planId = '801', cid = '501') {
   after = new TeaClassAfterManagerConsume();
-  const navigator = mountPageNavigator({
-    [PAGE]: () => (
-      <Provider value={after}>
-        <TeaClassGradeManagerFragment planId={planId} cid={cid} />
-      </Provider>
-    ),
+  const { navigator } = mountRoutes({
+    testPages: {
+      [PAGE]: () => (
+        <Provider value={after}>
+          <TeaClassGradeManagerFragment planId={planId} cid={cid} />
+        </Provider>
+      ),
+    },
   });
-  act(() => void navigator.pushNamed(PAGE));
+  push(navigator, PAGE);
   return navigator;
 }
 
@@ -56,7 +61,7 @@ const inTab = (key: 'total' | 'task' | 'weights') => {
 const choose = async (title: string) => {
   act(() => fireEvent.click(screen.getByText(title)));
   // The button takes its next tap once this one's handling has settled.
-  await act(settle);
+  await settle();
 };
 const loaded = (key: 'total' | 'task' | 'weights') =>
   waitFor(() => expect(inTab(key).queryByText('加载中，请稍后...')).toBeNull());
@@ -101,7 +106,7 @@ describe('answers after the manager is gone', () => {
     const task = new TeaGradeTaskFragmentConsume();
     const loading =
       endpoint === teachScore ? totals.loading('801', '501') : task.getTaskList('801', '501', 701);
-    await waitFor(() => expect(held.count).toBe(1));
+    await waitFor(() => expect(held.waiting).toBe(1));
     totals.dispose();
     task.dispose();
     held.release(0);
@@ -230,12 +235,11 @@ describe('the task tab', () => {
     await pick(/常用标签/);
     expect(rows('task')).toEqual([]);
     await pick(/选择器/);
-    await waitFor(() => expect(held.count).toBe(2));
+    await waitFor(() => expect(held.waiting).toBe(2));
     // The later pick's answer comes first, the earlier one after it.
     act(() => held.release(1));
     await waitFor(() => expect(rows('task')[0]).toEqual(['1', '李明轩', '--']));
     act(() => held.release(0));
-    await settle();
     await settle();
     expect(rows('task')[0]).toEqual(['1', '李明轩', '--']);
     expect(picker().textContent).toBe('第二章 样式与布局任务一 选择器');
@@ -341,11 +345,9 @@ describe('the weights tab', () => {
     await choose('权重设置');
     await loaded('weights');
     type(0, '30');
-    await act(async () => {
-      navigator.pop();
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    });
-    act(() => void navigator.pushNamed(PAGE));
+    act(() => navigator.pop());
+    await routeGone(PAGE);
+    push(navigator, PAGE);
     await choose('权重设置');
     await waitFor(() => expect(standIn.received(scoreWeightList)).toHaveLength(2));
     await loaded('weights');

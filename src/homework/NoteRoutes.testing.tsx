@@ -1,76 +1,29 @@
-// Mounts the notes pages and tab on a navigator of their own, with the arguments the route rows give, and
-// lets a test hold back the stand-in's answers and turn the screen.
-import { act, render } from '@testing-library/react';
+// Mounts the notes pages from the route table and the notes tab, lets a test turn the screen and read the
+// toasts, and counts requests.
+import { act } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
 import type { AnyEndpoint } from '../core/api/Endpoint.ts';
-import { MultiProvider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
+import { mountRoutes } from '../test/mountRoutes.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { StuNoteDetailPage } from './StuNoteDetailPage.tsx';
-import { StuNotesConsume } from './StuNotesConsume.ts';
 import { StuNotesFragment } from './StuNotesFragment.tsx';
-import { StuNotesPage } from './StuNotesPage.tsx';
 
 export const NOTES_PAGE = '/ui/page/studentNotesPage';
 export const NOTE_EDITOR = '/ui/page/studentNoteDetailPage';
 /** A page that holds nothing but the notes tab, as the course page will. */
 export const TAB_HOLDER = '/test/notesTab';
 
-type Args = Record<string, unknown>;
-const text = (args: Args, key: string) => args[key] as string | undefined;
-
-function page(settings: RouteSettings) {
-  const args = (settings.arguments ?? {}) as Args;
-  switch (settings.name) {
-    case NOTES_PAGE:
-      return () => (
-        <MultiProvider creates={[() => new StuNotesConsume()]}>
-          <StuNotesPage planId={text(args, 'planId')} cid={text(args, 'cid')} />
-        </MultiProvider>
-      );
-    case NOTE_EDITOR:
-      return () => (
-        <StuNoteDetailPage
-          cid={text(args, 'cid')}
-          pid={text(args, 'pid')}
-          chapterId={text(args, 'chapterId')}
-          partid={text(args, 'partid')}
-          chapterName={text(args, 'chapterName')}
-          partName={text(args, 'partName')}
-          content={text(args, 'content') ?? ''}
-          noteId={text(args, 'noteId') ?? ''}
-          isCreate={args.isCreate === true}
-        />
-      );
-    case TAB_HOLDER:
-      return () => <StuNotesFragment pid={text(args, 'pid')} cid={text(args, 'cid')} />;
-    default:
-      return () => <div />;
-  }
-}
-
-/** Renders a navigator at "/" that opens the notes page, the editor and the tab holder. */
+/** Renders a navigator at "/" on the route table that opens the notes page, the editor and the tab holder. */
 export function mountNotes(): NavigatorState {
-  let nav: NavigatorState | undefined;
-  render(
-    <Navigator
-      onGenerateRoute={(settings) => new PageRoute({ settings, builder: page(settings), transitionMs: 1 })}
-      navigatorRef={(state) => (nav = state)}
-    />,
-  );
-  if (!nav) throw new Error('the navigator did not mount');
-  return nav;
-}
-
-/** Pushes a route inside `act` and gives back what it will close with. */
-export function push(nav: NavigatorState, name: string, args?: Args): Promise<unknown> {
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = nav.pushNamed(name, args);
-  });
-  return closed;
+  return mountRoutes({
+    pages: [NOTES_PAGE, NOTE_EDITOR],
+    // The course page holds the tab; the route table has no page of the tab alone.
+    testPages: {
+      [TAB_HOLDER]: (args) => (
+        <StuNotesFragment pid={args.pid as string | undefined} cid={args.cid as string | undefined} />
+      ),
+    },
+  }).navigator;
 }
 
 /** Makes the window that size and tells the page it was resized. */
@@ -96,28 +49,4 @@ export function countRequests(endpoint: AnyEndpoint): () => number {
     return standIn(input, init);
   });
   return () => count;
-}
-
-/**
- * Holds back the answers of `endpoint` (installed over the stand-in's fetch): each request waits until the
- * test releases it, in any order.
- */
-export function holdAnswers(endpoint: AnyEndpoint) {
-  const standIn = globalThis.fetch;
-  const held: Array<() => void> = [];
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = input instanceof Request ? input.url : String(input);
-    if (!url.endsWith(`/${endpoint.path}`)) return standIn(input, init);
-    const answer = await standIn(input, init);
-    await new Promise<void>((release) => held.push(release));
-    return answer;
-  });
-  return {
-    /** How many answers wait. */
-    get waiting() {
-      return held.length;
-    },
-    /** Lets the answer of the request made `index`-th (from 0) arrive. */
-    release: (index: number) => act(async () => held[index]()),
-  };
 }

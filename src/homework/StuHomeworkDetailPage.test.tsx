@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { worksTimeLog } from '../core/api/CommonApi.ts';
 import { stuHomeworkDetail, stuHomeworkSubmit } from '../core/api/HomeworkApi.ts';
 import { R } from '../core/res/R.ts';
+import { pagesLoaded, push } from '../test/mountRoutes.tsx';
 import { withStandIn } from '../test/standIn.ts';
 import { FilePicker } from '../toolkit/platform/FilePicker.ts';
 import { FakeStoragePlugin } from '../core/homeworkFile/FakeStoragePlugin.testing.ts';
-import { mountHomeworkPages, push } from './HomeworkPages.testing.tsx';
+import { mountHomeworkPages } from './HomeworkPages.testing.tsx';
 import { StuHomeworkDetailController } from './StuHomeworkDetailController.ts';
 
 const standIn = withStandIn();
@@ -27,10 +28,15 @@ const LIST = '/ui/page/stuHomeworkPage?planId=801&cid=501';
 const args = (workId: number, title = '作业') => ({ planId: '801', workId, cid: '501', title });
 
 /** Opens the answer page of `workId` for the signed-in student and waits for its content. */
-async function openAnswer(workId: number, options: { below?: string } = {}) {
+async function openAnswer(
+  workId: number,
+  options: { below?: typeof LIST | '/ui/page/ClassStudentStudyPage' } = {},
+) {
   const mounted = mountHomeworkPages();
-  if (options.below) push(mounted.navigator, options.below);
+  if (options.below === LIST) push(mounted.navigator, LIST);
+  else if (options.below) push(mounted.navigator, options.below);
   const closed = push(mounted.navigator, DETAIL, args(workId));
+  await pagesLoaded();
   await screen.findByText('我的答案');
   return { ...mounted, closed };
 }
@@ -206,7 +212,7 @@ describe('handing in', () => {
     const page = navigator.routes.find((route) => route.name === DETAIL);
     act(() => {
       if (page) navigator.removeRoute(page);
-      push(navigator, '/ui/page/Other');
+      void navigator.pushNamed('/ui/page/Other');
     });
     await act(async () => finish(true));
     expect(navigator.routes.map((route) => route.name)).toEqual([
@@ -219,6 +225,8 @@ describe('handing in', () => {
 
 describe('the heartbeat', () => {
   const periods = () => standIn.received(worksTimeLog).map((call) => call.values.period);
+  // The page's code is in before time is faked, so the page opens within the first fake 200 ms.
+  beforeAll(() => import('./StuHomeworkDetailPage.tsx'));
 
   async function openWithFakeTimers(workId: number) {
     vi.useFakeTimers();

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stuHomeworkList } from '../core/api/HomeworkApi.ts';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
 import { withStandIn } from '../test/standIn.ts';
-import { mountHomeworkPages, push } from './HomeworkPages.testing.tsx';
 import { StuHomeworkController } from './StuHomeworkController.ts';
 
 const standIn = withStandIn();
@@ -13,11 +13,14 @@ beforeEach(() => {
 });
 
 const LIST = '/ui/page/stuHomeworkPage?planId=801&cid=501';
+// The answer page it opens is a plain page here: its own tests open it.
+const mountList = () => mountRoutes({ pages: ['/ui/page/stuHomeworkPage'] });
 const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
 async function openList() {
-  const mounted = mountHomeworkPages();
+  const mounted = mountList();
   push(mounted.navigator, LIST);
+  await pagesLoaded();
   await screen.findByText('认识网页结构练习');
   return mounted;
 }
@@ -65,7 +68,7 @@ describe('the homework list', () => {
 
   it('shows the error view for a failed first load, and the rows after a retry', async () => {
     standIn.misbehave(stuHomeworkList, { code: 500, message: '服务器繁忙' }, 1);
-    const { navigator } = mountHomeworkPages();
+    const { navigator } = mountList();
     push(navigator, LIST);
     fireEvent.click(await screen.findByText('重新加载'));
     expect(await screen.findByText('认识网页结构练习')).toBeTruthy();
@@ -73,7 +76,7 @@ describe('the homework list', () => {
 
   it('shows the no-data view under the header for a classroom without homework', async () => {
     standIn.misbehave(stuHomeworkList, { data: [] });
-    const { navigator } = mountHomeworkPages();
+    const { navigator } = mountList();
     push(navigator, '/ui/page/stuHomeworkPage?planId=801&cid=501');
     expect(await screen.findByText('暂无数据')).toBeTruthy();
     expect(screen.getByText('截止时间')).toBeTruthy();

@@ -2,17 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addNote } from '../core/api/NoteApi.ts';
+import type { NoteEditorArguments } from '../core/route/RouteTable.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { pagesLoaded, push } from '../test/mountRoutes.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { withStandIn } from '../test/standIn.ts';
-import {
-  holdAnswers,
-  mountNotes,
-  NOTE_EDITOR,
-  NOTES_PAGE,
-  push,
-  setScreen,
-  toasts,
-} from './NoteRoutes.testing.tsx';
+import { mountNotes, NOTE_EDITOR, NOTES_PAGE, setScreen, toasts } from './NoteRoutes.testing.tsx';
 
 const standIn = withStandIn();
 
@@ -54,6 +49,14 @@ const editorOpen = (nav: NavigatorState) => nav.routes.some((route) => route.nam
 
 type Step = 'back' | 'host back' | '取消' | '确定';
 
+/** Opens the editor on `note` once its code is in. */
+async function openEditor(note: NoteEditorArguments) {
+  const nav = mountNotes();
+  const closed = push(nav, NOTE_EDITOR, note);
+  await pagesLoaded();
+  return { nav, closed };
+}
+
 // A back asks (or closes) at once; an answer closes the question once its save has ended.
 async function run(nav: NavigatorState, step: Step): Promise<void> {
   if (step === 'back') await act(async () => fireEvent.click(screen.getByLabelText('返回')));
@@ -79,7 +82,7 @@ const saved = (contents: string, noteid?: string) => ({
 describe('the leave check', () => {
   it.each<{
     name: string;
-    note: Record<string, unknown>;
+    note: NoteEditorArguments;
     typed?: string;
     steps: Step[];
     sent?: Record<string, string>;
@@ -141,8 +144,7 @@ describe('the leave check', () => {
       open: true,
     },
   ])('$name', async ({ note, typed, steps, sent, result, open = false, shown = [] }) => {
-    const nav = mountNotes();
-    const closed = push(nav, NOTE_EDITOR, note);
+    const { nav, closed } = await openEditor(note);
     if (typed !== undefined) type(typed);
     for (const step of steps) await run(nav, step);
 
@@ -158,8 +160,7 @@ describe('the leave check', () => {
 
   it('asks again after a failed save, and the next "确定" can succeed', async () => {
     standIn.misbehave(addNote, 'network', 1);
-    const nav = mountNotes();
-    const closed = push(nav, NOTE_EDITOR, EXISTING);
+    const { nav, closed } = await openEditor(EXISTING);
     type('改了');
     for (const step of ['back', '确定', 'host back', '确定'] as const) await run(nav, step);
     expect(toasts()).toEqual(['保存失败', '保存成功!!!']);
@@ -168,8 +169,7 @@ describe('the leave check', () => {
 
   it('while the save runs, ignores both buttons and the back; the answer alone decides', async () => {
     const answers = holdAnswers(addNote);
-    const nav = mountNotes();
-    const closed = push(nav, NOTE_EDITOR, EXISTING);
+    const { nav, closed } = await openEditor(EXISTING);
     type('改了');
     await run(nav, 'back');
     expect(screen.getByText(QUESTION)).toBeTruthy();
@@ -181,7 +181,7 @@ describe('the leave check', () => {
     expect(asking(nav)).toBe(true);
     expect(editorOpen(nav)).toBe(true);
 
-    await answers.release(0);
+    act(() => answers.release(0));
     await expect(closed).resolves.toBe(true);
     expect(standIn.received(addNote)).toHaveLength(1);
   });
@@ -203,26 +203,23 @@ describe('the field', () => {
       `${'a'.repeat(100)}bbbbb${'c'.repeat(98)}`,
       `${'a'.repeat(100)}bb${'c'.repeat(98)}`,
     ],
-  ])('%s', (_name, before, after, kept) => {
-    const nav = mountNotes();
-    void push(nav, NOTE_EDITOR, { ...NEW, content: before });
+  ])('%s', async (_name, before, after, kept) => {
+    await openEditor({ ...NEW, content: before });
     type(after);
     expect(field().value).toBe(kept);
     expect(screen.getByText(`${[...kept].length}/200`)).toBeTruthy();
   });
 
-  it('starts empty without "content"', () => {
-    const nav = mountNotes();
-    void push(nav, NOTE_EDITOR, NEW);
+  it('starts empty without "content"', async () => {
+    await openEditor(NEW);
     expect(field().value).toBe('');
     expect(screen.getByText('0/200')).toBeTruthy();
   });
 });
 
 describe('landscape', () => {
-  it('counts the text against 200 and keeps it when the device turns back', () => {
-    const nav = mountNotes();
-    void push(nav, NOTE_EDITOR, EXISTING);
+  it('counts the text against 200 and keeps it when the device turns back', async () => {
+    await openEditor(EXISTING);
     type('x'.repeat(300));
     setScreen(667, 375);
     expect(screen.getByText('记笔记')).toBeTruthy();
@@ -234,17 +231,15 @@ describe('landscape', () => {
   it.each([
     ['a note opened from a list', EXISTING, false],
     ['a new note from the study page', NEW, true],
-  ])('offers "我的笔记" only for %s', (_name, note, offered) => {
+  ])('offers "我的笔记" only for %s', async (_name, note, offered) => {
     setScreen(667, 375);
-    const nav = mountNotes();
-    void push(nav, NOTE_EDITOR, note);
+    await openEditor(note);
     expect(screen.queryByText('我的笔记') !== null).toBe(offered);
   });
 
   it('"我的笔记" opens the notes page of the classroom over the editor, which keeps its text', async () => {
     setScreen(667, 375);
-    const nav = mountNotes();
-    void push(nav, NOTE_EDITOR, NEW);
+    const { nav } = await openEditor(NEW);
     type('写了一半');
     fireEvent.click(screen.getByText('我的笔记'));
     await waitFor(() =>

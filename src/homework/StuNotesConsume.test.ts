@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { noteList } from '../core/api/NoteApi.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { holdAnswers } from './NoteRoutes.testing.tsx';
 import { StuNotesConsume } from './StuNotesConsume.ts';
 import { StuNotesController } from './StuNotesController.ts';
 
@@ -48,8 +48,9 @@ describe.each(models)('%s.loading', (_name, make, notesOf) => {
     standIn.school.notes.push({ ...standIn.school.notes[0], noteid: 8100, date: '2099-01-01' });
     const newer = model.loading('801');
     await vi.waitFor(() => expect(answers.waiting).toBe(2));
-    await answers.release(1);
-    await answers.release(0);
+    answers.release(1);
+    await newer;
+    answers.release(0);
     await expect(Promise.all([older, newer])).resolves.toEqual([true, true]);
     expect(ids(notesOf(model as never))[0]).toBe(8100);
   });

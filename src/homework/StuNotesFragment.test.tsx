@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { noteList } from '../core/api/NoteApi.ts';
+import { mountRoutes, pagesLoaded, push, routeGone } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { Controllers } from '../toolkit/controllers/Controllers.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { mountNotes, NOTE_EDITOR, push, setScreen, TAB_HOLDER } from './NoteRoutes.testing.tsx';
+import { mountNotes, NOTE_EDITOR, setScreen, TAB_HOLDER } from './NoteRoutes.testing.tsx';
 import { StuNotesController } from './StuNotesController.ts';
 import { StuNotesFragment } from './StuNotesFragment.tsx';
 
@@ -85,11 +85,13 @@ describe('StuNotesFragment', () => {
     await waitFor(() => expect(nav.routes.at(-1)?.name).toBe(NOTE_EDITOR));
     expect(nav.routes.at(-1)?.settings.arguments).toMatchObject({ pid: '801', cid: '501', noteId: '8002' });
     await act(async () => void (await nav.maybePop()));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await routeGone(NOTE_EDITOR);
+    await settle();
     expect(lists()).toBe(1);
 
     fireEvent.click(screen.getByText(FIRST));
     await waitFor(() => expect(nav.routes.at(-1)?.name).toBe(NOTE_EDITOR));
+    await pagesLoaded();
     fireEvent.change(screen.getByLabelText('笔记内容'), { target: { value: '改过的笔记' } });
     await act(async () => void (await nav.maybePop()));
     fireEvent.click(screen.getByText('确定'));
@@ -98,18 +100,12 @@ describe('StuNotesFragment', () => {
   });
 
   it('keeps its controller, frame and list through a re-render, and a tab made anew loads afresh', async () => {
-    render(
-      <Navigator
-        onGenerateRoute={(settings) =>
-          new PageRoute({ settings, builder: () => (settings.name === '/' ? <CoursePage /> : <div />) })
-        }
-      />,
-    );
+    mountRoutes({ testPages: { '/': () => <CoursePage /> } });
     await screen.findByText(FIRST);
     const controller = Controllers.find(StuNotesController);
     act(() => course.rerender());
     act(() => course.rerender());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(screen.getByText(FIRST)).toBeTruthy();
     expect(Controllers.find(StuNotesController)).toBe(controller);
     expect(lists()).toBe(1);

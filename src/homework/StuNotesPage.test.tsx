@@ -3,16 +3,11 @@ import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addNote, noteList } from '../core/api/NoteApi.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
+import { pagesLoaded, push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { R } from '../core/res/R.ts';
-import {
-  countRequests,
-  mountNotes,
-  NOTE_EDITOR,
-  NOTES_PAGE,
-  push,
-  setScreen,
-} from './NoteRoutes.testing.tsx';
+import { countRequests, mountNotes, NOTE_EDITOR, NOTES_PAGE, setScreen } from './NoteRoutes.testing.tsx';
 
 const standIn = withStandIn();
 
@@ -32,6 +27,7 @@ const field = () => screen.getByLabelText('笔记内容') as HTMLTextAreaElement
 async function openPage(): Promise<NavigatorState> {
   const nav = mountNotes();
   void push(nav, NOTES_PAGE, ROUTE);
+  await pagesLoaded();
   await screen.findByText(FIRST);
   return nav;
 }
@@ -40,6 +36,7 @@ async function openPage(): Promise<NavigatorState> {
 async function openNote(nav: NavigatorState): Promise<void> {
   fireEvent.click(screen.getByText(FIRST));
   await waitFor(() => expect(editorOpen(nav)).toBe(true));
+  await pagesLoaded();
 }
 
 async function answer(label: '取消' | '确定'): Promise<void> {
@@ -51,9 +48,6 @@ const back = () =>
   act(async () => {
     fireEvent.click(screen.getAllByLabelText('返回').at(-1) as HTMLElement);
   });
-
-/** Lets an answer that was not awaited arrive, if one was asked for. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('StuNotesPage', () => {
   it('shows a card per note, "丢失" for a chapter and part that no longer exist', async () => {

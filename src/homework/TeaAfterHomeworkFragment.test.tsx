@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { teaHomeworkList } from '../core/api/HomeworkApi.ts';
 import { chaptersMap } from '../core/api/StudyApi.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { mountRoutes, push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import type { Misbehaviour } from '../test/standIn.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { holdAnswers } from '../teaching/standInTools.testing.ts';
 import { TeaClassAfterManagerConsume } from '../teaching/TeaClassAfterManagerConsume.ts';
 import { MultiProvider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { TeaAfterHomeworkFragment } from './TeaAfterHomeworkFragment.tsx';
 import { TeaHomeworkManagerConsume } from './TeaHomeworkManagerConsume.ts';
 
@@ -24,32 +23,21 @@ beforeEach(() => {
 // Classroom 801 (course 501): parts 701 to 704 hold homework, 705 none. Classroom 802 (course 502) opens
 // with a chapter without parts; its part 711 holds homework.
 const TAB = '/test/afterHomework';
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
+// The after-class page holds the tab over its own model; the route table has no page of the tab alone.
 function mountTab(planId = '801', cid = '501', after = new TeaClassAfterManagerConsume()) {
   const homework = new TeaHomeworkManagerConsume();
-  let navigator: NavigatorState | undefined;
-  render(
-    <Navigator
-      onGenerateRoute={(settings) =>
-        new PageRoute({
-          settings,
-          transitionMs: 0,
-          builder: () =>
-            settings.name === TAB ? (
-              <MultiProvider creates={[() => after, () => homework]}>
-                <TeaAfterHomeworkFragment cid={cid} pid={planId} />
-              </MultiProvider>
-            ) : (
-              <p>{settings.name}</p>
-            ),
-        })
-      }
-      navigatorRef={(state) => (navigator = state)}
-    />,
-  );
-  const nav = navigator as NavigatorState;
-  act(() => void nav.pushNamed(TAB));
+  const { navigator: nav } = mountRoutes({
+    pages: [],
+    testPages: {
+      [TAB]: () => (
+        <MultiProvider creates={[() => after, () => homework]}>
+          <TeaAfterHomeworkFragment cid={cid} pid={planId} />
+        </MultiProvider>
+      ),
+    },
+  });
+  push(nav, TAB);
   return { nav, after, homework };
 }
 
@@ -239,7 +227,7 @@ describe('TeaAfterHomeworkFragment', () => {
     const held = holdAnswers(teaHomeworkList);
     await pick('任务一 选择器');
     await pick('任务二 盒子模型');
-    expect(held.count).toBe(2);
+    expect(held.waiting).toBe(2);
     held.release(1);
     await settle();
     held.release(0);

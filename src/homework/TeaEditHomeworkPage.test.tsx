@@ -1,19 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
 import '../toolkit/antdRender.ts';
 import { teaEditHomeworkDetail, teaSaveHomework } from '../core/api/HomeworkApi.ts';
 import type { EditorArguments } from '../core/route/RouteTable.ts';
+import { mountRoutes, push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { Provider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { FilePicker } from '../toolkit/platform/FilePicker.ts';
 import { FakeStoragePlugin } from '../core/homeworkFile/FakeStoragePlugin.testing.ts';
-import { TeaEditHomeworkConsume } from './TeaEditHomeworkConsume.ts';
 import { toSeconds } from './TeaEditHomeworkForm.ts';
-import { TeaEditHomeworkPage } from './TeaEditHomeworkPage.tsx';
 
 const standIn = withStandIn();
 let plugin: FakeStoragePlugin;
@@ -53,31 +49,11 @@ const CREATE: EditorArguments = {
 const EDIT_5101: EditorArguments = { ...CREATE, id: 10008 };
 const COURSE_5102: EditorArguments = { ...CREATE, id: 10009, category: 1 };
 
-// The editor with its model around it, as its route row makes it; any other route is an empty page.
-function generate(settings: RouteSettings) {
-  const page =
-    settings.name === EDITOR ? (
-      <Provider create={() => new TeaEditHomeworkConsume()}>
-        <TeaEditHomeworkPage {...(settings.arguments as EditorArguments)} />
-      </Provider>
-    ) : (
-      <div />
-    );
-  return new PageRoute({ settings, builder: () => page, transitionMs: 100 });
-}
-
-function mountNavigator(): NavigatorState {
-  let navigator: NavigatorState | undefined;
-  render(<Navigator onGenerateRoute={generate} navigatorRef={(state) => (navigator = state)} />);
-  return navigator as NavigatorState;
-}
+const mountNavigator = () => mountRoutes({ pages: [EDITOR] }).navigator;
 
 async function openEditor(args: EditorArguments) {
   const nav = mountNavigator();
-  let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
-    closed = nav.pushNamed(EDITOR, args);
-  });
+  const closed = push(nav, EDITOR, args);
   await screen.findByText(args.id === -1 ? '创建作业' : '编辑作业', undefined, { timeout: 5000 });
   if (args.id !== -1) await screen.findByLabelText('名称');
   return { navigator: nav, closed };
@@ -117,7 +93,7 @@ async function pickDay(row: '作业开始时间' | '作业截止时间', move?: 
   if (move) {
     await tap(within(sheet).getByLabelText(move));
     // The columns report a change on the next turn of the event loop.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
   }
   return sheet;
 }
@@ -343,7 +319,7 @@ describe('editing', () => {
   it('shows the error view after a failed load, offers nothing to save, and fills the form on retry', async () => {
     standIn.misbehave(teaEditHomeworkDetail, 'network', 1);
     const navigator = mountNavigator();
-    act(() => void navigator.pushNamed(EDITOR, EDIT_5101));
+    push(navigator, EDITOR, EDIT_5101);
     const retry = await screen.findByText('重新加载', undefined, { timeout: 5000 });
     expect(button('修改')).toBeNull();
     await tap(retry);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyEndpoint } from '../core/api/Endpoint.ts';
 import { teaEditHomeworkDetail, teaHomeworkList, teaHomeworkScoreList } from '../core/api/HomeworkApi.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { TeaHomeworkManagerConsume } from './TeaHomeworkManagerConsume.ts';
 
@@ -43,22 +45,6 @@ function nextSubmissions(data: Record<string, unknown>, times = 1) {
   standIn.misbehave(teaHomeworkScoreList, { data }, times);
 }
 
-function holdAnswers(endpoint: AnyEndpoint) {
-  const gates: Array<() => void> = [];
-  const inner = globalThis.fetch;
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const response = await inner(input, init);
-    if (String(input).endsWith(endpoint.path)) await new Promise<void>((go) => gates.push(go));
-    return response;
-  });
-  return {
-    get waiting() {
-      return gates.length;
-    },
-    release: (index: number) => gates[index](),
-  };
-}
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 afterEach(() => vi.unstubAllGlobals());
 
 const formOrder = (endpoint: AnyEndpoint) =>

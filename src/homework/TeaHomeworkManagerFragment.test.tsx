@@ -3,9 +3,11 @@ import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { teaEditHomeworkDetail, teaHomeworkList, teaHomeworkScoreList } from '../core/api/HomeworkApi.ts';
+import { push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { hostBridge, type BridgeMessage } from '../toolkit/bridge/HostBridge.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { asked, GRADING, holder, MANAGER, mountReview, push, TAB_HOLDER } from './ReviewRoutes.testing.tsx';
+import { asked, GRADING, holder, MANAGER, mountReview, TAB_HOLDER } from './ReviewRoutes.testing.tsx';
 import { TeaHomeworkManagerConsume } from './TeaHomeworkManagerConsume.ts';
 
 const standIn = withStandIn();
@@ -19,7 +21,6 @@ beforeEach(() => {
   standIn.signIn('teacher');
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const lastArgs = (name: string) =>
   asked.filter((entry) => entry.name === name).at(-1)?.arguments as Record<string, unknown>;
 

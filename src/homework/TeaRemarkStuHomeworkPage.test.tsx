@@ -4,8 +4,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { teaSetWorkScore, teaStudentWork } from '../core/api/HomeworkApi.ts';
 import { Settings } from '../core/Settings.ts';
+import { pagesLoaded, push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { asked, GRADING, mountReview, push } from './ReviewRoutes.testing.tsx';
+import { asked, GRADING, mountReview } from './ReviewRoutes.testing.tsx';
 import { checkedScore, scoreText } from './ScoreText.ts';
 
 const standIn = withStandIn();
@@ -27,12 +29,13 @@ const BASE = { cid: '501', pid: '801', name: '张三', img: '' };
 async function open(id: number, status: number) {
   const nav = mountReview();
   const closed = push(nav, GRADING, { ...BASE, id, status });
+  await pagesLoaded();
   await screen.findByText('点评', {}, { timeout: 2000 });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  // The page loads 100 ms after its first frame.
+  await waitFor(() => expect(screen.queryByText('加载中，请稍后...')).toBeNull());
   return { nav, closed };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const scoreField = () => screen.getByLabelText('分数') as HTMLInputElement;
 
 describe('the score text', () => {

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import type { FileBean } from '../core/bean/FileBean.ts';
+import type { RouteArguments } from '../core/route/RouteTable.ts';
 import { Settings } from '../core/Settings.ts';
+import { mountRoutes, push } from '../test/mountRoutes.tsx';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { WebViewPage } from '../widgets/web/WebViewPage.tsx';
-import { TeaTaskDetailPage, type TeaTaskDetailPageProps } from './TeaTaskDetailPage.tsx';
+import type { RouteSettings } from '../toolkit/navigator/Route.ts';
 
 const DETAIL = '/ui/page/TeaTaskDetailPage';
 const FRONT = '/mock/storage/';
@@ -28,25 +27,15 @@ afterEach(() => {
 /** Every route asked for, with its arguments. */
 let asked: RouteSettings[];
 
-async function openDetail(args?: unknown): Promise<NavigatorState> {
-  let navigator: NavigatorState | undefined;
+async function openDetail(args?: RouteArguments[typeof DETAIL]): Promise<NavigatorState> {
   asked = [];
-  // The page as its row makes it, the document page itself, and an empty page for any other route.
-  const generate = (settings: RouteSettings) => {
-    asked.push(settings);
-    const props = (settings.arguments ?? {}) as Record<string, unknown>;
-    let page = <div />;
-    if (settings.name === DETAIL) page = <TeaTaskDetailPage {...(props as TeaTaskDetailPageProps)} />;
-    if (settings.name === '/ui/page/WebViewPage')
-      page = <WebViewPage exitLandscape={props.exitLandscape as boolean} url={props.url as string} />;
-    return new PageRoute({ settings, builder: () => page, transitionMs: 100 });
-  };
-
-  render(<Navigator onGenerateRoute={generate} navigatorRef={(state) => (navigator = state)} />);
-  const nav = navigator as NavigatorState;
-  act(() => void nav.pushNamed(DETAIL, args));
+  const { navigator } = mountRoutes({
+    pages: [DETAIL, '/ui/page/WebViewPage'],
+    onRoute: (settings) => asked.push(settings),
+  });
+  push(navigator, DETAIL, args);
   await screen.findByText('任务详情', { selector: 'h1' }, { timeout: 5000 });
-  return nav;
+  return navigator;
 }
 
 const file = (ext: string, name: string, url = `${FRONT}media/${name}`): FileBean => ({

@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
 import type { BridgeCall } from '../toolkit/bridge/HostBridge.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorObserver } from '../toolkit/navigator/NavigatorObserver.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { DialogRoute, PageRoute } from '../toolkit/navigator/Route.ts';
+import { DialogRoute } from '../toolkit/navigator/Route.ts';
 import { requestCameraPermission } from '../toolkit/platform/Permissions.ts';
-import { FaceCollectPage } from './FaceCollectPage.tsx';
 
 vi.mock('../toolkit/platform/Permissions.ts', () => ({ requestCameraPermission: vi.fn() }));
 
@@ -35,21 +34,7 @@ beforeEach(() => {
     didPop: (route) => seen.push(`pop ${route.name}`),
     didRemove: (route) => seen.push(`remove ${route.name}`),
   };
-  render(
-    <Navigator
-      onGenerateRoute={(settings) =>
-        new PageRoute({
-          settings,
-          transitionMs: 0,
-          builder: () => (settings.name === PAGE ? <FaceCollectPage /> : <p>page {settings.name}</p>),
-        })
-      }
-      observers={[observer]}
-      navigatorRef={(state) => {
-        nav = state;
-      }}
-    />,
-  );
+  nav = mountRoutes({ pages: [PAGE], observers: [observer] }).navigator;
 });
 
 afterEach(() => host.dispose());
@@ -58,10 +43,11 @@ const names = () => nav.routes.map((route) => route.name);
 const faceCalls = (method: string) => host.calls('baiduface').filter((call) => call.method === method);
 
 async function open(below: string[] = []): Promise<void> {
-  await act(async () => {
+  act(() => {
     for (const name of below) void nav.pushNamed(name);
-    void nav.pushNamed(PAGE);
   });
+  push(nav, PAGE);
+  await pagesLoaded();
 }
 
 /** Taps "立即识别" and answers the plugin until the capture has started. */

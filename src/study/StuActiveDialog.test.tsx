@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestInfoBean } from '../core/bean/TestBeans.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
+import { mountRoutes } from '../test/mountRoutes.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { prepareDecoder } from '../core/scanner/QrCodeReader.ts';
 import { readScannedSignCode, StuActiveDialog } from './StuActiveDialog.tsx';
 
@@ -18,16 +17,7 @@ let toast: { mock: { calls: unknown[][] } };
 beforeEach(() => {
   host = new FakeHost();
   toast = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close() {} }));
-  render(
-    <Navigator
-      onGenerateRoute={(settings) =>
-        new PageRoute({ settings, transitionMs: 0, builder: () => <p>page {settings.name}</p> })
-      }
-      navigatorRef={(state) => {
-        nav = state;
-      }}
-    />,
-  );
+  nav = mountRoutes({ pages: [] }).navigator;
 });
 
 afterEach(() => {

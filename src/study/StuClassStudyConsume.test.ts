@@ -21,6 +21,8 @@ import {
   studentWorkList,
 } from '../core/api/ActivityApi.ts';
 import { DialogManager } from '../core/dialogs/DialogManager.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { StuClassStudyConsume } from './StuClassStudyConsume.ts';
 
@@ -48,25 +50,6 @@ function sentForm(endpoint: AnyEndpoint): Array<[string, string]> {
 function listedTitles(model: StuClassStudyConsume): string[] {
   return model.assestList.flatMap((category) => category.child.map((row) => row.cdetailtitle ?? ''));
 }
-
-/** Holds the answers of `endpoint` (the stand-in has already made them) until released, in any order. */
-function holdAnswers(endpoint: AnyEndpoint) {
-  const inner = globalThis.fetch;
-  const held: Array<() => void> = [];
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const response = await inner(input, init);
-    if (!String(input).endsWith(`/${endpoint.path}`)) return response;
-    return new Promise<Response>((resolve) => held.push(() => resolve(response)));
-  });
-  return {
-    get count() {
-      return held.length;
-    },
-    release: (index: number) => held[index](),
-  };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the forms it sends', () => {
   it.each<[string, (model: StuClassStudyConsume) => Promise<unknown>, AnyEndpoint, Array<[string, string]>]>([
@@ -427,7 +410,7 @@ describe('the resources of the selected part', () => {
     const answers = holdAnswers(courseCatesMenu);
     const first = model.getAssestList(PLAN, COURSE, 701);
     const second = model.getAssestList(PLAN, COURSE, 703);
-    await vi.waitFor(() => expect(answers.count).toBe(2));
+    await vi.waitFor(() => expect(answers.waiting).toBe(2));
     for (const index of order) {
       answers.release(index);
       await settle();
@@ -445,14 +428,13 @@ describe('the resources of the selected part', () => {
     await model.getAssestList(PLAN, COURSE, 701);
     const answers = holdAnswers(courseCatesMenu);
     await model.updateStudyStatus(PLAN, COURSE, PICTURE.rid, 701, PICTURE.node, 'files');
-    await vi.waitFor(() => expect(answers.count).toBe(1));
+    await vi.waitFor(() => expect(answers.waiting).toBe(1));
     const switched = model.getAssestList(PLAN, COURSE, 703);
-    await vi.waitFor(() => expect(answers.count).toBe(2));
+    await vi.waitFor(() => expect(answers.waiting).toBe(2));
     answers.release(1);
     await switched;
     const shown = listedTitles(model);
     answers.release(0);
-    await settle();
     await settle();
     expect(listedTitles(model)).toEqual(shown);
     expect(shown).not.toContain('知识点讲解音频.mp3');
@@ -465,10 +447,10 @@ describe('the resources of the selected part', () => {
     const model = new StuClassStudyConsume();
     const answers = holdAnswers(courseCatesMenu);
     const before = model.getAssestList(PLAN, COURSE, 701);
-    await vi.waitFor(() => expect(answers.count).toBe(1));
+    await vi.waitFor(() => expect(answers.waiting).toBe(1));
     // The picture is studied between the two answers.
     await model.updateStudyStatus(PLAN, COURSE, PICTURE.rid, 701, PICTURE.node, 'files');
-    await vi.waitFor(() => expect(answers.count).toBe(2));
+    await vi.waitFor(() => expect(answers.waiting).toBe(2));
     answers.release(1);
     await vi.waitFor(() => expect(model.assestList.length).toBeGreaterThan(0));
     answers.release(0);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyEndpoint } from '../core/api/Endpoint.ts';
@@ -6,14 +6,9 @@ import { chaptersMap, courseCatesMenu, showResources } from '../core/api/StudyAp
 import { StuClassStudyDbUtil } from '../core/db/StuClassStudyDbUtil.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import { SharedPreferenceUtil } from '../core/preferences/SharedPreferenceUtil.ts';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
 import { type Misbehaviour, withStandIn } from '../test/standIn.ts';
-import { Provider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute } from '../toolkit/navigator/Route.ts';
-import { AssestActiveVitalConsume } from './AssestActiveVitalConsume.ts';
-import { StuClassStudyConsume } from './StuClassStudyConsume.ts';
-import { StuClassStudyPage } from './StuClassStudyPage.tsx';
 
 // The chapter tab of the study page's drawer over the stand-in's classroom 801 (course 501): its first
 // part, 701, lists the picture "页面布局示意图.png" (rid 9001) first.
@@ -23,33 +18,10 @@ let nav: NavigatorState;
 let host: FakeHost;
 let toasts: unknown[];
 
-function openPage() {
-  const model = new StuClassStudyConsume();
-  const vital = new AssestActiveVitalConsume();
-  render(
-    <Navigator
-      onGenerateRoute={(settings) =>
-        new PageRoute({
-          settings,
-          transitionMs: 0,
-          builder: () =>
-            settings.name === 'study' ? (
-              <Provider value={model}>
-                <Provider value={vital}>
-                  <StuClassStudyPage cid="501" planId="801" title="课堂学习" />
-                </Provider>
-              </Provider>
-            ) : (
-              <p>page {settings.name}</p>
-            ),
-        })
-      }
-      navigatorRef={(state) => {
-        nav = state;
-      }}
-    />,
-  );
-  act(() => void nav.pushNamed('study'));
+async function openPage() {
+  nav = mountRoutes({ pages: ['/ui/page/ClassStudentStudyPage'] }).navigator;
+  push(nav, '/ui/page/ClassStudentStudyPage', { cid: '501', planId: '801', title: '课堂学习' });
+  await pagesLoaded();
   fireEvent.click(screen.getByRole('button', { name: '打开章节目录' }));
   return within(screen.getByRole('complementary', { name: '章节目录' }));
 }
@@ -85,7 +57,7 @@ describe('the drawer over a failed load', () => {
     '%s: the error view, nothing opened; "重新加载" brings the resources and opens the first file',
     async (_name, failing, how, { switchShown }) => {
       standIn.misbehave(failing, how, 1);
-      const drawer = openPage();
+      const drawer = await openPage();
       const retry = await drawer.findByRole('button', { name: '重新加载' });
       expect(drawer.getByText('网络开小差了，请稍后重试')).toBeTruthy();
       expect(drawer.queryByText('暂无数据')).toBeNull();
@@ -105,7 +77,7 @@ describe('the drawer over a failed load', () => {
 
   it('a retry that fails again keeps the error view, and the next one recovers', async () => {
     standIn.misbehave(chaptersMap, 'network', 2);
-    const drawer = openPage();
+    const drawer = await openPage();
     const first = await drawer.findByRole('button', { name: '重新加载' });
     await act(async () => fireEvent.click(first));
     const again = await drawer.findByRole('button', { name: '重新加载' });
@@ -115,7 +87,7 @@ describe('the drawer over a failed load', () => {
   });
 
   it('a part chosen later whose resources fail: the error view, and the retry lists that part', async () => {
-    const drawer = openPage();
+    const drawer = await openPage();
     expect(await drawer.findByText('页面布局示意图.png')).toBeTruthy();
     await waitFor(() => expect(standIn.received(showResources)).toHaveLength(1));
     fireEvent.click(drawer.getByRole('button', { name: '切换章节' }));
@@ -133,7 +105,7 @@ describe('the drawer over a failed load', () => {
 
   it('says "暂无数据" for a classroom that truly has no chapters', async () => {
     standIn.misbehave(chaptersMap, { data: [] }, 1);
-    const drawer = openPage();
+    const drawer = await openPage();
     expect(await drawer.findByText('暂无数据')).toBeTruthy();
     expect(drawer.queryByRole('button', { name: '重新加载' })).toBeNull();
   });

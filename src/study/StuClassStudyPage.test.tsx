@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClassChapterBean, PartAssestBean } from '../core/bean/ClassroomBeans.ts';
 import type { CompanyVideoDetailBean } from '../core/bean/GradeBeans.ts';
 import { StuClassStudyDbUtil } from '../core/db/StuClassStudyDbUtil.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import { SharedPreferenceUtil } from '../core/preferences/SharedPreferenceUtil.ts';
+import { mountRoutes } from '../test/mountRoutes.tsx';
 import { Provider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { AssestActiveVitalConsume } from './AssestActiveVitalConsume.ts';
 import { StuClassStudyConsume } from './StuClassStudyConsume.ts';
 import { StuClassStudyPage } from './StuClassStudyPage.tsx';
@@ -80,31 +79,23 @@ function mount({
   vi.spyOn(model, 'checkUserFaceState').mockResolvedValue(-1);
   const vital = new AssestActiveVitalConsume();
   if (withDocument) vi.spyOn(vital, 'setActiveVital').mockImplementation(() => {});
-  render(
-    <Navigator
-      onGenerateRoute={(settings) => {
-        if (settings.name !== 'study' && settings.name !== '/')
-          pushed.push({ name: settings.name, args: settings.arguments });
-        return new PageRoute({
-          settings,
-          transitionMs: 0,
-          builder: () =>
-            settings.name === 'study' ? (
-              <Provider value={model}>
-                <Provider value={vital}>
-                  <StuClassStudyPage cid="501" planId="801" partId={partId} title="课堂学习" />
-                </Provider>
-              </Provider>
-            ) : (
-              <p>page {settings.name}</p>
-            ),
-        });
-      }}
-      navigatorRef={(state) => {
-        nav = state;
-      }}
-    />,
-  );
+  // The page over models the test made and stubbed; its row would make models of its own.
+  nav = mountRoutes({
+    pages: [],
+    testPages: {
+      study: () => (
+        <Provider value={model}>
+          <Provider value={vital}>
+            <StuClassStudyPage cid="501" planId="801" partId={partId} title="课堂学习" />
+          </Provider>
+        </Provider>
+      ),
+    },
+    onRoute: (settings) => {
+      if (settings.name !== 'study' && settings.name !== '/')
+        pushed.push({ name: settings.name, args: settings.arguments });
+    },
+  }).navigator;
   act(() => void nav.pushNamed('study'));
 }
 
@@ -221,7 +212,7 @@ describe('long press between the bars', () => {
     expect(phase()).toBe('shown');
     await act(() => longPress(200));
     expect(['hiding', 'hidden']).toContain(phase());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await waitFor(() => expect(phase()).toBe('hidden'));
     expect(phase()).toBe('hidden');
     await act(() => longPress(200, 520));
     expect(phase()).toBe('showing');
@@ -247,7 +238,7 @@ describe('long press between the bars', () => {
     expect(phase()).toBe('shown');
     await act(() => pressOn(screen.getByRole('heading', { name: '课堂学习' }), 28));
     expect(['hiding', 'hidden']).toContain(phase());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await waitFor(() => expect(phase()).toBe('hidden'));
     const strip = document.querySelector('[data-press-strip="bottom"]') as HTMLElement;
     await act(() => pressOn(strip, 370));
     expect(phase()).toBe('showing');

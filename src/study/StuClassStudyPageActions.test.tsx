@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activityState } from '../../dev/platform/routes/activities.ts';
@@ -16,11 +16,10 @@ import type { StuHomeworkBean } from '../core/bean/HomeworkBeans.ts';
 import type { TestInfoBean } from '../core/bean/TestBeans.ts';
 import { testAttemptArguments, testReviewArguments } from '../core/route/testPageArguments.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
+import { mountRoutes } from '../test/mountRoutes.tsx';
 import { withStandIn } from '../test/standIn.ts';
 import type { BridgeCall } from '../toolkit/bridge/HostBridge.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { requestCameraPermission } from '../toolkit/platform/Permissions.ts';
 import { StuClassStudyConsume } from './StuClassStudyConsume.ts';
 import { checkWorkStatus, StuClassStudyPageActions } from './StuClassStudyPageActions.ts';
@@ -58,16 +57,7 @@ beforeEach(() => {
     toasts.push(String(content));
     return { close() {} };
   });
-  render(
-    <Navigator
-      onGenerateRoute={(settings) =>
-        new PageRoute({ settings, transitionMs: 0, builder: () => <p>page {settings.name}</p> })
-      }
-      navigatorRef={(state) => {
-        nav = state;
-      }}
-    />,
-  );
+  nav = mountRoutes({ pages: [] }).navigator;
   act(() => void nav.pushNamed('study'));
   drawer = {
     open: true,

@@ -6,6 +6,7 @@ import { StuClassStudyDbUtil } from '../core/db/StuClassStudyDbUtil.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import { R } from '../core/res/R.ts';
 import { UserInfo } from '../core/UserInfo.ts';
+import { settle } from '../test/settle.ts';
 import { type FakeVideo, installFakeVideos } from '../widgets/video/FakeVideo.testing.ts';
 import type { AssestActiveVitalConsume } from './AssestActiveVitalConsume.ts';
 import type { StuClassStudyConsume } from './StuClassStudyConsume.ts';
@@ -78,8 +79,6 @@ function makeState(partId?: string, chapters?: ClassChapterBean[]) {
   });
   return { state, model, vital };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   host = new FakeHost();
@@ -154,7 +153,7 @@ describe('start-up', () => {
     stored = row;
     const { state, model } = makeState(partId);
     await state.initData();
-    await flush();
+    await settle();
     expect(state.selectedPart?.id ?? null).toBe(part);
     expect(state.currentRid).toBe(rid);
     expect(model.getAssestUrl).toHaveBeenCalledTimes(rid === -1 ? 0 : 1);
@@ -185,7 +184,7 @@ describe('opening files', () => {
     urls[7] = 'javascript:alert(1)';
     const { state, vital } = makeState('701');
     state.openFile(file(rid, ext));
-    await flush();
+    await settle();
     expect(toasts).toEqual([message]);
     expect(state.assestUrl).toBe('');
     expect(vital.setActiveVital).not.toHaveBeenCalled();
@@ -195,7 +194,7 @@ describe('opening files', () => {
     urls[9004] = 'http://files.test/a b.pdf?x=1&y=2#z';
     const { state } = makeState('701');
     state.openFile(file(9004, 'pdf'));
-    await flush();
+    await settle();
     expect(state.assestUrl.endsWith(encodeURIComponent('http://files.test/a%20b.pdf?x=1&y=2#z'))).toBe(true);
   });
 });
@@ -208,10 +207,10 @@ describe('video', () => {
   }> {
     const made = makeState('701');
     made.state.openFile(file(9002, 'mp4'));
-    await flush();
+    await settle();
     const video = fakes.videos[0];
     video.loadMetadata(10);
-    await flush();
+    await settle();
     return { ...made, video };
   }
 
@@ -251,12 +250,12 @@ describe('video', () => {
   it('releases a video prepared after another resource opened, and one replaced', async () => {
     const { state } = makeState('701');
     state.openFile(file(9002, 'mp4'));
-    await flush();
+    await settle();
     state.openFile(file(9001, 'png'));
-    await flush();
+    await settle();
     const first = fakes.videos[0];
     first.loadMetadata(10);
-    await flush();
+    await settle();
     expect(first.calls.filter((call) => call.startsWith('play'))).toEqual([]);
     expect(state.videoController).toBeNull();
     expect(state.assestUrl).toBe('http://files.test/a.png');
@@ -265,10 +264,10 @@ describe('video', () => {
   it('never plays a video prepared after the page closed', async () => {
     const { state } = makeState('701');
     state.openFile(file(9002, 'mp4'));
-    await flush();
+    await settle();
     state.dispose();
     fakes.videos[0]?.loadMetadata(10);
-    await flush();
+    await settle();
     expect(fakes.videos[0]?.calls.filter((call) => call.startsWith('play')) ?? []).toEqual([]);
   });
 });

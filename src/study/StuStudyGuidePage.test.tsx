@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { R } from '../core/res/R.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { settlePage } from './PageSwiper.tsx';
-import { GUIDE_PICTURES, StuStudyGuidePage } from './StuStudyGuidePage.tsx';
+import { GUIDE_PICTURES } from './StuStudyGuidePage.tsx';
 
 describe('settlePage', () => {
   // index, dx, elapsed ms -> page; 5 pages 375 wide.
@@ -25,18 +24,13 @@ describe('settlePage', () => {
 
 let nav: NavigatorState;
 
-function generate(settings: RouteSettings) {
-  const builder = settings.name === 'guide' ? () => <StuStudyGuidePage /> : () => <p>study page</p>;
-  // The guide slides away for a while, as on the phone; a tap can still reach it then.
-  return new PageRoute({ settings, builder, transitionMs: settings.name === 'guide' ? 100 : 0 });
-}
+const GUIDE = '/ui/page/StuStudyGuidePage';
 
 async function openGuide(): Promise<void> {
-  render(<Navigator onGenerateRoute={generate} observers={[]} navigatorRef={(state) => (nav = state)} />);
-  await act(async () => {
-    void nav.pushNamed('study');
-    void nav.pushNamed('guide');
-  });
+  nav = mountRoutes({ pages: [GUIDE] }).navigator;
+  act(() => void nav.pushNamed('study'));
+  push(nav, GUIDE);
+  await pagesLoaded();
 }
 
 /** The page the swiper shows, from its track. */
@@ -98,7 +92,7 @@ describe('StuStudyGuidePage', () => {
       }
     }
     expect(pictures).toEqual([...Array(4).fill(R.image.btn_guide_next), R.image.btn_guide_end]);
-    expect(nav.routes.map((route) => route.settings.name)).toEqual(['/', 'study', 'guide']);
+    expect(nav.routes.map((route) => route.settings.name)).toEqual(['/', 'study', GUIDE]);
     const end = button();
     fireEvent.click(end);
     await act(async () => {});

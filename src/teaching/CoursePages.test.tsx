@@ -9,10 +9,11 @@ import { wrongQuestion } from '../core/api/TestApi.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import { Settings } from '../core/Settings.ts';
 import { UserInfo } from '../core/UserInfo.ts';
+import { push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { checkConnectivity } from '../toolkit/platform/Connectivity.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
-import { push } from './ClassroomPages.testing.tsx';
 import { mountCoursePages } from './CoursePages.testing.tsx';
 import { EverythingShown } from './PeoplePages.testing.tsx';
 
@@ -36,9 +37,12 @@ const STUDENT_PAGE = '/ui/page/StuCourseDetailPage';
 const COVER = '/mock/storage/media/course1.jpg';
 const VALUES = { cid: '501', planId: '801', title: '网页设计基础', jid: '1001', img: COVER };
 
+// The cases name either course page.
+const coursePage = (name: string) => (name === TEACHER_PAGE ? TEACHER_PAGE : STUDENT_PAGE);
+
 function open(name: string, values: Record<string, unknown> = VALUES) {
   const mounted = mountCoursePages();
-  push(mounted.navigator, name, values);
+  push(mounted.navigator, coursePage(name), values);
   return mounted;
 }
 
@@ -84,7 +88,7 @@ describe('both course pages', () => {
       standIn.signIn(name === TEACHER_PAGE ? 'teacher' : 3001);
       const { navigator } = open(name);
       await openPicture();
-      push(navigator, name, { ...VALUES, title: '第二个课程' });
+      push(navigator, coursePage(name), { ...VALUES, title: '第二个课程' });
       expect(await screen.findByRole('heading', { name: '第二个课程' })).toBeTruthy();
       const panels = document.querySelectorAll<HTMLElement>('[data-fullscreen]');
       expect([...panels].map((shown) => shown.dataset.type)).toEqual([ASSEST_TYPE.IMAGE, ASSEST_TYPE.NULL]);
@@ -119,7 +123,7 @@ describe('the teacher course page', () => {
     const requests = standIn.received(chaptersMap).length;
     const calls = hostCalls().length;
     fireEvent.click(screen.getByText('课后管理'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect([standIn.received(chaptersMap).length, hostCalls().length, opened.length]).toEqual([
       requests,
       calls,
@@ -183,7 +187,7 @@ describe('the student course page', () => {
     const requests = standIn.received(chaptersMap).length;
     const told = hostCalls().length;
     for (const label of ['公告', '签到', '作业', '测验', '讨论']) fireEvent.click(screen.getByText(label));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect([standIn.received(chaptersMap).length, hostCalls().slice(told), opened.length]).toEqual([
       requests,
       [],

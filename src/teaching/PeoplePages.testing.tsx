@@ -1,22 +1,11 @@
-// Mounts the members, applications and groups pages on a navigator of their own, and keeps one log, in
-// order, of what the pages send: usage events, requests and toasts.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+// Mounts the members, applications and groups pages from the route table, and keeps one log, in order, of
+// what the pages send: usage events, requests and toasts.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import type { ReactNode } from 'react';
 import { expect, vi } from 'vitest';
-import { UserInfo } from '../core/UserInfo.ts';
+import { mountRoutes, push } from '../test/mountRoutes.tsx';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
-import type { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
-import { MultiProvider, Provider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { TeaPeopleManagerConsume } from './TeaPeopleManagerConsume.ts';
-import { TeaPeopleManagerPage } from './TeaPeopleManagerPage.tsx';
-import { TeaStudentApplyPage } from './TeaStudentApplyPage.tsx';
-import { TeaStudentGroupAddPage } from './TeaStudentGroupAddPage.tsx';
-import { TeaStudentGroupConsume } from './TeaStudentGroupConsume.ts';
-import { TeaStudentGroupPage } from './TeaStudentGroupPage.tsx';
 
 export const MEMBERS_PAGE = '/ui/page/TeaPeopleManagerPage';
 export const APPLY_PAGE = '/ui/page/TeaStudentApplyPage';
@@ -102,61 +91,14 @@ export function stopRecording(): void {
 export const sentOf = (kind: string) =>
   sent.filter((entry) => entry.startsWith(`${kind}:`)).map((entry) => entry.slice(kind.length + 1));
 
-// The pages as their rows of the route table build them (the rows themselves are tested with the table):
-// the members and groups pages inside new models, the applications over the opener's model.
-function page(path: string, params: Record<string, unknown>): () => ReactNode {
-  const text = (key: string) => params[key] as string | undefined;
-  switch (path) {
-    case MEMBERS_PAGE:
-      if (text('jid') !== undefined) UserInfo.jid = text('jid') as string;
-      return () => (
-        <MultiProvider creates={[() => new TeaPeopleManagerConsume()]}>
-          <TeaPeopleManagerPage planId={text('planId')} isOpenClass={params.isOpenClass === '1'} />
-        </MultiProvider>
-      );
-    case APPLY_PAGE:
-      return () => (
-        <Provider value={params.notifier as ChangeNotifier}>
-          <TeaStudentApplyPage pid={text('pid')} />
-        </Provider>
-      );
-    case GROUPS_PAGE:
-      return () => (
-        <MultiProvider creates={[() => new TeaStudentGroupConsume()]}>
-          <TeaStudentGroupPage planId={text('planId')} />
-        </MultiProvider>
-      );
-    case ADD_PAGE:
-      return () => <TeaStudentGroupAddPage />;
-    default:
-      return () => <div />;
-  }
-}
-
-function generate({ name, arguments: args }: RouteSettings) {
-  const [path, query = ''] = name.split('?');
-  const params = { ...Object.fromEntries(new URLSearchParams(query)), ...(args as object | undefined) };
-  return new PageRoute({ settings: { name: path }, builder: page(path, params), transitionMs: 1 });
-}
-
-/** Renders a navigator at "/" that opens the members, applications, groups and add-members pages. */
-export function mountRoutes(): NavigatorState {
-  let nav: NavigatorState | undefined;
-  render(<Navigator onGenerateRoute={generate} navigatorRef={(state) => (nav = state)} />);
-  if (!nav) throw new Error('the navigator did not mount');
-  return nav;
-}
-
-/** Pushes a route name (with its query) and optional arguments inside `act`. */
-export function push(nav: NavigatorState, name: string, args?: Record<string, unknown>): void {
-  act(() => {
-    void nav.pushNamed(name, args);
-  });
+/** Renders a navigator at "/" on the route table that opens the members, applications, groups and add pages. */
+export function mountPeople(): NavigatorState {
+  return mountRoutes({ pages: [MEMBERS_PAGE, APPLY_PAGE, GROUPS_PAGE, ADD_PAGE] }).navigator;
 }
 
 /** Opens the members page of the running classroom and waits for its rows. */
 export async function openMembers(query = '', args?: Record<string, unknown>): Promise<NavigatorState> {
-  const nav = mountRoutes();
+  const nav = mountPeople();
   push(nav, `${MEMBERS_PAGE}?planId=801&jid=1001${query}`, args);
   await screen.findByText('成员总数（30）', undefined, { timeout: 3000 });
   return nav;
@@ -183,6 +125,3 @@ export function waitForTop(nav: NavigatorState, nameOrKind: string): Promise<voi
     if (top?.name !== nameOrKind && top?.kind !== nameOrKind) throw new Error(`top is ${top?.name}`);
   });
 }
-
-/** Lets answers already on their way arrive. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chaptersMap, setSchedule, showResources } from '../core/api/StudyApi.ts';
@@ -6,11 +6,12 @@ import { studentTestEntry } from '../core/api/TestApi.ts';
 import { partChildren } from '../core/api/TeachingApi.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
+import { mountRoutes } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { useController } from '../toolkit/controllers/useController.ts';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
+import type { RouteSettings } from '../toolkit/navigator/Route.ts';
 import { checkConnectivity } from '../toolkit/platform/Connectivity.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
 import { StuChapterManagerFragment } from './StuChapterManagerFragment.tsx';
@@ -89,15 +90,7 @@ function CoursePage() {
 }
 
 function mount() {
-  const opened: RouteSettings[] = [];
-  render(
-    <Navigator
-      onGenerateRoute={(settings) => {
-        if (settings.name !== '/') opened.push(settings);
-        return new PageRoute({ settings, builder: () => (settings.name === '/' ? <CoursePage /> : <div />) });
-      }}
-    />,
-  );
+  const { asked: opened } = mountRoutes({ pages: [], testPages: { '/': () => <CoursePage /> } });
   return { opened };
 }
 
@@ -117,10 +110,8 @@ async function openPart(tree: unknown = TREE) {
 }
 
 async function tap(title: string) {
-  await act(async () => {
-    fireEvent.click(screen.getByText(title));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  fireEvent.click(screen.getByText(title));
+  await settle();
 }
 
 describe('the student chapter tab', () => {
@@ -241,7 +232,7 @@ describe('the student chapter tab', () => {
     const { opened } = await openPart();
     for (const row of screen.getAllByRole('button', { name: /^\[A\]/ })) {
       await tap(row.textContent ?? '');
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await settle();
     }
     expect(opened.length).toBeGreaterThan(5);
     expect(opened.filter((route) => route.name.startsWith('/ui/page/Tea'))).toEqual([]);
@@ -260,10 +251,8 @@ describe('the student chapter tab', () => {
     fireEvent.click(await screen.findByText('第一章 网页基础知识'));
     const part = await screen.findByText('任务一 认识网页结构');
     for (let tap = 0; tap < 3; tap++) {
-      await act(async () => {
-        fireEvent.click(part);
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      });
+      fireEvent.click(part);
+      await settle();
     }
     expect(standIn.received(partChildren)).toEqual([]);
     expect(screen.queryAllByRole('button', { name: /^\[/ })).toEqual([]);

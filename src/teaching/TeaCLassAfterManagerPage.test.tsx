@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
@@ -7,12 +7,11 @@ import { chaptersMap } from '../core/api/StudyApi.ts';
 import { setScoreWeight } from '../core/api/TeachingApi.ts';
 import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
 import { inlinePicture } from '../core/res/inlinePictures.ts';
+import { mountRoutes, push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { Provider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { TeaClassAfterManagerConsume } from './TeaClassAfterManagerConsume.ts';
 import { TeaCLassAfterManagerPage } from './TeaCLassAfterManagerPage.tsx';
 
@@ -34,37 +33,25 @@ beforeEach(() => {
 
 // The running classroom 801 of course 501, opened as the host does.
 const PAGE = '/ui/page/TeaCLassAfterManagerPage';
-const settle = (ms = 30) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const events = () =>
   sent.flatMap((message) =>
     'method' in message && message.method === 'userEvent' ? [(message.args as { event: string }).event] : [],
   );
 
-function mountNavigator(factory: (settings: RouteSettings) => PageRoute) {
-  let navigator: NavigatorState | undefined;
-  render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (navigator = state)} />);
-  return navigator as NavigatorState;
-}
-
-/** The page over a model the test holds, as the grade tab will see it. */
+/** The page over a model the test holds, as the grade tab will see it; its row would make its own. */
 async function openPage() {
   const model = new TeaClassAfterManagerConsume();
-  const nav = mountNavigator(
-    (settings) =>
-      new PageRoute({
-        settings,
-        transitionMs: 0,
-        builder: () =>
-          settings.name === PAGE ? (
-            <Provider create={() => model}>
-              <TeaCLassAfterManagerPage planId="801" cid="501" isOpenClass />
-            </Provider>
-          ) : (
-            <p>{settings.name}</p>
-          ),
-      }),
-  );
-  act(() => void nav.pushNamed(PAGE));
+  const { navigator: nav } = mountRoutes({
+    pages: [],
+    testPages: {
+      [PAGE]: () => (
+        <Provider create={() => model}>
+          <TeaCLassAfterManagerPage planId="801" cid="501" isOpenClass />
+        </Provider>
+      ),
+    },
+  });
+  push(nav, PAGE);
   await settle();
   return { nav, model };
 }
@@ -107,7 +94,7 @@ describe('TeaCLassAfterManagerPage', () => {
     const stop = eventBus.on(ChapterFinishEvent, heard);
     try {
       const { model } = await openPage();
-      await settle(100);
+      await settle();
       expect(events()).toEqual(['teaching-classroom-after']);
       expect(heard).toHaveBeenCalledTimes(1);
       expect(model.chapterLoadEnded).toBe(true);
@@ -123,7 +110,7 @@ describe('TeaCLassAfterManagerPage', () => {
   it('a chapter map that failed once: both review views show the error view; one retry brings both', async () => {
     standIn.misbehave(chaptersMap, 'network', 1);
     await openPage();
-    await settle(100);
+    await settle();
     const views = ['作业批阅', '测验批阅'].map(
       (name) => examTab().querySelector(`[data-view="${name}"]`) as HTMLElement,
     );
@@ -206,7 +193,7 @@ describe('TeaCLassAfterManagerPage', () => {
     const save = saveButton() as HTMLElement;
     fireEvent.click(save);
     fireEvent.click(save);
-    await settle(100);
+    await settle();
     expect(events().filter((event) => event === 'teaching-classroom-after-score-weight-set')).toHaveLength(1);
     const calls = standIn.received(setScoreWeight);
     expect(calls).toHaveLength(arr === null ? 0 : 1);

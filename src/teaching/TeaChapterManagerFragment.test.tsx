@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chaptersMap, showResources } from '../core/api/StudyApi.ts';
@@ -6,14 +6,15 @@ import { partChildren, setActivityStatus } from '../core/api/TeachingApi.ts';
 import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { mountRoutes } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { useController } from '../toolkit/controllers/useController.ts';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { checkConnectivity } from '../toolkit/platform/Connectivity.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
-import { holdAnswers, settle } from './standInTools.testing.ts';
+
 import { TeaChapterManagerFragment } from './TeaChapterManagerFragment.tsx';
 import { TeaCourseController } from './TeaCourseController.ts';
 
@@ -105,15 +106,7 @@ function CoursePage() {
 }
 
 function mount() {
-  const opened: RouteSettings[] = [];
-  render(
-    <Navigator
-      onGenerateRoute={(settings) => {
-        if (settings.name !== '/') opened.push(settings);
-        return new PageRoute({ settings, builder: () => (settings.name === '/' ? <CoursePage /> : <div />) });
-      }}
-    />,
-  );
+  const { asked: opened } = mountRoutes({ pages: [], testPages: { '/': () => <CoursePage /> } });
   return { opened };
 }
 
@@ -135,10 +128,8 @@ async function openPart(tree: unknown = TREE) {
 }
 
 async function tapRow(title: string) {
-  await act(async () => {
-    fireEvent.click(screen.getByText(title));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  fireEvent.click(screen.getByText(title));
+  await settle();
 }
 
 describe('file rows', () => {
@@ -292,7 +283,7 @@ describe('the tab', () => {
     const first = () => row('[课前预习]页面布局示意图.png');
     const held = holdAnswers(setActivityStatus);
     fireEvent.click(within(first()).getByRole('button', { name: '对学生隐藏' }));
-    while (held.count < 1) await settle();
+    await waitFor(() => expect(held.waiting).toBe(1));
     fireEvent.click(within(first()).getByRole('button', { name: '对学生隐藏' }));
     held.release(0);
     await within(first()).findByRole('button', { name: '对学生显示' });

@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chaptersMap } from '../core/api/StudyApi.ts';
 import { scoreWeightList, setScoreWeight, testStatistics } from '../core/api/TeachingApi.ts';
 import { ChapterFinishEvent, eventBus } from '../core/event/EventBus.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { holdAnswers, sentForm, settle } from './standInTools.testing.ts';
+import { sentForm } from './standInTools.testing.ts';
 import { TeaClassAfterManagerConsume } from './TeaClassAfterManagerConsume.ts';
 import { TeaCLassAfterManagerPageState } from './TeaCLassAfterManagerPageState.ts';
 
@@ -216,7 +218,7 @@ describe('getGradeWidget', () => {
     // A manager built, left and built again: two loads on their way.
     const first = model.getGradeWidget(PLAN, COURSE);
     const second = model.getGradeWidget(PLAN, COURSE);
-    await vi.waitFor(() => expect(held.count).toBe(2));
+    await vi.waitFor(() => expect(held.waiting).toBe(2));
     held.release(1);
     await second;
     model.weightList[0].weights = 30;
@@ -275,7 +277,7 @@ describe('reloadChapters', () => {
       const held = holdAnswers(chaptersMap);
       const first = model.reloadChapters(COURSE, PLAN);
       const second = model.reloadChapters(COURSE, PLAN);
-      await vi.waitFor(() => expect(held.count).toBe(1));
+      await vi.waitFor(() => expect(held.waiting).toBe(1));
       held.release(0);
       await Promise.all([first, second]);
       await settle();

@@ -5,8 +5,10 @@ import { callEndpoint } from '../core/api/callEndpoint.ts';
 import { chaptersMap, mentorCourseList, setSchedule, showResources } from '../core/api/StudyApi.ts';
 import { delActivity, partChildren, setActivityStatus, upActivityStatus } from '../core/api/TeachingApi.ts';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { holdAnswers, sentForm, settle } from './standInTools.testing.ts';
+import { sentForm } from './standInTools.testing.ts';
 import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
 
 const standIn = withStandIn();
@@ -35,11 +37,6 @@ function find(nodes: ClassResourceBean[], id: number): ClassResourceBean | undef
     if (below) return below;
   }
   return undefined;
-}
-
-/** Waits until `count` held answers are in. */
-async function arrived(held: { count: number }, count: number): Promise<void> {
-  while (held.count < count) await settle();
 }
 
 /** A loaded model; `null` opens the console without a part. */
@@ -119,7 +116,7 @@ describe('the tree of the part on the page', () => {
     const held = holdAnswers(partChildren);
     const first = model.getActiveList(PART_B, PLAN, COURSE);
     const second = model.getActiveList(PART_A, PLAN, COURSE);
-    await arrived(held, 2);
+    await vi.waitFor(() => expect(held.waiting).toBe(2));
     held.release(1);
     await second;
     held.release(0);
@@ -132,11 +129,11 @@ describe('the tree of the part on the page', () => {
     const model = await loaded();
     const held = holdAnswers(partChildren);
     const older = model.getActiveList(PART_A, PLAN, COURSE);
-    await arrived(held, 1);
+    await vi.waitFor(() => expect(held.waiting).toBe(1));
     const hidden = standIn.school.courses[0].chapters[0].parts[0].nodes[0];
     hidden.is_visible = 0;
     const newer = model.getActiveList(PART_A, PLAN, COURSE);
-    await arrived(held, 2);
+    await vi.waitFor(() => expect(held.waiting).toBe(2));
     held.release(1);
     await newer;
     held.release(0);
@@ -206,7 +203,6 @@ describe('deleteActive', () => {
       [10011, 'discuss'],
     ] as const) {
       expect(await model.deleteActive(COURSE, PLAN, PART_A, id, type)).toBe(true);
-      await settle();
       await settle();
       expect(find(model.resourceList, id)).toBeUndefined();
     }

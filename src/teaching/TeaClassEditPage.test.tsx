@@ -1,22 +1,18 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
+import type { RouteArguments } from '../core/route/RouteTable.ts';
 import { callEndpoint } from '../core/api/callEndpoint.ts';
 import { chaptersMap, mentorCourseList, showResources } from '../core/api/StudyApi.ts';
 import { partChildren, setActivityStatus } from '../core/api/TeachingApi.ts';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
 import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
 import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
-import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { mountRoutes, push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { Provider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
-import { holdAnswers, settle } from './standInTools.testing.ts';
-import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
 import { MENU_ANIMATION_MS } from './addMenuTiming.ts';
-import { TeaClassEditPage, type TeaClassEditPageProps } from './TeaClassEditPage.tsx';
 
 const standIn = withStandIn();
 
@@ -28,38 +24,21 @@ beforeEach(() => {
 
 const CONSOLE = '/ui/page/TeaClassEditPage';
 
-function mount(props: TeaClassEditPageProps) {
-  let navigator: NavigatorState | undefined;
-  const factory = (settings: RouteSettings) =>
-    new PageRoute({
-      settings,
-      transitionMs: 0,
-      builder: () =>
-        settings.name === CONSOLE ? (
-          <Provider create={() => new TeaClassEditConsume()}>
-            <Provider create={() => new AssestActiveVitalConsume()}>
-              <TeaClassEditPage {...props} />
-            </Provider>
-          </Provider>
-        ) : (
-          <p>{settings.name}</p>
-        ),
-    });
-  render(<Navigator onGenerateRoute={factory} navigatorRef={(state) => (navigator = state)} />);
-  if (!navigator) throw new Error('no navigator');
-  const nav = navigator;
-  act(() => {
-    void nav.pushNamed(CONSOLE);
-  });
-  return nav;
+function mount(props: RouteArguments[typeof CONSOLE]) {
+  const { navigator } = mountRoutes({ pages: [CONSOLE] });
+  push(navigator, CONSOLE, props);
+  return navigator;
 }
 
 const base = { cid: '501', planId: '801', title: '课堂', img: '/cover.jpg' };
 const tree = () => screen.findByRole('region', { name: '课程目录' }, { timeout: 3000 });
 const entries = () => screen.queryAllByRole('button', { name: /^(讨论|签到|作业)$/ });
 const entry = (label: string) => screen.getByRole('button', { name: label });
-/** Waits out the menu's spring. */
-const menuMoved = () => act(() => new Promise((resolve) => setTimeout(resolve, MENU_ANIMATION_MS + 50)));
+/** Waits until the menu has sprung all the way out. */
+const menuMoved = () =>
+  waitFor(() => expect(screen.getByTestId('menu-catcher').dataset.closing).toBeUndefined(), {
+    timeout: MENU_ANIMATION_MS * 3,
+  });
 
 describe('TeaClassEditPage', () => {
   it.each([
@@ -229,12 +208,12 @@ describe('TeaClassEditPage', () => {
     const held = holdAnswers(partChildren);
     fireEvent.click(within(row()).getByRole('button', { name: '对学生隐藏' }));
     // The change is in; its reload is on its way and the row still shows the old picture.
-    while (held.count < 1) await settle();
+    await waitFor(() => expect(held.waiting).toBe(1));
     fireEvent.click(within(row()).getByRole('button', { name: '对学生隐藏' }));
     await settle();
     held.release(0);
     await within(row()).findByRole('button', { name: '对学生显示' });
-    expect([standIn.received(setActivityStatus).length, held.count]).toEqual([1, 1]);
+    expect([standIn.received(setActivityStatus).length, held.waiting]).toEqual([1, 1]);
   });
 
   it('reloads the tree on each classroom-activity refresh', async () => {

@@ -8,10 +8,12 @@ import { FakeHost } from '../core/plugins/FakeHost.testing.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
 import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { initImageIcon } from './AssestKinds.ts';
-import { holdAnswers, settle } from './standInTools.testing.ts';
+
 import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
 import { canDelete, isEditable, TeaClassEditPageState } from './TeaClassEditPageState.ts';
 
@@ -208,16 +210,16 @@ describe('taps on a title', () => {
     const { state, tree, counted } = await console_();
     const held = holdAnswers(showResources);
     const pdf = state.openNode(find(tree(), 10013));
-    while (held.count < 1) await settle();
+    await vi.waitFor(() => expect(held.waiting).toBe(1));
     const png = state.openNode(find(tree(), 10002));
-    while (held.count < 2) await settle();
+    await vi.waitFor(() => expect(held.waiting).toBe(2));
     held.release(1);
     await png;
     held.release(0);
     await pdf;
     expect(counted.mock.calls.map((call) => call[3])).toEqual([10002]);
     const late = state.openNode(find(tree(), 10013));
-    while (held.count < 3) await settle();
+    await vi.waitFor(() => expect(held.waiting).toBe(3));
     await state.choosePart('第一章', '任务二', 702);
     held.release(2);
     await late;

@@ -1,17 +1,18 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../toolkit/antdRender.ts';
 import { editClassRoom, getClassRoom } from '../core/api/ClassroomApi.ts';
 import { FakeStoragePlugin } from '../core/homeworkFile/FakeStoragePlugin.testing.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { mountRoutes } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { Controllers } from '../toolkit/controllers/Controllers.ts';
 import { useController } from '../toolkit/controllers/useController.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { FilePicker } from '../toolkit/platform/FilePicker.ts';
-import { holdAnswers, sentForm, settle } from './standInTools.testing.ts';
+import { sentForm } from './standInTools.testing.ts';
 import { TeaCourseController } from './TeaCourseController.ts';
 import { TeaCourseDetailFragment } from './TeaCourseDetailFragment.tsx';
 import { TeaCourseFragmentController } from './TeaCourseFragmentController.ts';
@@ -53,12 +54,9 @@ function CourseController() {
 
 /** The tab of classroom 801 (and of any more) in a root navigator, with or without its course page. */
 async function openTab({ planIds = ['801'], withCourse = true } = {}) {
-  const factory = () =>
-    new PageRoute({
-      settings: { name: '/' },
-      builder: () => <CoursePage planIds={planIds} withCourse={withCourse} />,
-    });
-  const view = render(<Navigator onGenerateRoute={factory} />);
+  const view = mountRoutes({
+    testPages: { '/': () => <CoursePage planIds={planIds} withCourse={withCourse} /> },
+  });
   await screen.findAllByText('课堂名称');
   return view;
 }
@@ -78,10 +76,7 @@ function picture(name: string, { size, type = 'image/png' }: { size?: number; ty
 async function pickCover(file: File | null) {
   vi.spyOn(FilePicker, 'pickFile').mockResolvedValue(file);
   fireEvent.click(screen.getByRole('button', { name: /^课堂封面/ }));
-  await act(async () => {
-    await settle();
-    await settle();
-  });
+  await settle();
 }
 
 describe('the form', () => {
@@ -111,9 +106,7 @@ describe('the form', () => {
 
   it('shows the error face when the load fails, and loads again from it', async () => {
     standIn.misbehave(getClassRoom, 'network', 1);
-    const factory = () =>
-      new PageRoute({ settings: { name: '/' }, builder: () => <TeaCourseDetailFragment planId="801" /> });
-    render(<Navigator onGenerateRoute={factory} />);
+    mountRoutes({ testPages: { '/': () => <TeaCourseDetailFragment planId="801" /> } });
     fireEvent.click(await screen.findByText('重新加载'));
     expect(await screen.findByText('课堂名称')).toBeTruthy();
     expect(nameField().value).toBe('网页设计基础（2024 秋 1 班）');
@@ -173,7 +166,7 @@ describe('"保存"', () => {
     const held = holdAnswers(editClassRoom);
     fireEvent.change(nameField(), { target: { value: '新名字' } });
     tapSave();
-    await waitFor(() => expect(held.count).toBe(1));
+    await waitFor(() => expect(held.waiting).toBe(1));
     const over = Controllers.put(new TeaCourseController('另一门课', SEED_COVER));
     held.release(0);
     expect(await screen.findByText('保存成功')).toBeTruthy();
@@ -200,7 +193,7 @@ describe('"保存"', () => {
     tapSave();
     tapSave();
     expect(await screen.findByText('保存成功')).toBeTruthy();
-    await act(settle);
+    await settle();
     expect(standIn.received(editClassRoom)).toHaveLength(1);
   });
 });

@@ -9,8 +9,10 @@ import {
   studentBatchExam,
   teamListWithUsers,
 } from '../core/api/TeachingApi.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { holdAnswers, sentForm, settle } from './standInTools.testing.ts';
+import { sentForm } from './standInTools.testing.ts';
 import { TeaPeopleManagerConsume } from './TeaPeopleManagerConsume.ts';
 
 const standIn = withStandIn();
@@ -126,10 +128,10 @@ describe('applications', () => {
     const answers = holdAnswers(examineStudent);
     const first = model._getApplyPeople(PLAN);
     const second = model._getApplyPeople(PLAN);
-    await vi.waitFor(() => expect(answers.count).toBe(2));
+    await vi.waitFor(() => expect(answers.waiting).toBe(2));
     answers.release(1);
     answers.release(0);
-    await vi.waitFor(() => expect(answers.count).toBe(4));
+    await vi.waitFor(() => expect(answers.waiting).toBe(4));
     answers.release(3);
     answers.release(2);
     await Promise.all([first, second]);

@@ -1,21 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { examineStudent, studentAudit, studentBatchDel } from '../core/api/TeachingApi.ts';
+import { mountRoutes, push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { Provider } from '../toolkit/models/Provider.tsx';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
-import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { withStandIn } from '../test/standIn.ts';
 import {
   MEMBERS_PAGE,
-  mountRoutes,
+  mountPeople,
   openMembers,
-  push,
   recordPages,
   removeActions,
   rowNames,
   sent,
   sentOf,
-  settle,
   stopRecording,
   tap,
 } from './PeoplePages.testing.tsx';
@@ -68,7 +66,7 @@ describe('the members page', () => {
     ['"A" (case-sensitive)', LATIN, 'A', ['Amy']],
   ])('searching %s shows the matching rows and counts them', async (_case, members, text, found) => {
     if (members) standIn.misbehave(studentAudit, { data: members });
-    const nav = mountRoutes();
+    const nav = mountPeople();
     push(nav, `${MEMBERS_PAGE}?planId=801&jid=1001`);
     const total = members ? members.length : 30;
     await screen.findByText(`成员总数（${total}）`, undefined, { timeout: 3000 });
@@ -146,7 +144,7 @@ describe('the members page', () => {
       if (timedOut) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
       try {
         standIn.misbehave(endpoint, how, 1);
-        const nav = mountRoutes();
+        const nav = mountPeople();
         push(nav, `${MEMBERS_PAGE}?planId=801&jid=1001`);
         if (timedOut) {
           await waitFor(() => expect(posts()).toEqual(['examineStudent']));
@@ -209,20 +207,15 @@ describe('the members page', () => {
 describe('the members tab', () => {
   it('ignores the open-classroom flag, starts once and loads', async () => {
     const model = new TeaPeopleManagerConsume();
-    render(
-      <Navigator
-        onGenerateRoute={(settings) =>
-          new PageRoute({
-            settings,
-            builder: () => (
-              <Provider value={model}>
-                <TeaPeopleManagerFragment planId="801" isOpenClass />
-              </Provider>
-            ),
-          })
-        }
-      />,
-    );
+    mountRoutes({
+      testPages: {
+        '/': () => (
+          <Provider value={model}>
+            <TeaPeopleManagerFragment planId="801" isOpenClass />
+          </Provider>
+        ),
+      },
+    });
     await screen.findByText('成员总数（30）', undefined, { timeout: 3000 });
     expect(screen.getByText('新的申请')).toBeTruthy();
     expect(await removeActions()).toHaveLength(30);

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addClassRoom, classCourseList } from '../core/api/ClassroomApi.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { mountRoutes, pagesLoaded, push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
-import { mountClassroomPages, push } from './ClassroomPages.testing.tsx';
-import { holdAnswers, settle } from './standInTools.testing.ts';
 
 const standIn = withStandIn();
 let savedZone: string | undefined;
@@ -28,8 +29,9 @@ const ARGS = {
 };
 
 async function openPicker(args: typeof ARGS = ARGS) {
-  const mounted = mountClassroomPages();
+  const mounted = mountRoutes({ pages: [PICKER, DETAILS] });
   push(mounted.navigator, PICKER, args);
+  await pagesLoaded();
   await screen.findByText('网页设计基础');
   return mounted;
 }
@@ -69,7 +71,7 @@ describe('the course list', () => {
     ['a kind change', '院校课程'],
   ])('shows the error face after %s fails, and its retry loads again', async (_case, kind) => {
     if (kind === null) standIn.misbehave(classCourseList, 'network', 1);
-    const mounted = mountClassroomPages();
+    const mounted = mountRoutes({ pages: [PICKER, DETAILS] });
     push(mounted.navigator, PICKER, ARGS);
     if (kind !== null) {
       await screen.findByText('网页设计基础');
@@ -97,7 +99,7 @@ describe('the course list', () => {
     const held = holdAnswers(classCourseList);
     await pickKind('院校课程');
     await pickKind('自建课程');
-    await waitFor(() => expect(held.count).toBe(2));
+    await waitFor(() => expect(held.waiting).toBe(2));
     await act(async () => {
       held.release(1);
       await settle();
@@ -149,7 +151,7 @@ describe('"完成"', () => {
     tapDone();
     tapDone();
     tapDone();
-    await waitFor(() => expect(held.count).toBe(1));
+    await waitFor(() => expect(held.waiting).toBe(1));
     await act(async () => {
       held.release(0);
       await settle();
@@ -179,7 +181,7 @@ describe('"完成"', () => {
     standIn.school.courses.splice(1, 1);
     tapDone();
     await waitFor(() => expect(standIn.received(addClassRoom)).toHaveLength(1));
-    await act(settle);
+    await settle();
     expect(topRoute(navigator)).toBe(PICKER);
     expect(screen.queryByText('课程不存在')).toBeNull();
     expect(picked()).not.toBeNull();

@@ -2,6 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { examineStudent, studentAudit, studentBatchExam } from '../core/api/TeachingApi.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import {
   APPLY_PAGE,
@@ -9,12 +11,10 @@ import {
   recordPages,
   sent,
   sentOf,
-  settle,
   stopRecording,
   tap,
   waitForTop,
 } from './PeoplePages.testing.tsx';
-import { holdAnswers } from './standInTools.testing.ts';
 import type { TeaPeopleManagerConsume } from './TeaPeopleManagerConsume.ts';
 
 const standIn = withStandIn();
@@ -231,7 +231,7 @@ describe('taps while a pass or reject waits for its answer', () => {
     await tap(tick('曹雨晴'));
     const answers = holdAnswers(studentBatchExam);
     await first(nav);
-    await waitFor(() => expect(answers.count).toBe(1));
+    await waitFor(() => expect(answers.waiting).toBe(1));
     const before = sent.length;
     await second(nav);
     await settle();

@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceTeam, setTeamLeader, teamListWithUsers } from '../core/api/TeachingApi.ts';
+import { holdAnswers } from '../test/holdAnswers.ts';
+import { mountRoutes } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import { withStandIn } from '../test/standIn.ts';
 import { type BridgeMessage, hostBridge } from '../toolkit/bridge/HostBridge.ts';
-import { Navigator } from '../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
-import { PageRoute } from '../toolkit/navigator/Route.ts';
-import { holdAnswers, sentForm, settle } from './standInTools.testing.ts';
+import { sentForm } from './standInTools.testing.ts';
 import { _selectedPeopleGroup } from './TeaStudentGroupChooser.tsx';
 import { TeaStudentGroupConsume } from './TeaStudentGroupConsume.ts';
 
@@ -125,14 +126,7 @@ describe('the group chooser', () => {
   });
 
   async function openChooser(model: TeaStudentGroupConsume, blocuid: number) {
-    render(
-      <Navigator
-        navigatorRef={(state) => {
-          navigator = state;
-        }}
-        onGenerateRoute={(settings) => new PageRoute({ settings, builder: () => <div>小组方案</div> })}
-      />,
-    );
+    navigator = mountRoutes({ testPages: { '/': () => <div>小组方案</div> } }).navigator;
     await screen.findByText('小组方案');
     log.length = 0;
     act(() => {
@@ -168,7 +162,7 @@ describe('the group chooser', () => {
     expect(navigator?.routes.map((route) => route.kind)).toEqual(['page']);
     // The page still shows the old grouping until the reload answers.
     expect(grouping(model).第一组[1]).toContain(3002);
-    await vi.waitFor(() => expect(reload.count).toBe(1));
+    await vi.waitFor(() => expect(reload.waiting).toBe(1));
     reload.release(0);
     await vi.waitFor(() => expect(grouping(model).第五组[1]).toContain(3002));
     expect(grouping(model).第一组[1]).not.toContain(3002);

@@ -2,17 +2,17 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceTeam, setTeamLeader, teamListWithUsers } from '../core/api/TeachingApi.ts';
 import { R } from '../core/res/R.ts';
+import { push } from '../test/mountRoutes.tsx';
+import { settle } from '../test/settle.ts';
 import type { NavigatorState } from '../toolkit/navigator/NavigatorState.ts';
 import { withStandIn } from '../test/standIn.ts';
 import {
   ADD_PAGE,
   GROUPS_PAGE,
-  mountRoutes,
-  push,
+  mountPeople,
   recordPages,
   sent,
   sentOf,
-  settle,
   stopRecording,
   tap,
   waitForTop,
@@ -30,7 +30,7 @@ beforeEach(() => {
 afterEach(stopRecording);
 
 async function openGroups(): Promise<NavigatorState> {
-  const nav = mountRoutes();
+  const nav = mountPeople();
   push(nav, GROUPS_PAGE, { planId: '801' });
   await screen.findByRole('region', { name: '第一组' }, { timeout: 3000 });
   sent.length = 0;
@@ -54,7 +54,7 @@ describe('the cards', () => {
         { team: { id: 4, names: '都没有' }, users: [] },
       ],
     });
-    const nav = mountRoutes();
+    const nav = mountPeople();
     push(nav, GROUPS_PAGE, { planId: '801' });
     await screen.findByText('两者都有', undefined, { timeout: 3000 });
     const badges = (name: string) =>
@@ -76,7 +76,7 @@ describe('the cards', () => {
     standIn.misbehave(teamListWithUsers, {
       data: [{ team: { id: 1, names: '一组' }, users: members(count) }],
     });
-    const nav = mountRoutes();
+    const nav = mountPeople();
     push(nav, GROUPS_PAGE, { planId: '801' });
     await screen.findByText('一组', undefined, { timeout: 3000 });
     const grid = within(card('一组')).getAllByRole('button')[0].parentElement as HTMLElement;
@@ -85,7 +85,7 @@ describe('the cards', () => {
 
   it('show the empty picture and "您还未设置分组" for a classroom without groups', async () => {
     standIn.misbehave(teamListWithUsers, { data: [] });
-    const nav = mountRoutes();
+    const nav = mountPeople();
     push(nav, GROUPS_PAGE, { planId: '801' });
     await screen.findByText('您还未设置分组', undefined, { timeout: 3000 });
     expect(document.querySelector(`img[src="${R.image.empty_group}"]`)).not.toBeNull();
@@ -93,7 +93,7 @@ describe('the cards', () => {
 
   it('give way to the error face when the first load fails, and come with the retry', async () => {
     standIn.misbehave(teamListWithUsers, 'network', 1);
-    const nav = mountRoutes();
+    const nav = mountPeople();
     push(nav, GROUPS_PAGE, { planId: '801' });
     await screen.findByText('网络开小差了，请稍后重试', undefined, { timeout: 3000 });
     expect(screen.queryByText('您还未设置分组')).toBeNull();
@@ -181,7 +181,7 @@ describe('the member sheet', () => {
 
 describe('the add-members page', () => {
   it('shows ten placeholder rows and sends nothing', async () => {
-    const nav = mountRoutes();
+    const nav = mountPeople();
     push(nav, ADD_PAGE);
     await screen.findByText('添加小组成员');
     await waitFor(() => expect(screen.getAllByText('学生姓名')).toHaveLength(10));

@@ -12,6 +12,7 @@ import { DataPoint } from '../core/datapoint/DataPoint.ts';
 import { LogUtil } from '../core/request/LogUtil.ts';
 import { RequestUtil } from '../core/request/RequestUtil.ts';
 import { UserInfo } from '../core/UserInfo.ts';
+import { forgetRequests, requestAsked } from './requestsInFlight.ts';
 
 const ORIGIN = 'http://stand-in.test';
 const BASE = `${ORIGIN}/mock/`;
@@ -83,6 +84,15 @@ export function withStandIn(): StandIn {
     const url = input instanceof Request ? input.url : String(input);
     if (!url.startsWith(BASE)) throw new TypeError(`the stand-in harness has no answer for ${url}`);
     const path = new URL(url).pathname.slice('/mock/'.length);
+    const answered = requestAsked(path);
+    try {
+      return await answer(path, url, init);
+    } finally {
+      answered();
+    }
+  }
+
+  async function answer(path: string, url: string, init: RequestInit | undefined): Promise<Response> {
     const override = overrides.get(path);
     if (override && override.left > 0) {
       override.left -= 1;
@@ -101,6 +111,7 @@ export function withStandIn(): StandIn {
   beforeEach(() => {
     resetPlatform();
     overrides.clear();
+    forgetRequests();
     vi.stubGlobal('fetch', standInFetch);
     RequestUtil.setBaseUrl(BASE);
     vi.spyOn(DataPoint, 'deviceInfo').mockResolvedValue(

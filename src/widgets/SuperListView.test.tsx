@@ -32,7 +32,16 @@ function fakeLayout(fills: boolean) {
   };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+// antd's load-more check runs at most every 100 ms, and the rows beyond the view come a frame after the
+// first: the list's timing is what these tests look at, so time is faked and passed on by 150 ms a step.
+const passTime = () => act(() => vi.advanceTimersByTimeAsync(150));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('SuperListView empty face', () => {
   it.each([[undefined], [null], [0]])('shows the picture and "暂无数据" for a count of %s', (count) => {
@@ -79,22 +88,22 @@ describe('SuperListView load-more', () => {
         <SuperListView itemBuilder={row} itemCount={count} controller={controller} onLoading={onLoading} />
       );
       const { rerender, container } = render(view(20));
-      await settle();
+      await passTime();
       expect(onLoading).toHaveBeenCalledTimes(1);
       expect(controller.loadStatus).toBe('loading');
       expect(container.querySelector('.adm-dot-loading')).not.toBeNull();
 
       // Still loading: reaching the end again asks nothing more.
-      await settle();
+      await passTime();
       expect(onLoading).toHaveBeenCalledTimes(1);
 
       rerender(view(30));
       act(() => controller.loadComplete());
-      await settle();
+      await passTime();
       expect(onLoading).toHaveBeenCalledTimes(2);
 
       act(() => controller.loadNoData());
-      await settle();
+      await passTime();
       expect(onLoading).toHaveBeenCalledTimes(2);
       expect(screen.getByText('没有更多了')).toBeTruthy();
     });
@@ -105,11 +114,11 @@ describe('SuperListView load-more', () => {
       render(
         <SuperListView itemBuilder={row} itemCount={20} controller={controller} onLoading={onLoading} />,
       );
-      await settle();
-      await settle();
+      await passTime();
+      await passTime();
       expect(onLoading).toHaveBeenCalledTimes(1);
       act(() => screen.getByText('加载失败，点击重试').click());
-      await settle();
+      await passTime();
       expect(onLoading).toHaveBeenCalledTimes(2);
     });
 
@@ -126,7 +135,7 @@ describe('SuperListView load-more', () => {
           onLoading={'onRefresh' in extra ? undefined : onLoading}
         />,
       );
-      await settle();
+      await passTime();
       expect(onLoading).not.toHaveBeenCalled();
       if ('onRefresh' in extra) expect(extra.onRefresh).not.toHaveBeenCalled();
     });
@@ -160,7 +169,7 @@ describe('SuperListView load-more', () => {
           render(<SuperListView itemBuilder={row} itemCount={1000} />);
           // A box 600 high and 60 px a row until rows are measured.
           expect(screen.getAllByTestId('row')).toHaveLength(first);
-          await settle();
+          await passTime();
           expect(screen.getAllByTestId('row')).toHaveLength(24);
         } finally {
           innerHeight.mockRestore();
@@ -202,7 +211,7 @@ describe('SuperListView load-more', () => {
         report(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
       const built = () => screen.getAllByTestId('row').length;
       expect(spaceAfter()).toBe(`${(1000 - built()) * (atOnce ? height : 60)}px`);
-      await settle();
+      await passTime();
       expect(spaceAfter()).toBe(`${(1000 - built()) * height}px`);
     } finally {
       vi.unstubAllGlobals();
@@ -213,7 +222,7 @@ describe('SuperListView load-more', () => {
     restore = fakeLayout(false);
     const onLoading = vi.fn();
     render(<SuperListView itemBuilder={row} itemCount={1} onLoading={onLoading} />);
-    await settle();
+    await passTime();
     expect(onLoading).not.toHaveBeenCalled();
   });
 });

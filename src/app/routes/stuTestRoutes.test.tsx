@@ -6,6 +6,7 @@ import { setSchedule } from '../../core/api/StudyApi.ts';
 import { studentTestEntry, studentTestList } from '../../core/api/TestApi.ts';
 import type { TestInfoBean } from '../../core/bean/TestBeans.ts';
 import { R } from '../../core/res/R.ts';
+import { settle } from '../../test/settle.ts';
 import { withStandIn } from '../../test/standIn.ts';
 import { Navigator } from '../../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
@@ -188,7 +189,7 @@ describe('the entry check', () => {
       });
       expect(screen.queryByRole('dialog')).toBeNull();
       await popTop();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settle();
       expect(loads.mock.calls).toHaveLength(1);
     },
   );

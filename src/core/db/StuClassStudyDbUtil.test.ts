@@ -30,7 +30,7 @@ function resource(planId: string, rid: number, uid = 42): DB_StuCourseBean {
 }
 
 /** Lets the writes that were started (and not awaited) finish. */
-async function settle(util: StuClassStudyDbUtil, uid = 42): Promise<void> {
+async function writesFinished(util: StuClassStudyDbUtil, uid = 42): Promise<void> {
   await (util as unknown as { writes: Map<string, Promise<void>> }).writes.get(String(uid));
 }
 
@@ -47,7 +47,7 @@ describe('opening', () => {
     const first = start();
     await first.manager.initSqlite();
     await first.util.updateStudyState(resource('A', 1));
-    await settle(first.util);
+    await writesFinished(first.util);
     expect(rows()).toHaveLength(1);
 
     const second = start();
@@ -59,7 +59,7 @@ describe('opening', () => {
   it('does not empty the table again when the start-up opening comes after an early lookup', async () => {
     const { manager, util } = start();
     await util.updateStudyState(resource('A', 1));
-    await settle(util);
+    await writesFinished(util);
     await manager.initSqlite();
     await expect(util.queryStudyState('42', 'A')).resolves.toMatchObject({ rid: 1 });
   });
@@ -95,13 +95,13 @@ describe('study state', () => {
   it('keeps one row per classroom, holding the latest resource of each', async () => {
     const { util } = start();
     await expect(util.updateStudyState(resource('A', 1))).resolves.toBe(false);
-    await settle(util);
+    await writesFinished(util);
     await expect(util.updateStudyState(resource('A', 2))).resolves.toBe(false);
-    await settle(util);
+    await writesFinished(util);
     expect(rows()).toEqual([expect.objectContaining({ uid: 42, planId: 'A', rid: 2 })]);
 
     await expect(util.updateStudyState(resource('B', 3))).resolves.toBe(false);
-    await settle(util);
+    await writesFinished(util);
     await expect(util.queryStudyState('42', 'A')).resolves.toMatchObject({ rid: 2 });
     await expect(util.queryStudyState('42', 'B')).resolves.toEqual({
       planId: 'B',
@@ -116,7 +116,7 @@ describe('study state', () => {
   it('finds a row written with the user number by the same number as text', async () => {
     const { util } = start();
     await util.updateStudyState(resource('A', 1, 42));
-    await settle(util);
+    await writesFinished(util);
     await expect(util.queryStudyState('42', 'A')).resolves.toMatchObject({ uid: 42 });
     await expect(util.queryStudyState('43', 'A')).resolves.toBeUndefined();
   });
@@ -125,7 +125,7 @@ describe('study state', () => {
     const { util } = start();
     const answers = [1, 2, 3].map((rid) => util.updateStudyState(resource('A', rid)));
     await expect(Promise.all(answers)).resolves.toEqual([false, false, false]);
-    await settle(util);
+    await writesFinished(util);
     expect(rows()).toEqual([expect.objectContaining({ planId: 'A', rid: 3 })]);
   });
 
@@ -135,7 +135,7 @@ describe('study state', () => {
       util.updateStudyState(resource('A', 1, 1)),
       util.updateStudyState(resource('A', 2, 2)),
     ]);
-    await Promise.all([settle(util, 1), settle(util, 2)]);
+    await Promise.all([writesFinished(util, 1), writesFinished(util, 2)]);
     await expect(util.queryStudyState('1', 'A')).resolves.toMatchObject({ rid: 1 });
     await expect(util.queryStudyState('2', 'A')).resolves.toMatchObject({ rid: 2 });
   });
@@ -143,7 +143,7 @@ describe('study state', () => {
   it('treats a classroom id as data, never as SQL', async () => {
     const { util } = start();
     await util.updateStudyState(resource('A', 1));
-    await settle(util);
+    await writesFinished(util);
     await expect(util.queryStudyState('42', "x' OR '1'='1")).resolves.toBeUndefined();
   });
 

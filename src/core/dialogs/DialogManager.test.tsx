@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../test/settle.ts';
 import { Navigator } from '../../toolkit/navigator/Navigator.tsx';
 import type { NavigatorObserver } from '../../toolkit/navigator/NavigatorObserver.ts';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
@@ -147,7 +148,7 @@ describe('confirmation dialog', () => {
     act(() => void DialogManager.showConfimDialog(nav, '提交？', onEnter));
     await act(async () => fireEvent.click(screen.getByText('确定')));
     await act(async () => fireEvent.click(screen.getByText('确定')));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     process.off('unhandledRejection', unhandled);
     expect(onEnter).toHaveBeenCalledTimes(2);
     expect(error).toHaveBeenCalledWith('dialog action "确定" failed', expect.any(Error));

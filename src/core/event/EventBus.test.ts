@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { settle } from '../../test/settle.ts';
 import { ChapterFinishEvent, ClassActiveRefreshEvent, EventBus } from './EventBus.ts';
-
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('EventBus', () => {
   it('delivers on a later turn, to every listener in the order they subscribed', async () => {
@@ -11,7 +10,7 @@ describe('EventBus', () => {
     bus.on(ChapterFinishEvent, () => heard.push('second'));
     bus.fire(new ChapterFinishEvent());
     expect(heard).toEqual([]);
-    await nextTurn();
+    await settle();
     expect(heard).toEqual(['first', 'second']);
   });
 
@@ -22,7 +21,7 @@ describe('EventBus', () => {
     bus.on(ClassActiveRefreshEvent, () => heard.push('refresh'));
     bus.fire(new ClassActiveRefreshEvent());
     bus.fire(new ChapterFinishEvent());
-    await nextTurn();
+    await settle();
     expect(heard).toEqual(['refresh', 'chapter']);
   });
 
@@ -31,7 +30,7 @@ describe('EventBus', () => {
     const heard: object[] = [];
     bus.on(ClassActiveRefreshEvent, (event) => heard.push(event));
     bus.fire(new ChapterFinishEvent());
-    await nextTurn();
+    await settle();
     expect(heard).toEqual([]);
   });
 
@@ -40,7 +39,7 @@ describe('EventBus', () => {
     bus.fire(new ClassActiveRefreshEvent());
     let heard = 0;
     bus.on(ClassActiveRefreshEvent, () => heard++);
-    await nextTurn();
+    await settle();
     expect(heard).toBe(0);
   });
 
@@ -51,7 +50,7 @@ describe('EventBus', () => {
     bus.fire(new ChapterFinishEvent());
     cancel();
     bus.fire(new ChapterFinishEvent());
-    await nextTurn();
+    await settle();
     expect(heard).toBe(0);
   });
 });

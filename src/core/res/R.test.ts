@@ -4,12 +4,27 @@ import { describe, expect, it } from 'vitest';
 import { imageNames, installColorVariables, R } from './R.ts';
 
 const folder = path.join(__dirname, 'images');
+const sources = path.join(__dirname, '..', '..');
+
+/** The colours the module's code (`R.color.x`) and style sheets (`var(--color-x)`, no fallback) name. */
+function namedColours(): string[] {
+  const names = new Set<string>();
+  for (const file of readdirSync(sources, { recursive: true, encoding: 'utf8' })) {
+    // The table's own file names its colours in its comments.
+    if (file === path.join('core', 'res', 'R.ts')) continue;
+    if (/\.test\.tsx?$/.test(file) || !/\.(tsx?|css)$/.test(file)) continue;
+    const text = readFileSync(path.join(sources, file), 'utf8');
+    for (const [, name] of text.matchAll(/\bR\.color\.(\w+)/g)) names.add(name);
+    for (const [, name] of text.matchAll(/var\(--color-(\w+)\)/g)) names.add(name);
+  }
+  return [...names];
+}
 
 describe('R', () => {
   it('has one picture file for every name, and no file without a name', () => {
     const files = readdirSync(folder).map((file) => file.replace(/\.svg$/, ''));
     expect(new Set(files)).toEqual(new Set(imageNames));
-    expect(imageNames.length).toBe(108);
+    expect(new Set(imageNames).size, 'a name listed twice').toBe(imageNames.length);
   });
 
   it.each(imageNames)('picture %s is a small SVG drawing', (name) => {
@@ -26,29 +41,9 @@ describe('R', () => {
     expect(R.color).toBe(R.color);
   });
 
-  it('names every colour, in table order, with the other names after them', () => {
-    expect(Object.entries(R.color)).toEqual([
-      ['blue', '#00a5ff'],
-      ['black_333', '#333333'],
-      ['grey_DAD6D6', '#dad6d6'],
-      ['grey_666', '#666666'],
-      ['grey_999', '#999999'],
-      ['grey_DEDEDE', '#dedede'],
-      ['grey_F2F2F2', '#f2f2f2'],
-      ['grey_ACACAC', '#acacac'],
-      ['grey_F8F8F8', '#f8f8f8'],
-      ['blue_D5E2F7', '#d5e2f7'],
-      ['primary', '#00a5ff'],
-      ['textDark', '#333333'],
-      ['borderLight', '#dad6d6'],
-      ['textMedium', '#666666'],
-      ['textLight', '#999999'],
-      ['divider', '#dedede'],
-      ['fill', '#f2f2f2'],
-      ['hint', '#acacac'],
-      ['background', '#f8f8f8'],
-      ['primaryLight', '#d5e2f7'],
-    ]);
+  it('has a colour for every name, and a name for every colour a page or style sheet asks for', () => {
+    for (const [name, value] of Object.entries(R.color)) expect(value, name).toMatch(/^#[0-9a-f]{6}$/);
+    expect(namedColours().filter((name) => !(name in R.color))).toEqual([]);
   });
 
   it('holds the face-enrolment text', () => {

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountRoutes } from '../../test/mountRoutes.tsx';
+import { settle } from '../../test/settle.ts';
 import { type BridgeMessage, hostBridge } from '../../toolkit/bridge/HostBridge.ts';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
 import type { Route } from '../../toolkit/navigator/Route.ts';
 import { type DeviceOrientation, SystemChrome } from '../../toolkit/platform/SystemChrome.ts';
 import { type FakeVideo, installFakeVideos } from '../../widgets/video/FakeVideo.testing.ts';
-import { mountPageNavigator } from '../pageNavigator.testing.tsx';
 import { BusinessVideoPage, type BusinessVideoPageProps } from './BusinessVideoPage.tsx';
 
 const PAGE = '/ui/page/BusinessVideoPage';
@@ -39,9 +40,11 @@ beforeEach(() => {
     if (text) said.push(text);
   });
   fakes = installFakeVideos();
-  nav = mountPageNavigator({
-    [PAGE]: (args) => <BusinessVideoPage url="/v.mp4" {...(args as BusinessVideoPageProps)} />,
-  });
+  // The page is given its props (a number to start at, a flag), which its row reads from the host's text;
+  // that reading is the route table's, tested with it.
+  nav = mountRoutes({
+    testPages: { [PAGE]: (args) => <BusinessVideoPage url="/v.mp4" {...(args as BusinessVideoPageProps)} /> },
+  }).navigator;
 });
 afterEach(() => {
   fakes.restore();
@@ -70,9 +73,7 @@ async function media(run: () => unknown): Promise<void> {
 
 /** Everything said from index `from` on, once the page's closing steps have run. */
 async function saidAfter(from: number): Promise<string[]> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await settle();
   return said.slice(from);
 }
 
@@ -141,8 +142,8 @@ describe('BusinessVideoPage', () => {
     await media(() => video.tick(30.2));
     const before = said.length;
     await act(async () => close(route));
-    // The page is gone and its player torn down by now; the video was still playing.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    // The video was still playing when the page went and its player was torn down.
+    await waitFor(() => expect(screen.queryByTestId('super-video-player-view')).toBeNull());
     expect(await saidAfter(before)).toEqual(['bars ["bottom","top"]', 'portrait', 'PAUSE 30']);
     expect(nav.routes.map((entry) => entry.name)).toEqual(['/', BELOW]);
     expect(screen.queryByTestId('super-video-player-view')).toBeNull();

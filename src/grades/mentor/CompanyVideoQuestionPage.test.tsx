@@ -2,13 +2,9 @@ import '../../toolkit/antdRender.ts';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { editInteract, mentorInteract } from '../../core/api/MentorApi.ts';
-import { openRoute } from '../../core/route/RouteTable.ts';
+import { mountRoutes, pagesLoaded, push } from '../../test/mountRoutes.tsx';
 import { withStandIn } from '../../test/standIn.ts';
-import { Provider } from '../../toolkit/models/Provider.tsx';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
-import { mountPageNavigator } from '../pageNavigator.testing.tsx';
-import { CompanyVideoQuestionPage } from './CompanyVideoQuestionPage.tsx';
-import { StuCompanyVideoQuestionConsume } from './StuCompanyVideoQuestionConsume.ts';
 
 const standIn = withStandIn();
 
@@ -17,17 +13,12 @@ let nav: NavigatorState;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  nav = mountPageNavigator({
-    '/ui/page/CompanyVideoQuestionPage': (args) => (
-      <Provider create={() => new StuCompanyVideoQuestionConsume()}>
-        <CompanyVideoQuestionPage pid={args.pid as string} cid={args.cid as number} />
-      </Provider>
-    ),
-  });
+  nav = mountRoutes({ pages: ['/ui/page/CompanyVideoQuestionPage'] }).navigator;
 });
 
 async function openThread(): Promise<void> {
-  await act(async () => void openRoute(nav, '/ui/page/CompanyVideoQuestionPage', { pid: '801', cid: 901 }));
+  push(nav, '/ui/page/CompanyVideoQuestionPage', { pid: '801', cid: 901 });
+  await pagesLoaded();
 }
 
 describe('CompanyVideoQuestionPage', () => {

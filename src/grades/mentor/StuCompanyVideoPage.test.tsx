@@ -1,26 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openRoute } from '../../core/route/RouteTable.ts';
+import { mountRoutes, pagesLoaded, push } from '../../test/mountRoutes.tsx';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
 import { installFakeVideos } from '../../widgets/video/FakeVideo.testing.ts';
-import { mountPageNavigator } from '../pageNavigator.testing.tsx';
-import { StuCompanyVideoPage } from './StuCompanyVideoPage.tsx';
 
 let nav: NavigatorState;
 let fakes: ReturnType<typeof installFakeVideos>;
 
 beforeEach(() => {
   fakes = installFakeVideos();
-  nav = mountPageNavigator({
-    '/ui/page/CompanyVideoPage': (args) => (
-      <StuCompanyVideoPage cid={args.cid as number} url={args.url as string} pid={args.pid as string} />
-    ),
-  });
+  nav = mountRoutes({ pages: ['/ui/page/CompanyVideoPage'] }).navigator;
 });
 afterEach(() => fakes.restore());
 
 async function openVideo(url: string): Promise<void> {
-  await act(async () => void openRoute(nav, '/ui/page/CompanyVideoPage', { cid: 901, url, pid: '801' }));
+  push(nav, '/ui/page/CompanyVideoPage', { cid: 901, url, pid: '801' });
+  await pagesLoaded();
   await screen.findByTestId('video-player-view');
 }
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { editInteract, mentorInteract } from '../../core/api/MentorApi.ts';
 import { ChangeNotifier } from '../../toolkit/models/ChangeNotifier.ts';
+import { holdAnswers } from '../../test/holdAnswers.ts';
 import { withStandIn } from '../../test/standIn.ts';
 import type { CompanyVideoQABean } from '../../core/bean/GradeBeans.ts';
 import { CompanyVideoThread, postedIndex } from './CompanyVideoThread.ts';
-import { holdAnswers } from './holdAnswers.testing.ts';
 import { StuCompanyVideoQuestionConsume } from './StuCompanyVideoQuestionConsume.ts';
 
 const standIn = withStandIn();
@@ -83,7 +83,7 @@ describe('loading the thread', () => {
     const { consume, notified } = model();
     const held = holdAnswers();
     const older = consume.getQAList(CID, PID);
-    await vi.waitFor(() => expect(held.waiting()).toBe(1));
+    await vi.waitFor(() => expect(held.waiting).toBe(1));
     // A question arrives between the two requests, so the answers differ.
     standIn.school.mentorCourses[0].questions.push({
       planId: 801,
@@ -93,10 +93,10 @@ describe('loading the thread', () => {
       user_type: 0,
     });
     const newer = consume.getQAList(CID, PID);
-    await vi.waitFor(() => expect(held.waiting()).toBe(2));
-    await held.release(1);
+    await vi.waitFor(() => expect(held.waiting).toBe(2));
+    held.release(1);
     expect(await newer).toBe(true);
-    await held.release(0);
+    held.release(0);
     expect(await older).toBe(true);
     expect(consume.qaList.at(-1)?.content).toBe('后来的问题');
     expect(notified()).toBe(1);

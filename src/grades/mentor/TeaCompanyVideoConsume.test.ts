@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyEndpoint } from '../../core/api/Endpoint.ts';
 import { editInteract, mentorInteract } from '../../core/api/MentorApi.ts';
 import { mentorCourseVideo, showResources } from '../../core/api/StudyApi.ts';
+import { holdAnswers } from '../../test/holdAnswers.ts';
 import { type Misbehaviour, withStandIn } from '../../test/standIn.ts';
-import { holdAnswers } from './holdAnswers.testing.ts';
 import { TeaCompanyVideoConsume } from './TeaCompanyVideoConsume.ts';
 
 const standIn = withStandIn();
@@ -126,9 +126,13 @@ describe('changing the video', () => {
     const held = holdAnswers();
     const first = model.getVideoUrl(9104);
     const second = model.getVideoUrl(9105);
-    await vi.waitFor(() => expect(held.waiting()).toBe(2));
-    for (const index of releases) await held.release(index);
-    await Promise.all([first, second]);
+    await vi.waitFor(() => expect(held.waiting).toBe(2));
+    const loads = [first, second];
+    for (const index of releases) {
+      held.release(index);
+      await loads[index];
+    }
+    await Promise.all(loads);
     expect(model.videoUrl).toBe(address(9105));
   });
 
@@ -139,9 +143,10 @@ describe('changing the video', () => {
     model.addListener(notified);
     const first = model.getVideoUrl(9105);
     const refused = model.getVideoUrl(9106);
-    await vi.waitFor(() => expect(held.waiting()).toBe(2));
-    await held.release(1);
-    await held.release(0);
+    await vi.waitFor(() => expect(held.waiting).toBe(2));
+    held.release(1);
+    await refused;
+    held.release(0);
     await Promise.all([first, refused]);
     expect(model.videoUrl).toBe(address(9104));
     expect(notified).not.toHaveBeenCalled();

@@ -5,14 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnyEndpoint } from '../../core/api/Endpoint.ts';
 import { editInteract, mentorInteract } from '../../core/api/MentorApi.ts';
 import { mentorCourseVideo } from '../../core/api/StudyApi.ts';
-import { openRoute } from '../../core/route/RouteTable.ts';
+import { mountRoutes, pagesLoaded, push } from '../../test/mountRoutes.tsx';
 import { withStandIn } from '../../test/standIn.ts';
-import { Provider } from '../../toolkit/models/Provider.tsx';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
 import { installFakeVideos } from '../../widgets/video/FakeVideo.testing.ts';
-import { mountPageNavigator } from '../pageNavigator.testing.tsx';
-import { TeaCompanyVideoConsume } from './TeaCompanyVideoConsume.ts';
-import { TeaCompanyVideoPage } from './TeaCompanyVideoPage.tsx';
 
 const standIn = withStandIn();
 const address = (rid: number) => `/mock/storage/mentor/${rid}/video.mp4`;
@@ -30,18 +26,13 @@ beforeEach(() => {
     return { close() {} } as ReturnType<typeof Toast.show>;
   });
   fakes = installFakeVideos();
-  nav = mountPageNavigator({
-    '/ui/page/TeaCompanyVideoPage': (args) => (
-      <Provider create={() => new TeaCompanyVideoConsume()}>
-        <TeaCompanyVideoPage pid={args.pid as string} cid={args.cid as number} />
-      </Provider>
-    ),
-  });
+  nav = mountRoutes({ pages: ['/ui/page/TeaCompanyVideoPage'] }).navigator;
 });
 afterEach(() => fakes.restore());
 
 async function openPage(cid = 901): Promise<void> {
-  await act(async () => void openRoute(nav, '/ui/page/TeaCompanyVideoPage', { pid: '801', cid }));
+  push(nav, '/ui/page/TeaCompanyVideoPage', { pid: '801', cid });
+  await pagesLoaded();
 }
 
 function player(): HTMLElement {

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mountRoutes, pagesLoaded, push } from '../../test/mountRoutes.tsx';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
 import { installFakeVideos } from '../../widgets/video/FakeVideo.testing.ts';
-import { mountPageNavigator } from '../pageNavigator.testing.tsx';
-import { TutorVideoPage } from './TutorVideoPage.tsx';
 
 let nav: NavigatorState;
 let fakes: ReturnType<typeof installFakeVideos>;
 
 beforeEach(() => {
   fakes = installFakeVideos();
-  nav = mountPageNavigator({ '/ui/page/TutorVideoPage': () => <TutorVideoPage /> });
+  nav = mountRoutes({ pages: ['/ui/page/TutorVideoPage'] }).navigator;
 });
 afterEach(() => fakes.restore());
 
 describe('TutorVideoPage', () => {
   it('starts no video by itself; starting a second one pauses the first', async () => {
-    await act(async () => void nav.pushNamed('/ui/page/TutorVideoPage'));
+    push(nav, '/ui/page/TutorVideoPage');
+    await pagesLoaded();
     await screen.findAllByTestId('video-player-view');
     const [first, second] = fakes.videos;
     await act(async () => {
@@ -32,7 +32,8 @@ describe('TutorVideoPage', () => {
   });
 
   it('switches an entry between its intro and its five sample questions', async () => {
-    await act(async () => void nav.pushNamed('/ui/page/TutorVideoPage'));
+    push(nav, '/ui/page/TutorVideoPage');
+    await pagesLoaded();
     const [questions] = await screen.findAllByRole('button', { name: '答疑' });
     expect(screen.queryAllByText('这个到底怎么学')).toHaveLength(0);
     await act(async () => fireEvent.click(questions));

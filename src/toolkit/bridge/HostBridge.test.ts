@@ -7,6 +7,7 @@ import {
   MethodChannel,
   PlatformException,
 } from './HostBridge.ts';
+import { settle } from '../../test/settle.ts';
 
 /** A bridge whose outgoing messages land in `sent`. */
 function recordingBridge() {
@@ -449,7 +450,7 @@ describe('a framing host', () => {
     bridge.send('platform', 'ready', {});
     expect(bridge.hasHost()).toBe(false);
     post(ancestors[0]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(parent.postMessage).not.toHaveBeenCalled();
     expect(handler).not.toHaveBeenCalled();
   });
@@ -508,7 +509,7 @@ describe('install: messages into the module', () => {
     const { win, parent, handler } = installed();
     const { origin, source } = from(parent);
     post(win, { moduleBridge: { channel: 'platform', method: 'popRoute' } }, origin, source);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(handler).not.toHaveBeenCalled();
   });
 
@@ -518,7 +519,7 @@ describe('install: messages into the module', () => {
   ])('ignores other postMessage traffic of the parent (%s)', async (_, data) => {
     const { win, parent, handler } = installed();
     post(win, data, HOST, parent);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(handler).not.toHaveBeenCalled();
   });
 
@@ -529,7 +530,7 @@ describe('install: messages into the module', () => {
     bridge.setMethodCallHandler('platform', handler);
     bridge.install(win);
     post(win, { moduleBridge: { channel: 'platform', method: 'popRoute' } }, 'http://module.test', win);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(handler).not.toHaveBeenCalled();
   });
 
@@ -538,7 +539,7 @@ describe('install: messages into the module', () => {
     bridge.install(win);
     post(win, { moduleBridge: { channel: 'platform', method: 'popRoute' } }, HOST, parent);
     await vi.waitFor(() => expect(handler).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(handler).toHaveBeenCalledTimes(1);
   });
 });

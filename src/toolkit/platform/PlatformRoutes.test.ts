@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BridgeMessage, hostBridge } from '../bridge/HostBridge.ts';
 import { NavigatorState } from '../navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../navigator/Route.ts';
+import { settle } from '../../test/settle.ts';
 import { installPlatformChannel } from './PlatformRoutes.ts';
 
 let sent: BridgeMessage[];
@@ -12,9 +13,6 @@ function factory(settings: RouteSettings) {
   if (!settings.name.startsWith('/')) throw new Error(`bad route ${settings.name}`);
   return new PageRoute({ settings, builder: () => null });
 }
-
-/** Lets the bridge's handler (which is async) run and reply. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   sent = [];

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ClassChapterBean } from '../../core/bean/ClassroomBeans.ts';
-import { Navigator } from '../../toolkit/navigator/Navigator.tsx';
+import { mountRoutes } from '../../test/mountRoutes.tsx';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
-import { PageRoute } from '../../toolkit/navigator/Route.ts';
 import { ChapterPopover } from './ChapterPopover.tsx';
 
 const CHAPTERS: ClassChapterBean[] = [
@@ -12,14 +11,7 @@ const CHAPTERS: ClassChapterBean[] = [
 ];
 
 function mount() {
-  let navigator: NavigatorState | undefined;
-  render(
-    <Navigator
-      onGenerateRoute={(settings) => new PageRoute({ settings, transitionMs: 0, builder: () => <p>页面</p> })}
-      navigatorRef={(state) => (navigator = state)}
-    />,
-  );
-  const nav = navigator as NavigatorState;
+  const nav = mountRoutes({ pages: [] }).navigator;
   act(() => void nav.pushNamed('/page'));
   return nav;
 }
@@ -72,7 +64,8 @@ describe('ChapterPopover', () => {
     let closed = false;
     act(() => void popover.open(nav, 0).then(() => (closed = true)));
     await act(async () => close(nav, popover));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // Closed, and its panel gone from the page.
+    await waitFor(() => expect([closed, panel()]).toEqual([true, null]));
     expect(panel()).toBeNull();
     expect(popover.isOpen).toBe(false);
     expect(closed).toBe(true);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../toolkit/antdRender.ts';
+import { settle } from '../../test/settle.ts';
 import { Navigator } from '../../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
 import { PageRoute, type RouteSettings } from '../../toolkit/navigator/Route.ts';
@@ -67,7 +68,7 @@ describe('showDatePicker', () => {
     const { picked } = open(new Date(2024, 4, 3, 15, 42));
     await act(async () => fireEvent.click(within(sheet()).getByLabelText('选择下一项：4日')));
     // The columns report a change on the next turn of the event loop.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     await tap('确定');
     expect(await picked).toEqual(new Date(2024, 4, 4));
   });
