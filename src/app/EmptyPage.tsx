@@ -11,36 +11,40 @@ const viewportSnapshot = () => `${window.innerWidth}x${window.innerHeight}`;
 
 /** Initialises the object-storage plugin with its keys and endpoint; its answer is not waited for. */
 function initBaiduBos(): void {
-  // Loaded here rather than with the start-up code. Its answer is not needed, and a failure (no host, no
-  // plugin) shows up when an upload fails.
+  // Its answer is not needed, and a failure (no host, no plugin) shows up when an upload fails.
   import('../core/plugins/baidubos/Baidubos.ts')
     .then(({ Baidubos }) => new Baidubos().initBos())
     .catch(() => {});
 }
 
-/** Opens the database; the store's code is loaded only now, so start-up does not carry it. */
+/** Opens the database and empties the study table; a study-state lookup made before then opens it itself. */
 function openStore(): void {
   import('../core/db/SqliteManager.ts')
     .then(({ openStudyStore }) => openStudyStore())
     .catch((error: unknown) => console.warn('study store: could not load', error));
 }
 
-/** How long the database opening waits so that it does not compete with the first page. */
-const DATABASE_OPEN_DELAY_MS = 2000;
+/** How long the start's background work waits so that it does not compete with the first page. */
+const BACKGROUND_START_DELAY_MS = 2000;
 
 /**
- * Opens the local database (and empties the study table) in the background, once the first page has had
- * its turn; a study-state lookup made before then opens it at once and waits for it.
+ * Starts the storage plugin and the local database once the first page has had its turn: their code (the
+ * database engine is 415 KB) is fetched only then, in the browser's idle time, so that neither the first
+ * page's paint nor its own chunk waits for them. Returns the function that cancels what has not started.
  */
-function initDateBase(): () => void {
+function startInBackground(): () => void {
+  const start = () => {
+    initBaiduBos();
+    openStore();
+  };
   let idle: number | undefined;
   const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(openStore, { timeout: DATABASE_OPEN_DELAY_MS });
+      idle = requestIdleCallback(start, { timeout: BACKGROUND_START_DELAY_MS });
     } else {
-      openStore();
+      start();
     }
-  }, DATABASE_OPEN_DELAY_MS);
+  }, BACKGROUND_START_DELAY_MS);
   return () => {
     clearTimeout(timer);
     if (idle !== undefined) cancelIdleCallback(idle);
@@ -58,16 +62,13 @@ export function initScreen(width: number, height: number): void {
 
 /**
  * The module's first route "/": an empty page that stays at the bottom of the stack for the whole run.
- * Starting it initialises the storage plugin and the local database; it keeps screen scaling in step with
- * the screen's shape.
+ * Once the first page has had its turn it initialises the storage plugin and the local database; it keeps
+ * screen scaling in step with the screen's shape.
  */
 export function EmptyPage() {
   const viewport = useSyncExternalStore(subscribeToResize, viewportSnapshot, () => '0x0');
 
-  useEffect(() => {
-    initBaiduBos();
-    return initDateBase();
-  }, []);
+  useEffect(() => startInBackground(), []);
 
   useLayoutEffect(() => {
     const [width, height] = viewport.split('x').map(Number);

@@ -53,12 +53,19 @@ export interface RouteRowOptions<N extends RouteName, P extends object> {
  */
 export type ReloadablePage<P extends object> = FunctionComponent<P> & RouteRetry;
 
+/**
+ * Sets up antd-mobile's imperative calls (`Toast.show`, `Dialog.alert`) before a page's code runs. Only pages
+ * use antd-mobile, so its renderer comes with the first page instead of with start-up.
+ */
+const antdRenderReady = () => import('../toolkit/antdRender.ts');
+
 function reloadable<P extends object>(load: () => Promise<ComponentType<P>>): ReloadablePage<P> {
   let failed = false;
   const make = () =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        const [page] = await Promise.all([load(), antdRenderReady()]);
+        return { default: page };
       } catch (error) {
         failed = true;
         throw error;
