@@ -50,9 +50,9 @@ async function markFirstPaint(page: Page): Promise<void> {
 }
 
 const firstPaintAt = (page: Page) =>
-  page.waitForFunction(() => (window as unknown as { firstPaintAt?: number }).firstPaintAt).then((handle) =>
-    handle.jsonValue(),
-  );
+  page
+    .waitForFunction(() => (window as unknown as { firstPaintAt?: number }).firstPaintAt)
+    .then((handle) => handle.jsonValue());
 
 test.describe('start-up loading', () => {
   test('the JavaScript loaded before the first route stays within its limit', async ({ page, host }) => {
