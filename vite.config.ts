@@ -5,6 +5,7 @@ import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type PreviewServer, type ViteDevServer } from 'vite';
 import { platformApp } from './dev/platform/app.ts';
 import { buildSettings } from './scripts/build-settings.ts';
+import { hoistChunkImports } from './scripts/hoist-imports.ts';
 
 const API_PREFIX = '/mock/';
 
@@ -54,7 +55,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
-    plugins: [react(), standInPlatform(), buildSettings(mode, env)],
+    plugins: [react(), standInPlatform(), buildSettings(mode, env), hoistChunkImports()],
     define,
     css: { modules: { localsConvention: 'camelCaseOnly' } },
     worker: { format: 'es' },

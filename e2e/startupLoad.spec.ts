@@ -52,7 +52,7 @@ async function markFirstPaint(page: Page): Promise<void> {
 const firstPaintAt = (page: Page) =>
   page
     .waitForFunction(() => (window as unknown as { firstPaintAt?: number }).firstPaintAt)
-    .then((handle) => handle.jsonValue());
+    .then((handle) => handle.jsonValue() as Promise<number>);
 
 test.describe('start-up loading', () => {
   test('the JavaScript loaded before the first route stays within its limit', async ({ page, host }) => {
