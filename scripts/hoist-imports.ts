@@ -16,7 +16,7 @@ export interface ChunkImports {
 type Output = ChunkImports | { type: 'asset' };
 
 /** Every chunk `fileName` imports, directly or through others, in first-reached order; itself left out. */
-export function transitiveImports(fileName: string, chunks: ReadonlyMap<string, ChunkImports>): string[] {
+function transitiveImports(fileName: string, chunks: ReadonlyMap<string, ChunkImports>): string[] {
   const reached = new Set<string>();
   const visit = (name: string) => {
     for (const imported of chunks.get(name)?.imports ?? []) {
