@@ -22,11 +22,37 @@ export class CodeFetchError extends Error implements RouteRetry {
   }
 }
 
-/**
- * A view whose code loads as its own chunk on first drawing. `canRetry` and `retry()` tell and forget a failed
- * fetch; `preload()` starts the fetch before the view is drawn.
- */
-export type Reloadable<P extends object> = FunctionComponent<P> & RouteRetry & { preload(): void };
+/** A view whose code loads as its own chunk on first drawing; `canRetry` and `retry()` tell and forget a failed fetch. */
+export type Reloadable<P extends object> = FunctionComponent<P> & RouteRetry;
+
+/** The code of one reloadable view: what has loaded, and how to fetch it. */
+interface ViewCode<P extends object> {
+  loaded: ComponentType<P> | null;
+  /** Fetches the code once; a failed fetch is forgotten and rejects with a `CodeFetchError`. */
+  fetch(): Promise<ComponentType<P>>;
+  fallback: ReactNode;
+}
+
+function ReloadableView<P extends object>({ code, props }: { code: ViewCode<P>; props: P }) {
+  const [, setShown] = useState(code.loaded !== null);
+  const [failure, setFailure] = useState<unknown>(null);
+  // The fetch starts with the first drawing, not a frame later in the effect.
+  if (code.loaded === null && failure === null) code.fetch().catch(() => {});
+  useEffect(() => {
+    if (code.loaded !== null) return;
+    let mounted = true;
+    code.fetch().then(
+      () => mounted && setShown(true),
+      (error: unknown) => mounted && setFailure(error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [code]);
+  if (failure !== null) throw failure;
+  const View = code.loaded;
+  return View === null ? code.fallback : <View {...props} />;
+}
 
 /**
  * A view loaded as its own chunk, e.g. `reloadable(() => import('./X.tsx').then((m) => m.X))`, drawing
@@ -40,51 +66,32 @@ export function reloadable<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
 ): Reloadable<P> {
-  let loaded: ComponentType<P> | null = null;
   let fetching: Promise<ComponentType<P>> | null = null;
   let failed = false;
   const forget = () => {
     failed = false;
   };
-  const fetchCode = (): Promise<ComponentType<P>> => {
-    fetching ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        fetching = null;
-        failed = true;
-        throw new CodeFetchError(error, forget);
-      },
-    );
-    return fetching;
-  };
-
-  function ReloadableView(props: P) {
-    const [, setShown] = useState(loaded !== null);
-    const [failure, setFailure] = useState<unknown>(null);
-    // The fetch starts with the first drawing, not a frame later in the effect.
-    if (loaded === null && failure === null) void fetchCode().catch(() => {});
-    useEffect(() => {
-      if (loaded !== null) return;
-      let mounted = true;
-      fetchCode().then(
-        () => mounted && setShown(true),
-        (error: unknown) => mounted && setFailure(error),
+  const code: ViewCode<P> = {
+    loaded: null,
+    fallback,
+    fetch() {
+      fetching ??= load().then(
+        (component) => {
+          code.loaded = component;
+          return component;
+        },
+        (error: unknown) => {
+          fetching = null;
+          failed = true;
+          throw new CodeFetchError(error, forget);
+        },
       );
-      return () => {
-        mounted = false;
-      };
-    }, []);
-    if (failure !== null) throw failure;
-    const View = loaded;
-    return View === null ? fallback : <View {...props} />;
-  }
-
-  return Object.defineProperties(ReloadableView, {
+      return fetching;
+    },
+  };
+  const view = (props: P) => <ReloadableView code={code} props={props} />;
+  return Object.defineProperties(view, {
     canRetry: { get: () => failed },
     retry: { value: forget },
-    preload: { value: () => void fetchCode().catch(() => {}) },
   }) as Reloadable<P>;
 }
