@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin, type PreviewServer, type ViteDevSer
 import { platformApp } from './dev/platform/app.ts';
 import { buildSettings } from './scripts/build-settings.ts';
 import { hoistChunkImports } from './scripts/hoist-imports.ts';
+import { inlineStartUpStyles } from './scripts/inline-styles.ts';
 
 const API_PREFIX = '/mock/';
 
@@ -55,7 +56,13 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
-    plugins: [react(), standInPlatform(), buildSettings(mode, env), hoistChunkImports()],
+    plugins: [
+      react(),
+      standInPlatform(),
+      buildSettings(mode, env),
+      hoistChunkImports(),
+      inlineStartUpStyles(),
+    ],
     define,
     css: { modules: { localsConvention: 'camelCaseOnly' } },
     worker: { format: 'es' },

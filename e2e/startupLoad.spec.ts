@@ -2,9 +2,8 @@ import { gzipSync } from 'node:zlib';
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/hostBridge.ts';
 
-// What the module fetches on its way to the first page: one script and its style sheet, small enough for a
-// phone on a slow network, and nothing of the background work (storage plugin, database) before that page
-// has painted.
+// What the module fetches on its way to the first page: one script, small enough for a phone on a slow
+// network, and nothing of the background work (storage plugin, database) before that page has painted.
 
 /** The most JavaScript, gzip level 9, the module may load before the host opens a route. */
 const START_UP_LIMIT_BYTES = 85 * 1024;
@@ -80,7 +79,7 @@ test.describe('start-up loading', () => {
     );
   });
 
-  test('before the first page paints, only the start-up script and its style sheet are fetched', async ({
+  test('before the first page paints, only the start-up script is fetched: its styles are in the page', async ({
     page,
     host,
   }) => {
@@ -91,11 +90,13 @@ test.describe('start-up loading', () => {
 
     const html = await page.evaluate(() => document.documentElement.outerHTML);
     const script = /<script type="module"[^>]* src="\.(\/assets\/[^"]+\.js)"/.exec(html)?.[1];
-    const sheet = /<link rel="stylesheet"[^>]* href="\.(\/assets\/[^"]+\.css)"/.exec(html)?.[1];
     expect(script).toBeDefined();
-    expect(sheet).toBeDefined();
+    expect(html).not.toMatch(/<link rel="stylesheet"/);
+    expect(await page.locator('[data-route="/"]').evaluate((layer) => getComputedStyle(layer).position)).toBe(
+      'absolute',
+    );
     const before = fetches.filter((fetch) => fetch.startedAt < paintedAt && fetch.type !== 'document');
-    expect(before.map((fetch) => fetch.path).sort()).toEqual([script, sheet].sort());
+    expect(before.map((fetch) => fetch.path)).toEqual([script]);
 
     // The storage plugin's start-up call and the database come once the page is on the screen.
     await host.waitForCall('baidubos', 'initBos', { timeoutMs: 10_000 });
