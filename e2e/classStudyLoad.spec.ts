@@ -45,7 +45,7 @@ async function watchFirstFrame(page: Page): Promise<void> {
             drawerButton: layer.querySelector('[aria-label="打开章节目录"]') !== null,
             viewers: layer.querySelectorAll('[data-testid^="study-"]:not([data-testid="study-stack"])')
               .length,
-            drawerContent: layer.querySelector('aside')?.lastElementChild?.childElementCount ?? -1,
+            drawerContent: layer.querySelector('aside')?.childElementCount ?? -1,
             requests: performance
               .getEntriesByType('resource')
               .filter((entry) => entry.name.includes('/mock/api/') && entry.startTime < paintedAt)

@@ -103,6 +103,9 @@ export function StuClassStudyPage({
   // The frame (bars, cover, drawer button) is drawn first; the start-up's work, the drawer's content and
   // the openers of its rows follow once it is on the screen.
   const frameDrawn = useFirstFrameDrawn();
+  // Each SVG picture costs the browser a document of its own (about 10 ms on a phone): the bars paint
+  // first, their icons a frame later.
+  const icon = (src: string) => (frameDrawn ? src : undefined);
   const withActions = useStudyActions(
     {
       planId,
@@ -274,7 +277,7 @@ export function StuClassStudyPage({
         ) : null}
         <div className={styles.topBar} style={bars.topStyle} data-phase={bars.phase}>
           <Button className={styles.iconButton} aria-label="返回" onTap={close}>
-            <img src={R.image.icon_back_fff} alt="" width={22} height={22} />
+            <img src={icon(R.image.icon_back_fff)} alt="" width={22} height={22} />
           </Button>
           <h1 className={styles.title}>{title}</h1>
           <Button className={styles.iconButton} aria-label="打开章节目录" onTap={() => setDrawerOpen(true)}>
@@ -311,7 +314,7 @@ export function StuClassStudyPage({
           </div>
           {buttons.map((button) => (
             <Button key={button.label} className={styles.barButton} onTap={button.tap}>
-              <img src={button.icon} alt="" width={34} height={34} />
+              <img src={icon(button.icon)} alt="" width={34} height={34} />
               <span>{button.label}</span>
             </Button>
           ))}
@@ -326,48 +329,50 @@ export function StuClassStudyPage({
         aria-label="章节目录"
         hidden={!drawerOpen}
       >
-        <div className={styles.drawerHead}>
-          <FaceButton
-            status={model.classSignFaceStatus}
-            onTap={() => withActions((actions) => actions.faceSign())}
-          />
-          <span className={styles.spacer} />
-          <Button className={styles.tab} aria-label="章节" onTap={() => state.setDrawerTab(0)}>
-            <img
-              src={
-                state.drawerTab === 0
-                  ? inlinePicture.icon_stu_nav_chapter_selected
-                  : inlinePicture.icon_stu_nav_chapter
-              }
-              alt=""
-              width={21}
-              height={21}
-            />
-          </Button>
-          <Button className={styles.tab} aria-label="企业课程" onTap={() => state.setDrawerTab(1)}>
-            <img
-              src={
-                state.drawerTab === 1
-                  ? inlinePicture.icon_stu_nav_qiye_selected
-                  : inlinePicture.icon_stu_nav_qiye
-              }
-              alt=""
-              width={21}
-              height={21}
-            />
-          </Button>
-        </div>
-        <div className={styles.drawerBody}>
-          {frameDrawn || drawerOpen ? (
-            <DrawerBody
-              state={state}
-              model={model}
-              navigator={navigator}
-              planId={planId}
-              onTapResource={tapResource}
-            />
-          ) : null}
-        </div>
+        {frameDrawn || drawerOpen ? (
+          <>
+            <div className={styles.drawerHead}>
+              <FaceButton
+                status={model.classSignFaceStatus}
+                onTap={() => withActions((actions) => actions.faceSign())}
+              />
+              <span className={styles.spacer} />
+              <Button className={styles.tab} aria-label="章节" onTap={() => state.setDrawerTab(0)}>
+                <img
+                  src={
+                    state.drawerTab === 0
+                      ? inlinePicture.icon_stu_nav_chapter_selected
+                      : inlinePicture.icon_stu_nav_chapter
+                  }
+                  alt=""
+                  width={21}
+                  height={21}
+                />
+              </Button>
+              <Button className={styles.tab} aria-label="企业课程" onTap={() => state.setDrawerTab(1)}>
+                <img
+                  src={
+                    state.drawerTab === 1
+                      ? inlinePicture.icon_stu_nav_qiye_selected
+                      : inlinePicture.icon_stu_nav_qiye
+                  }
+                  alt=""
+                  width={21}
+                  height={21}
+                />
+              </Button>
+            </div>
+            <div className={styles.drawerBody}>
+              <DrawerBody
+                state={state}
+                model={model}
+                navigator={navigator}
+                planId={planId}
+                onTapResource={tapResource}
+              />
+            </div>
+          </>
+        ) : null}
       </aside>
     </div>
   );
