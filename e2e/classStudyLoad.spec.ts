@@ -48,7 +48,10 @@ async function watchFirstFrame(page: Page): Promise<void> {
             drawerContent: layer.querySelector('aside')?.childElementCount ?? -1,
             requests: performance
               .getEntriesByType('resource')
-              .filter((entry) => entry.name.includes('/mock/api/') && entry.startTime < paintedAt)
+              // The platform's requests, and the local store (its code, worker and engine).
+              .filter(
+                (entry) => /\/mock\/api\/|Sqlite|sqlite3/.test(entry.name) && entry.startTime < paintedAt,
+              )
               .map((entry) => new URL(entry.name).pathname),
             orientationBefore: w.orientationAsked === true,
           };
@@ -69,7 +72,7 @@ async function openStudy(page: Page, host: FakeHost): Promise<void> {
 }
 
 test.describe('class study page loading', () => {
-  test('paints its bars, cover and drawer button before its viewer, its requests and its orientation', async ({
+  test('paints its bars, cover and drawer button before its viewer, its requests, its store and its orientation', async ({
     page,
     host,
   }) => {
