@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { afterNextFrame } from '../toolkit/afterNextFrame.ts';
+import { useIsCurrentRoute } from '../toolkit/navigator/hooks.ts';
 import { ScreenUtil } from '../toolkit/screen/ScreenUtil.ts';
 import styles from './EmptyPage.module.css';
 
@@ -17,34 +19,29 @@ function initBaiduBos(): void {
     .catch(() => {});
 }
 
-/** Opens the database and empties the study table; a study-state lookup made before then opens it itself. */
+/** Opens the database; the store's code is loaded only now, so start-up does not carry it. */
 function openStore(): void {
   import('../core/db/SqliteManager.ts')
     .then(({ openStudyStore }) => openStudyStore())
     .catch((error: unknown) => console.warn('study store: could not load', error));
 }
 
-/** How long the start's background work waits so that it does not compete with the first page. */
-const BACKGROUND_START_DELAY_MS = 2000;
+/** How long the database opening waits so that it does not compete with the first page. */
+const DATABASE_OPEN_DELAY_MS = 2000;
 
 /**
- * Starts the storage plugin and the local database once the first page has had its turn: their code (the
- * database engine is 415 KB) is fetched only then, in the browser's idle time, so that neither the first
- * page's paint nor its own chunk waits for them. Returns the function that cancels what has not started.
+ * Opens the local database (and empties the study table) in the background, once the first page has had
+ * its turn; a study-state lookup made before then opens it at once and waits for it.
  */
-function startInBackground(): () => void {
-  const start = () => {
-    initBaiduBos();
-    openStore();
-  };
+function initDateBase(): () => void {
   let idle: number | undefined;
   const timer = setTimeout(() => {
     if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(start, { timeout: BACKGROUND_START_DELAY_MS });
+      idle = requestIdleCallback(openStore, { timeout: DATABASE_OPEN_DELAY_MS });
     } else {
-      start();
+      openStore();
     }
-  }, BACKGROUND_START_DELAY_MS);
+  }, DATABASE_OPEN_DELAY_MS);
   return () => {
     clearTimeout(timer);
     if (idle !== undefined) cancelIdleCallback(idle);
@@ -62,13 +59,26 @@ export function initScreen(width: number, height: number): void {
 
 /**
  * The module's first route "/": an empty page that stays at the bottom of the stack for the whole run.
- * Once the first page has had its turn it initialises the storage plugin and the local database; it keeps
- * screen scaling in step with the screen's shape.
+ * It initialises the storage plugin once the first page over it has had its first frame, opens the local
+ * database 2 s after the start, in idle time, and keeps screen scaling in step with the screen's shape.
  */
 export function EmptyPage() {
   const viewport = useSyncExternalStore(subscribeToResize, viewportSnapshot, () => '0x0');
 
-  useEffect(() => startInBackground(), []);
+  useEffect(() => initDateBase(), []);
+
+  // The storage plugin's code is no part of start-up: it loads beside the code of the first page opened
+  // over this one, after that page's first frame, and its keys reach the host before that page can send
+  // a file.
+  const covered = !useIsCurrentRoute();
+  const storageStarted = useRef(false);
+  useEffect(() => {
+    if (!covered || storageStarted.current) return;
+    return afterNextFrame(() => {
+      storageStarted.current = true;
+      initBaiduBos();
+    });
+  }, [covered]);
 
   useLayoutEffect(() => {
     const [width, height] = viewport.split('x').map(Number);
