@@ -5,6 +5,8 @@ import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type PreviewServer, type ViteDevServer } from 'vite';
 import { platformApp } from './dev/platform/app.ts';
 import { buildSettings } from './scripts/build-settings.ts';
+import { hoistChunkImports } from './scripts/hoist-imports.ts';
+import { inlineStartUpStyles } from './scripts/inline-styles.ts';
 
 const API_PREFIX = '/mock/';
 
@@ -54,7 +56,13 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
-    plugins: [react(), standInPlatform(), buildSettings(mode, env)],
+    plugins: [
+      react(),
+      standInPlatform(),
+      buildSettings(mode, env),
+      hoistChunkImports(),
+      inlineStartUpStyles(),
+    ],
     define,
     css: { modules: { localsConvention: 'camelCaseOnly' } },
     worker: { format: 'es' },
@@ -66,19 +74,28 @@ export default defineConfig(({ mode }) => {
       // The start-up chunk carries, for every lazily loaded page, the list of files to fetch with it; the
       // page's own imports load it all the same, so only its styles (which nothing else loads) stay listed.
       modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
-      rolldownOptions: {
-        // The browser tests' build also carries the harness page that shows single views on their own,
-        // and the view gallery, so no test needs a dev server of its own.
-        input:
-          mode === 'e2e'
-            ? {
-                main: path.resolve('index.html'),
+      rolldownOptions: { input: path.resolve('index.html') },
+    },
+    // The browser tests' build also carries the harness page that shows single views on their own, and the
+    // view gallery, so no test needs a dev server of its own. They are built apart from the module: as
+    // entries of the module's build they would share chunks with it, and its start-up would load those.
+    ...(mode === 'e2e' && {
+      environments: {
+        testPages: {
+          consumer: 'client',
+          build: {
+            emptyOutDir: false,
+            rolldownOptions: {
+              input: {
                 harness: path.resolve('e2e/fixtures/harness/index.html'),
                 gallery: path.resolve('dev/host/gallery/index.html'),
-              }
-            : path.resolve('index.html'),
+              },
+            },
+          },
+        },
       },
-    },
+      builder: {},
+    }),
     server: { port: 5173, strictPort: false },
     preview: { port: 4173, strictPort: true },
   };

@@ -5,11 +5,12 @@ import { median, saveResults } from './support/figures.ts';
 import { BENCH_RUNS, CPU_SLOWDOWN, pushToPaint, Reference, spread } from './support/reference.ts';
 
 // Start-up figures of the production build on a phone-like CPU: navigation start to `ready`, a pushed
-// route to its page's first paint, and the gzip size of the JavaScript loaded before any route.
+// route to its page's first paint, and the gzip size (level 9) of the JavaScript loaded before any route.
 const RUNS = BENCH_RUNS;
 /** A host-opened route; BENCH_ROUTE picks another. */
 const ROUTE = process.env.BENCH_ROUTE ?? '/ui/page/TutorVideoPage';
-const START_UP_BUDGET_BYTES = 90 * 1024;
+// The limit `e2e/startupLoad.spec.ts` holds inside `npm test`.
+const START_UP_BUDGET_BYTES = 85 * 1024;
 
 interface ScriptLoad {
   url: string;
@@ -64,7 +65,12 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
       loads.push(
         response
           .body()
-          .then((body) => ({ url, worker: false, bytes: body.length, gzipBytes: gzipSync(body).length }))
+          .then((body) => ({
+            url,
+            worker: false,
+            bytes: body.length,
+            gzipBytes: gzipSync(body, { level: 9 }).length,
+          }))
           .catch(() => null),
       );
     });

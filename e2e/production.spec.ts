@@ -82,7 +82,7 @@ const tell = (page: Page, message: Record<string, unknown>) =>
 test('a framing page of another origin gets nothing and is not heard', async ({ page }) => {
   const said = await frame(page, OTHER);
   await expect(page.frameLocator('#module').locator('#root')).toBeAttached();
-  // Long enough for "ready" and, after the empty page's start, the storage plugin's keys.
+  // Long enough for "ready".
   await page.waitForTimeout(2_500);
   await tell(page, { channel: 'apicloud_flutter', method: 'initUser', args: '{"uid":"666"}', id: 1 });
   await tell(page, {
@@ -102,9 +102,6 @@ test('the framing page the settings name is the host', async ({ page }) => {
   });
   const said = await frame(page, HOST);
   await expect.poll(async () => (await said()).map((m) => m.method)).toContain('ready');
-  await expect
-    .poll(async () => (await said()).map((m) => m.method), { timeout: 10_000 })
-    .toContain('initBos');
   await tell(page, {
     channel: 'platform',
     method: 'pushRoute',
@@ -113,6 +110,10 @@ test('the framing page the settings name is the host', async ({ page }) => {
   });
   await expect.poll(async () => (await said()).find((m) => m.replyTo === 3)).toMatchObject({ result: true });
   await expect(page.frameLocator('#module').getByRole('heading', { name: '测验' })).toBeVisible();
+  // The storage plugin's keys follow the first page.
+  await expect
+    .poll(async () => (await said()).map((m) => m.method), { timeout: 10_000 })
+    .toContain('initBos');
   expect(violations).toEqual([]);
 });
 

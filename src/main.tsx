@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp.tsx';
-import './toolkit/antdRender.ts';
 import './app/global.css';
 
 const container = document.getElementById('root');

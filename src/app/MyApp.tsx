@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Global } from '../core/Global.ts';
-import { installColorVariables } from '../core/res/R.ts';
+import { installColorVariables } from '../core/res/colors.ts';
 import { Settings } from '../core/Settings.ts';
 import { hostBridge } from '../toolkit/bridge/HostBridge.ts';
 import { Navigator } from '../toolkit/navigator/Navigator.tsx';

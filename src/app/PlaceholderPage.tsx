@@ -1,4 +1,5 @@
-import { R } from '../core/res/R.ts';
+// Not read from `R`: the picture table would come into start-up with this page.
+import backIcon from '../core/res/images/icon_back.svg?url';
 import { useNavigator } from '../toolkit/navigator/hooks.ts';
 import styles from './PlaceholderPage.module.css';
 
@@ -11,7 +12,7 @@ export function PlaceholderPage({ name, notice = '该页面尚未开放' }: { na
   return (
     <div className={styles.page}>
       <button type="button" className={styles.back} onClick={() => navigator.pop()} aria-label="返回">
-        <img src={R.image.icon_back} alt="" width={22} height={22} />
+        <img src={backIcon} alt="" width={22} height={22} />
       </button>
       <div className={styles.body}>
         <div className={styles.notice}>{notice}</div>

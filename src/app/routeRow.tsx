@@ -1,9 +1,10 @@
-import { type ComponentType, type FunctionComponent, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useState } from 'react';
 import type { RouteArguments, RouteName } from '../core/route/RouteTable.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import type { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { MultiProvider, Provider } from '../toolkit/models/Provider.tsx';
 import { RouteErrorBoundary, type RouteRetry } from '../toolkit/navigator/RouteErrorBoundary.tsx';
+import { type Reloadable, reloadable } from '../toolkit/navigator/reloadable.tsx';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 import styles from './RoutePage.module.css';
 import { MissingRouteParameterError, type RouteParams } from './RouteParams.ts';
@@ -51,35 +52,24 @@ export interface RouteRowOptions<N extends RouteName, P extends object> {
  * A page whose code loads as its own chunk on first use. A failed fetch (offline) is not kept: `retry()`
  * makes the next drawing fetch the code again, where `lazy` alone would fail the same way for good.
  */
-export type ReloadablePage<P extends object> = FunctionComponent<P> & RouteRetry;
+export type ReloadablePage<P extends object> = Reloadable<P>;
 
-function reloadable<P extends object>(load: () => Promise<ComponentType<P>>): ReloadablePage<P> {
-  let failed = false;
-  const make = () =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (error) {
-        failed = true;
-        throw error;
-      }
-    });
-  let Loaded = make();
-  return Object.defineProperties((props: P) => <Loaded {...props} />, {
-    canRetry: { get: () => failed },
-    retry: {
-      value: () => {
-        if (!failed) return;
-        failed = false;
-        Loaded = make();
-      },
-    },
-  }) as ReloadablePage<P>;
+/**
+ * Sets up antd-mobile's imperative calls (`Toast.show`, `Dialog.alert`) before a page's code runs. Only pages
+ * use antd-mobile, so its renderer comes with the first page instead of with start-up.
+ */
+const antdRenderReady = () => import('../toolkit/antdRender.ts');
+
+function reloadablePage<P extends object>(load: () => Promise<ComponentType<P>>): ReloadablePage<P> {
+  return reloadable(
+    async () => (await Promise.all([load(), antdRenderReady()]))[0],
+    <div className={styles.loading} />,
+  );
 }
 
 /** A page component loaded as its own chunk on first use, e.g. `lazyPage(() => import('./X.tsx').then((m) => m.X))`. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ReloadablePage<P> {
-  return reloadable(load);
+  return reloadablePage(load);
 }
 
 /** A page module's page with the page models the route makes around it. */
@@ -108,7 +98,7 @@ function PageInItsModels<P extends object>({ loaded, props }: { loaded: PageWith
 export function lazyPageWithModels<P extends object>(
   load: () => Promise<PageWithModels<P>>,
 ): ReloadablePage<P> {
-  return reloadable(async () => {
+  return reloadablePage(async () => {
     const loaded = await load();
     return (props: P) => <PageInItsModels loaded={loaded} props={props} />;
   });
@@ -140,6 +130,8 @@ export function routeRow<N extends RouteName, P extends object>(options: RouteRo
       const Page = options.page;
       if (!Page) return <PlaceholderPage name={options.name} />;
       const shared = options.shared?.(props);
+      // The page's code loads without suspending; a `lazy` view inside a page without a boundary of its own
+      // suspends here.
       let page: ReactNode = (
         <Suspense fallback={<div className={styles.loading} />}>
           <Page {...props} />

@@ -1,32 +1,14 @@
-import { Toast } from 'antd-mobile';
-import {
-  checkTest,
-  doAutoSign,
-  doSign,
-  faceCompare,
-  faceRegister,
-  faceRegStatus,
-  studentDiscussList,
-  studentSignList,
-  studentWorkList,
-} from '../core/api/ActivityApi.ts';
-import { type ApiResult, callEndpoint } from '../core/api/callEndpoint.ts';
-import {
-  chaptersMap,
-  courseCatesMenu,
-  faceSignStatus,
-  mentorCourseList,
-  mentorCourseVideo,
-  setSchedule,
-  showResources,
-} from '../core/api/StudyApi.ts';
+import type { ApiResult, CallOptions } from '../core/api/callEndpoint.ts';
+import type { Endpoint, ParamShape, ParamsOf } from '../core/api/Endpoint.ts';
 import type { StuSignBean, StuTalkBean } from '../core/bean/ActivityBeans.ts';
 import type { ClassChapterBean, PartAssestBean } from '../core/bean/ClassroomBeans.ts';
 import type { CompanyVideoBean, CompanyVideoDetailBean } from '../core/bean/GradeBeans.ts';
 import type { StuHomeworkBean } from '../core/bean/HomeworkBeans.ts';
 import type { TestInfoBean } from '../core/bean/TestBeans.ts';
+import { ConnResult } from '../core/request/ConnResult.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { showToast } from '../widgets/showToast.ts';
 
 /** The identity the chapter map is asked with on the student's side. */
 const STUDENT_IDENTITY = 1;
@@ -40,6 +22,27 @@ const MISMATCHES_BEFORE_REENROL = 3;
 
 /** Where a list of the drawer stands: its first load on its way, loaded once at least, or never loaded. */
 export type LoadState = 'loading' | 'loaded' | 'failed';
+
+type StudyRequests = typeof import('./StuClassStudyRequests.ts');
+
+/**
+ * Sends one request of the page. The request layer and the endpoints come with the first request rather
+ * than with the page (building their records' decoders would hold up its first paint); when they cannot
+ * be fetched, the request fails as one without a network does.
+ */
+async function send<S extends ParamShape, D>(
+  endpoint: (requests: StudyRequests) => Endpoint<S, D>,
+  params: ParamsOf<S>,
+  options?: CallOptions,
+): Promise<ApiResult<D>> {
+  let requests: StudyRequests;
+  try {
+    requests = await import('./StuClassStudyRequests.ts');
+  } catch {
+    return ConnResult.fromTransportError('connection') as ApiResult<D>;
+  }
+  return requests.callEndpoint(endpoint(requests), params, options);
+}
 
 /** The first record of a list answer, or null for a failure or an empty list. */
 function firstOf<T>(result: ApiResult<T[]>): T | null {
@@ -85,7 +88,7 @@ export class StuClassStudyConsume extends ChangeNotifier {
 
   /** Reloads `chapterList`; leaves it on failure. Does not notify: its callers do. */
   async getChapterList(planId: string, cid: string): Promise<void> {
-    const result = await callEndpoint(chaptersMap, {
+    const result = await send((api) => api.chaptersMap, {
       planid: planId,
       jid: UserInfo.jid,
       cid,
@@ -141,7 +144,7 @@ export class StuClassStudyConsume extends ChangeNotifier {
     chaptersId: number,
     type: string,
   ): Promise<void> {
-    await callEndpoint(setSchedule, {
+    await send((api) => api.setSchedule, {
       jid: UserInfo.jid,
       planid: planId,
       cid,
@@ -156,25 +159,25 @@ export class StuClassStudyConsume extends ChangeNotifier {
 
   /** The address of a resource, asked under the loading dialog; "" when there is none. */
   async getAssestUrl(rid: number): Promise<string> {
-    const result = await callEndpoint(showResources, { rid }, { dialogContext: true });
+    const result = await send((api) => api.showResources, { rid }, { dialogContext: true });
     return result.success ? result.data : '';
   }
 
   /** Reloads `companyVideoList`; leaves it on failure. Does not notify. */
   async _getCompanyVideo(planId: string, cid: string): Promise<void> {
-    const result = await callEndpoint(mentorCourseList, { pid: planId, cid });
+    const result = await send((api) => api.mentorCourseList, { pid: planId, cid });
     if (result.success) this.companyVideoList.splice(0, this.companyVideoList.length, ...result.data);
   }
 
   /** The videos of one mentor course, in a new list; empty on failure. The model keeps nothing. */
   async getCompanyVideoDetail(courseId: number, planId: string): Promise<CompanyVideoDetailBean[]> {
-    const result = await callEndpoint(mentorCourseVideo, { cid: courseId, pid: planId });
+    const result = await send((api) => api.mentorCourseVideo, { cid: courseId, pid: planId });
     return result.success ? result.data : [];
   }
 
   /** Stores the face-state answer's code (a transport code on failure) in `classSignFaceStatus`. */
   async _getClassFaceStatus(planId: string): Promise<void> {
-    const result = await callEndpoint(faceSignStatus, {
+    const result = await send((api) => api.faceSignStatus, {
       planid: planId,
       jid: UserInfo.jid,
       user_id: UserInfo.uid,
@@ -184,7 +187,7 @@ export class StuClassStudyConsume extends ChangeNotifier {
 
   /** The sign-in `rid` of a classroom as the student sees it; null on failure or when there is none. */
   async getSignInfo(planId: string, rid: number): Promise<StuSignBean | null> {
-    const result = await callEndpoint(studentSignList, {
+    const result = await send((api) => api.studentSignList, {
       planid: planId,
       uid: UserInfo.uid,
       jid: UserInfo.jid,
@@ -195,7 +198,7 @@ export class StuClassStudyConsume extends ChangeNotifier {
 
   /** Signs the student in to sign-in `signId` with `code` (public parameters added); the request's result. */
   sign(signId: number, code: string, planId: string): Promise<ApiResult<undefined>> {
-    return callEndpoint(doSign, {
+    return send((api) => api.doSign, {
       jid: UserInfo.jid,
       uid: UserInfo.uid,
       planid: planId,
@@ -206,12 +209,12 @@ export class StuClassStudyConsume extends ChangeNotifier {
 
   /** Sends the automatic sign-in and forgets it: its answer and its failures are never read. */
   autoSign(planId: string): void {
-    void callEndpoint(doAutoSign, { jid: UserInfo.jid, planid: planId, user_id: UserInfo.uid });
+    void send((api) => api.doAutoSign, { jid: UserInfo.jid, planid: planId, user_id: UserInfo.uid });
   }
 
   /** The entry check of test `testId` at course tree node `chaptersId`; null on failure. */
   async getTestInfo(planId: string, chaptersId: number, testId: number): Promise<TestInfoBean | null> {
-    const result = await callEndpoint(checkTest, {
+    const result = await send((api) => api.checkTest, {
       chapterId: chaptersId,
       uid: UserInfo.uid,
       jid: UserInfo.jid,
@@ -223,7 +226,7 @@ export class StuClassStudyConsume extends ChangeNotifier {
 
   /** The homework `rid` of a classroom; null on failure or when there is none. */
   async getWorkInfo(planId: string, rid: number): Promise<StuHomeworkBean | null> {
-    const result = await callEndpoint(studentWorkList, {
+    const result = await send((api) => api.studentWorkList, {
       planid: planId,
       jid: UserInfo.jid,
       uid: UserInfo.uid,
@@ -234,7 +237,7 @@ export class StuClassStudyConsume extends ChangeNotifier {
 
   /** The discussion topic `rid` of a classroom; null on failure or when there is none. */
   async getTalkInfo(planId: string, rid: number): Promise<StuTalkBean | null> {
-    const result = await callEndpoint(studentDiscussList, {
+    const result = await send((api) => api.studentDiscussList, {
       planid: planId,
       jid: UserInfo.jid,
       uid: UserInfo.uid,
@@ -245,7 +248,7 @@ export class StuClassStudyConsume extends ChangeNotifier {
 
   /** Asks, under the loading dialog, whether the student's face is enrolled: the answer's code (200, 103, ...). */
   async checkUserFaceState(): Promise<number> {
-    const result = await callEndpoint(faceRegStatus, { user_id: UserInfo.uid }, { dialogContext: true });
+    const result = await send((api) => api.faceRegStatus, { user_id: UserInfo.uid }, { dialogContext: true });
     return result.code ?? -1;
   }
 
@@ -255,16 +258,16 @@ export class StuClassStudyConsume extends ChangeNotifier {
    * either way. Returns true when re-enrolment should be offered (three mismatches in a row or more).
    */
   async faceSign(planId: string, image: string): Promise<boolean> {
-    const result = await callEndpoint(
-      faceCompare,
+    const result = await send(
+      (api) => api.faceCompare,
       { image, user_id: UserInfo.uid, action: 'sign', jid: UserInfo.jid, planid: planId },
       { dialogContext: true },
     );
     if (result.success) {
       this.classSignFaceStatus = FACE_SIGNED;
-      Toast.show('签到成功');
+      await showToast('签到成功');
     } else {
-      Toast.show(result.message ?? '');
+      await showToast(result.message ?? '');
     }
     this.notifyListeners();
     // Not reset when re-enrolment is offered, so every further mismatch offers it again.
@@ -274,8 +277,8 @@ export class StuClassStudyConsume extends ChangeNotifier {
 
   /** Enrols a face picture under the loading dialog, replacing the enrolled ones when `replace` is set. */
   async faceRegister(image: string, replace: boolean): Promise<boolean> {
-    const result = await callEndpoint(
-      faceRegister,
+    const result = await send(
+      (api) => api.faceRegister,
       { image, type: replace ? 'replace' : 'append', user_id: UserInfo.uid },
       { dialogContext: true },
     );
@@ -293,7 +296,7 @@ export class StuClassStudyConsume extends ChangeNotifier {
       this.assestLoad = 'loading';
       if (wasFailed) this.notifyListeners();
     }
-    const result = await callEndpoint(courseCatesMenu, {
+    const result = await send((api) => api.courseCatesMenu, {
       planid: planId,
       blocid: UserInfo.jid,
       cid,

@@ -1,37 +1,26 @@
-import { lazy, type PointerEvent, Suspense, useEffect, useMemo, useRef, useState } from 'react';
-import type { AssestBean, PartAssestBean } from '../core/bean/ClassroomBeans.ts';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import type { AssestBean } from '../core/bean/ClassroomBeans.ts';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { SharedPreferenceUtil } from '../core/preferences/SharedPreferenceUtil.ts';
 import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
-import { CompanyVideoItem } from '../widgets/CompanyVideoItem.tsx';
+import { useFirstFrameDrawn } from '../toolkit/afterNextFrame.ts';
 import { useListenable, useRead, useWatch } from '../toolkit/models/Provider.tsx';
 import { useDocumentTitle } from '../toolkit/navigator/documentTitle.ts';
+import { reloadable } from '../toolkit/navigator/reloadable.tsx';
 import { useBackCloses, useNavigator, useRoute, useWillPop } from '../toolkit/navigator/hooks.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
 import { Button } from '../widgets/Button.tsx';
-import { DefaultErrorView } from '../widgets/DefaultErrorView.tsx';
-import { DefaultLoadingView } from '../widgets/DefaultLoadingView.tsx';
-import { SuperListView } from '../widgets/SuperListView.tsx';
 import { useBarSlide } from '../widgets/video/BarSlide.ts';
 import { PauseIcon, PlayIcon } from '../widgets/video/MediaIcons.tsx';
 import { VideoSlider } from '../widgets/video/VideoSlider.tsx';
 import { AssestActiveVitalConsume } from './AssestActiveVitalConsume.ts';
-import { ChapterItem } from '../widgets/chapter/ChapterItem.tsx';
 import styles from './StuClassStudyPage.module.css';
 import { StuClassStudyConsume } from './StuClassStudyConsume.ts';
-import { StuClassStudyPageActions } from './StuClassStudyPageActions.ts';
 import { StuClassStudyPageState } from './StuClassStudyPageState.ts';
-import {
-  initImageIcon,
-  KIND_DOC,
-  KIND_IMAGE,
-  KIND_VIDEO,
-  NO_KIND,
-  parseTime,
-  studyBadge,
-} from './StudyAssests.ts';
+import { useStudyActions } from './useStudyActions.ts';
+import { KIND_DOC, KIND_IMAGE, KIND_VIDEO, NO_KIND, parseTime } from './StudyAssests.ts';
 
 export interface StuClassStudyPageProps {
   cid?: string;
@@ -41,16 +30,20 @@ export interface StuClassStudyPageProps {
   title?: string;
 }
 
-// The viewer layers, the guide and the strip load when first needed, so the page paints sooner.
-const ZoomableImage = lazy(() =>
-  import('../widgets/preview/ZoomableImage.tsx').then((m) => ({ default: m.ZoomableImage })),
+// The drawer's content follows the frame; the viewer layers, the guide and the strip load when first
+// needed, so the page paints sooner.
+const DrawerBody = reloadable(() =>
+  import('./StuClassStudyDrawerBody.tsx').then((m) => m.StuClassStudyDrawerBody),
 );
-const PlayerSurface = lazy(() =>
-  import('../widgets/video/PlayerSurface.tsx').then((m) => ({ default: m.PlayerSurface })),
+// A viewer's code that cannot be fetched (offline) reaches the route's failure view, whose "重新加载"
+// fetches it again.
+const ZoomableImage = reloadable(() =>
+  import('../widgets/preview/ZoomableImage.tsx').then((m) => m.ZoomableImage),
 );
-const TavroWebView = lazy(() =>
-  import('../widgets/web/TavroWebView.tsx').then((m) => ({ default: m.TavroWebView })),
+const PlayerSurface = reloadable(() =>
+  import('../widgets/video/PlayerSurface.tsx').then((m) => m.PlayerSurface),
 );
+const TavroWebView = reloadable(() => import('../widgets/web/TavroWebView.tsx').then((m) => m.TavroWebView));
 
 /** How long a press between the bars must last to slide them. */
 const LONG_PRESS_MS = 500;
@@ -69,15 +62,6 @@ function onControl(target: EventTarget): boolean {
   );
 }
 
-function NoData() {
-  return (
-    <div className={styles.noData}>
-      <img src={R.image.no_data} alt="" width={200} />
-      <span>暂无数据</span>
-    </div>
-  );
-}
-
 function FaceButton({ status, onTap }: { status: number; onTap: () => unknown }) {
   if (status === 200) {
     return (
@@ -91,48 +75,6 @@ function FaceButton({ status, onTap }: { status: number; onTap: () => unknown })
     <Button className={styles.face} onTap={onTap}>
       人脸签到
     </Button>
-  );
-}
-
-function ResourceBlock({
-  category,
-  currentRid,
-  onTap,
-}: {
-  category: PartAssestBean;
-  currentRid: number;
-  onTap: (item: AssestBean) => void;
-}) {
-  return (
-    <div className={styles.block}>
-      <div className={styles.category}>{category.cdetailtitle}</div>
-      {category.child.map((item) => {
-        const badge =
-          item.content_type === 'files' || item.content_type === 'tests'
-            ? studyBadge(item.study_status)
-            : null;
-        return (
-          <Button key={item.id} className={styles.row} onTap={() => onTap(item)}>
-            <img src={initImageIcon(item)} alt="" width={15} height={15} />
-            <span
-              className={styles.rowTitle}
-              style={{ color: item.rid === currentRid ? 'orange' : '#fff' }}
-              data-current={item.rid === currentRid ? 'true' : undefined}
-            >
-              {item.cdetailtitle}
-            </span>
-            {item.content_type === 'files' ? (
-              <span className={styles.studyTime}>{item.study_time}</span>
-            ) : null}
-            {badge ? (
-              <span className={styles.badge} style={{ background: badge.color }}>
-                {badge.label}
-              </span>
-            ) : null}
-          </Button>
-        );
-      })}
-    </div>
   );
 }
 
@@ -157,20 +99,28 @@ export function StuClassStudyPage({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerRef = useRef(false);
   drawerRef.current = drawerOpen;
-  const actions = useMemo(
-    () =>
-      new StuClassStudyPageActions({
-        planId,
-        cid,
-        model,
-        navigator,
-        drawer: { isOpen: () => drawerRef.current, close: () => setDrawerOpen(false) },
-      }),
-    [planId, cid, model, navigator],
-  );
   const bars = useBarSlide();
+  // The frame (bars, cover, drawer button) is drawn first; the start-up's work, the drawer's content and
+  // the openers of its rows follow once it is on the screen.
+  const frameDrawn = useFirstFrameDrawn();
+  // Each SVG picture costs the browser a document of its own (about 10 ms on a phone): the bars paint
+  // first, their icons a frame later.
+  const icon = (src: string) => (frameDrawn ? src : undefined);
+  const withActions = useStudyActions(
+    {
+      planId,
+      cid,
+      model,
+      navigator,
+      drawer: { isOpen: () => drawerRef.current, close: () => setDrawerOpen(false) },
+    },
+    frameDrawn,
+  );
+
+  useEffect(() => () => state.dispose(), [state]);
 
   useEffect(() => {
+    if (!frameDrawn) return;
     APicloudChannel.sendEvent('student-classroom-study');
     void state.initData();
     // The first build's settings and the first-run guide.
@@ -188,11 +138,7 @@ export function StuClassStudyPage({
         );
       });
     });
-    return () => {
-      actions.dispose();
-      state.dispose();
-    };
-  }, [state, actions, navigator]);
+  }, [frameDrawn, state, navigator]);
 
   const close = () => void state.close(() => navigator.closeRoute(route));
   // The host's back starts the same sequence; the sequence pops the page itself.
@@ -239,18 +185,18 @@ export function StuClassStudyPage({
         state.openFile(item);
         break;
       case 'tests':
-        void actions.openTests(part, item.id ?? -1, item.rid ?? -1);
+        withActions((actions) => actions.openTests(part, item.id ?? -1, item.rid ?? -1));
         break;
       case 'works':
-        void actions.openWorks(item.rid ?? -1);
+        withActions((actions) => actions.openWorks(item.rid ?? -1));
         setDrawerOpen(false);
         break;
       case 'sign':
-        void actions.openSign(item.rid ?? -1);
+        withActions((actions) => actions.openSign(item.rid ?? -1));
         setDrawerOpen(false);
         break;
       case 'discuss':
-        void actions.openTalk(item.rid ?? -1);
+        withActions((actions) => actions.openTalk(item.rid ?? -1));
         setDrawerOpen(false);
         break;
     }
@@ -331,7 +277,7 @@ export function StuClassStudyPage({
         ) : null}
         <div className={styles.topBar} style={bars.topStyle} data-phase={bars.phase}>
           <Button className={styles.iconButton} aria-label="返回" onTap={close}>
-            <img src={R.image.icon_back_fff} alt="" width={22} height={22} />
+            <img src={icon(R.image.icon_back_fff)} alt="" width={22} height={22} />
           </Button>
           <h1 className={styles.title}>{title}</h1>
           <Button className={styles.iconButton} aria-label="打开章节目录" onTap={() => setDrawerOpen(true)}>
@@ -368,7 +314,7 @@ export function StuClassStudyPage({
           </div>
           {buttons.map((button) => (
             <Button key={button.label} className={styles.barButton} onTap={button.tap}>
-              <img src={button.icon} alt="" width={34} height={34} />
+              <img src={icon(button.icon)} alt="" width={34} height={34} />
               <span>{button.label}</span>
             </Button>
           ))}
@@ -383,128 +329,56 @@ export function StuClassStudyPage({
         aria-label="章节目录"
         hidden={!drawerOpen}
       >
-        <div className={styles.drawerHead}>
-          <FaceButton status={model.classSignFaceStatus} onTap={() => actions.faceSign()} />
-          <span className={styles.spacer} />
-          <Button className={styles.tab} aria-label="章节" onTap={() => state.setDrawerTab(0)}>
-            <img
-              src={
-                state.drawerTab === 0
-                  ? inlinePicture.icon_stu_nav_chapter_selected
-                  : inlinePicture.icon_stu_nav_chapter
-              }
-              alt=""
-              width={21}
-              height={21}
-            />
-          </Button>
-          <Button className={styles.tab} aria-label="企业课程" onTap={() => state.setDrawerTab(1)}>
-            <img
-              src={
-                state.drawerTab === 1
-                  ? inlinePicture.icon_stu_nav_qiye_selected
-                  : inlinePicture.icon_stu_nav_qiye
-              }
-              alt=""
-              width={21}
-              height={21}
-            />
-          </Button>
-        </div>
-        <div className={styles.drawerBody}>
-          {state.drawerTab === 1 ? (
-            <div className={styles.list}>
-              {model.companyVideoList.length === 0 ? <NoData /> : null}
-              {model.companyVideoList.map((course) => (
-                <CompanyVideoItem
-                  key={course.course_id}
-                  bean={course}
-                  height={120}
-                  margin={{ right: 10, bottom: 10 }}
-                  onTap={() =>
-                    void import('./CompanyVideoStrip.tsx').then(({ showCompanyVideoStrip }) =>
-                      showCompanyVideoStrip({
-                        navigator,
-                        model,
-                        cid: course.course_id ?? 0,
-                        planId,
-                        pause: () => state.pause(),
-                      }),
-                    )
+        {frameDrawn || drawerOpen ? (
+          <>
+            <div className={styles.drawerHead}>
+              <FaceButton
+                status={model.classSignFaceStatus}
+                onTap={() => withActions((actions) => actions.faceSign())}
+              />
+              <span className={styles.spacer} />
+              <Button className={styles.tab} aria-label="章节" onTap={() => state.setDrawerTab(0)}>
+                <img
+                  src={
+                    state.drawerTab === 0
+                      ? inlinePicture.icon_stu_nav_chapter_selected
+                      : inlinePicture.icon_stu_nav_chapter
                   }
+                  alt=""
+                  width={21}
+                  height={21}
                 />
-              ))}
-            </div>
-          ) : model.chapterLoad === 'failed' ? (
-            <DefaultErrorView onRetry={() => state.retryChapters()} />
-          ) : model.chapterLoad === 'loading' ? (
-            <DefaultLoadingView />
-          ) : state.chapterTabView === 0 ? (
-            <>
-              <div className={styles.list}>
-                {model.assestLoad === 'failed' ? (
-                  <DefaultErrorView onRetry={() => state.retryAssests()} />
-                ) : model.assestList.length > 0 ? null : model.assestLoad === 'loading' ? (
-                  <DefaultLoadingView />
-                ) : (
-                  <NoData />
-                )}
-                {model.assestList.map((category) => (
-                  <ResourceBlock
-                    key={category.cdetailtitle}
-                    category={category}
-                    currentRid={state.currentRid}
-                    onTap={tapResource}
-                  />
-                ))}
-              </div>
-              <Button className={styles.switch} onTap={() => state.setChapterTabView(1)}>
-                <img src={R.image.icon_change_chapter} alt="" width={16} height={16} />
-                <span>切换章节</span>
               </Button>
-            </>
-          ) : (
-            <SuperListView
-              className={styles.list}
-              label="章节列表"
-              enablePullUp={false}
-              itemCount={model.chapterList.length}
-              noDataView={<NoData />}
-              itemBuilder={(index) => {
-                const item = model.chapterList[index];
-                return (
-                  <ChapterItem
-                    chapter={item}
-                    chapterFontSize={12}
-                    partFontSize={12}
-                    lineTopColor="#fff"
-                    lineBottomColor="#fff"
-                    showTopLine={index > 0}
-                    chapterColor={R.color.grey_ACACAC}
-                    partColor="#fff"
-                    partSelectedColor="orange"
-                    selectedPartId={part ? String(part.id) : undefined}
-                    onPartTap={(partIndex) => void state.getPartAssest(item, item.part[partIndex])}
-                  />
-                );
-              }}
-            />
-          )}
-        </div>
+              <Button className={styles.tab} aria-label="企业课程" onTap={() => state.setDrawerTab(1)}>
+                <img
+                  src={
+                    state.drawerTab === 1
+                      ? inlinePicture.icon_stu_nav_qiye_selected
+                      : inlinePicture.icon_stu_nav_qiye
+                  }
+                  alt=""
+                  width={21}
+                  height={21}
+                />
+              </Button>
+            </div>
+            <div className={styles.drawerBody}>
+              <DrawerBody
+                state={state}
+                model={model}
+                navigator={navigator}
+                planId={planId}
+                onTapResource={tapResource}
+              />
+            </div>
+          </>
+        ) : null}
       </aside>
     </div>
   );
 }
 
 function Viewer({ state, img }: { state: StuClassStudyPageState; img: string }) {
-  return (
-    <Suspense fallback={null}>
-      <ViewerLayer state={state} img={img} />
-    </Suspense>
-  );
-}
-
-function ViewerLayer({ state, img }: { state: StuClassStudyPageState; img: string }) {
   switch (state.assestType) {
     case NO_KIND:
       return state.currentRid === -1 ? img ? <img className={styles.cover} src={img} alt="" /> : null : null;

@@ -184,8 +184,8 @@ describe('opening files', () => {
     urls[7] = 'javascript:alert(1)';
     const { state, vital } = makeState('701');
     state.openFile(file(rid, ext));
-    await settle();
-    expect(toasts).toEqual([message]);
+    // The notice's code loads with the first notice.
+    await vi.waitFor(() => expect(toasts).toEqual([message]));
     expect(state.assestUrl).toBe('');
     expect(vital.setActiveVital).not.toHaveBeenCalled();
   });

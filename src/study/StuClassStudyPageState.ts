@@ -1,7 +1,5 @@
-import { Toast } from 'antd-mobile';
 import type { AssestBean, ClassChapterBean, PartBean } from '../core/bean/ClassroomBeans.ts';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
-import { StuClassStudyDbUtil } from '../core/db/StuClassStudyDbUtil.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { type DeviceOrientation, SystemChrome } from '../toolkit/platform/SystemChrome.ts';
@@ -9,6 +7,7 @@ import { Wakelock } from '../toolkit/platform/Wakelock.ts';
 import { previewAddress } from '../widgets/preview/previewAddress.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
 import { NetworkVideoController } from '../widgets/video/NetworkVideoController.ts';
+import { showToast } from '../widgets/showToast.ts';
 import { PlayerController } from '../widgets/video/PlayerController.ts';
 import type { AssestActiveVitalConsume } from './AssestActiveVitalConsume.ts';
 import type { StuClassStudyConsume } from './StuClassStudyConsume.ts';
@@ -16,6 +15,15 @@ import { findPart, firstFile, firstPart, KIND_DOC, KIND_VIDEO, kindOf, NO_KIND }
 
 const LANDSCAPE: DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
 const PORTRAIT: DeviceOrientation[] = ['portraitUp', 'portraitDown'];
+/**
+ * The store of where each classroom's study stands. Its code comes with the first lookup, after the page's
+ * first paint; the database engine itself loads later still.
+ */
+const studyStore = () =>
+  import('../core/db/StuClassStudyDbUtil.ts').then(({ StuClassStudyDbUtil }) =>
+    StuClassStudyDbUtil.getInstance(),
+  );
+
 /** How long the close sequence waits for each platform step before it goes on. */
 export const CLOSE_STEP_LIMIT_MS = 1000;
 
@@ -117,8 +125,8 @@ export class StuClassStudyPageState extends ChangeNotifier {
     if (this.model.chapterLoad !== 'loaded') return;
     const chapters = this.model.chapterList;
     if (this.partId === undefined) {
-      const row = await StuClassStudyDbUtil.getInstance()
-        .queryStudyState(UserInfo.uid, this.planId)
+      const row = await studyStore()
+        .then((store) => store.queryStudyState(UserInfo.uid, this.planId))
         .catch(() => undefined);
       if (this.closed) return;
       if (row) {
@@ -181,15 +189,16 @@ export class StuClassStudyPageState extends ChangeNotifier {
 
   /** A file row was tapped: remembers it for the next opening, then opens it. */
   openFile(item: AssestBean): void {
-    void StuClassStudyDbUtil.getInstance()
-      .updateStudyState({
-        uid: Number(UserInfo.uid),
-        planId: this.planId,
-        partId: String(this.selectedPart?.id ?? ''),
-        rid: item.rid,
-        id: item.id,
-        assestExt: item.other,
-      })
+    const state = {
+      uid: Number(UserInfo.uid),
+      planId: this.planId,
+      partId: String(this.selectedPart?.id ?? ''),
+      rid: item.rid,
+      id: item.id,
+      assestExt: item.other,
+    };
+    void studyStore()
+      .then((store) => store.updateStudyState(state))
       .catch((error: unknown) => console.warn('study state: not stored', error));
     void this.getResourceUrl(kindOf(item.other), item.id ?? -1, item.rid ?? -1);
   }
@@ -197,7 +206,7 @@ export class StuClassStudyPageState extends ChangeNotifier {
   /** Opens a file resource: progress, automatic sign-in, its address, then the viewer of its kind. */
   async getResourceUrl(kind: number, nodeId: number, rid: number): Promise<void> {
     if (kind === NO_KIND) {
-      Toast.show('资源暂不支持');
+      await showToast('资源暂不支持');
       return;
     }
     void this.model.updateStudyStatus(
@@ -214,7 +223,7 @@ export class StuClassStudyPageState extends ChangeNotifier {
     if (this.closed || turn !== this.opening) return;
     const address = previewAddress(kind === KIND_DOC ? ASSEST_TYPE.DOC : ASSEST_TYPE.IMAGE, answer);
     if (address === null) {
-      Toast.show('获取资源地址失败');
+      await showToast('获取资源地址失败');
       return;
     }
     APicloudChannel.sendEvent('student-classroom-study-resource');

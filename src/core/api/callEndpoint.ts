@@ -1,4 +1,4 @@
-import { DecodeError } from '../bean/decode.ts';
+import { DecodeError } from '../bean/DecodeError.ts';
 import { ConnResult } from '../request/ConnResult.ts';
 import { LogUtil } from '../request/LogUtil.ts';
 import { RequestUtil } from '../request/RequestUtil.ts';

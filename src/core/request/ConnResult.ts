@@ -1,4 +1,4 @@
-import { isJsonObject } from '../bean/decode.ts';
+import { isJsonObject } from '../bean/DecodeError.ts';
 
 /** How a request failed before an envelope could be read. */
 export type TransportErrorKind = 'connectTimeout' | 'receiveTimeout' | 'connection' | 'badResponse' | 'other';

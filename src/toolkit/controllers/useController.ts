@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextFrame } from '../afterNextFrame.ts';
 import { type Controller, closeController, readyController, startController } from './Controller.ts';
 import { Controllers } from './Controllers.ts';
 
@@ -32,12 +33,4 @@ export function useController<T extends Controller>(create: () => T, options: Us
   }, [controller]);
 
   return controller;
-}
-
-/** Runs `fn` once a frame has been drawn: the first frame callback may still come before that paint. */
-function afterNextFrame(fn: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(fn);
-  });
-  return () => cancelAnimationFrame(frame);
 }

@@ -1,6 +1,7 @@
 import { Component, type ContextType, type ReactNode, useContext } from 'react';
 import styles from './Navigator.module.css';
 import { NavigatorContext, RouteContext } from './NavigatorContexts.ts';
+import { CodeFetchError } from './reloadable.tsx';
 
 /** The notice of a failed route unless its boundary is given another. */
 const DEFAULT_FAILURE_NOTICE = '页面出错了，请返回后重试';
@@ -40,22 +41,31 @@ function FailedRouteView({ notice, onRetry }: { notice: string; onRetry?: () => 
 export interface RouteErrorBoundaryProps {
   /** The text shown instead of the failed content; "页面出错了，请返回后重试" unless given. */
   notice?: string;
-  /** When it can mend the failure, the notice also offers "重新加载", which draws the content again. */
+  /**
+   * When it can mend the failure, the notice also offers "重新加载", which draws the content again. A view
+   * inside whose code could not be fetched (`reloadable`) is offered so without it.
+   */
   retry?: RouteRetry;
   children: ReactNode;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  /** The failed fetch of a view's code that "重新加载" forgets, when that is what failed. */
+  fetch: RouteRetry | null;
 }
 
 /**
  * Keeps a route whose content fails to load or render from taking the module down: it shows a notice
  * with a way back (off the surrounding route), and the routes around it keep working.
  */
-export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { failed: boolean }> {
+export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, BoundaryState> {
   static contextType = RouteContext;
   declare context: ContextType<typeof RouteContext>;
-  state = { failed: false };
+  state: BoundaryState = { failed: false, fetch: null };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { failed: true, fetch: error instanceof CodeFetchError ? error : null };
   }
 
   componentDidCatch(error: unknown): void {
@@ -63,16 +73,18 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { fai
   }
 
   private readonly retry = () => {
+    this.state.fetch?.retry();
     this.props.retry?.retry();
-    this.setState({ failed: false });
+    this.setState({ failed: false, fetch: null });
   };
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const canRetry = this.state.fetch !== null || this.props.retry?.canRetry === true;
     return (
       <FailedRouteView
         notice={this.props.notice ?? DEFAULT_FAILURE_NOTICE}
-        onRetry={this.props.retry?.canRetry ? this.retry : undefined}
+        onRetry={canRetry ? this.retry : undefined}
       />
     );
   }

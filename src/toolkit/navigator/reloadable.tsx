@@ -1,0 +1,97 @@
+import { type ComponentType, type FunctionComponent, type ReactNode, useEffect, useState } from 'react';
+import type { RouteRetry } from './RouteErrorBoundary.tsx';
+
+/**
+ * What a view whose code could not be fetched (offline) throws into the nearest error boundary. `retry()`
+ * forgets the failed fetch, so drawing the view again fetches its code again; `RouteErrorBoundary` offers it
+ * as "重新加载".
+ */
+export class CodeFetchError extends Error implements RouteRetry {
+  readonly canRetry = true;
+
+  constructor(
+    cause: unknown,
+    private readonly forget: () => void,
+  ) {
+    super('the code of a view could not be fetched', { cause });
+    this.name = 'CodeFetchError';
+  }
+
+  retry(): void {
+    this.forget();
+  }
+}
+
+/** A view whose code loads as its own chunk on first drawing; `canRetry` and `retry()` tell and forget a failed fetch. */
+export type Reloadable<P extends object> = FunctionComponent<P> & RouteRetry;
+
+/** The code of one reloadable view: what has loaded, and how to fetch it. */
+interface ViewCode<P extends object> {
+  loaded: ComponentType<P> | null;
+  /** Fetches the code once; a failed fetch is forgotten and rejects with a `CodeFetchError`. */
+  fetch(): Promise<ComponentType<P>>;
+  fallback: ReactNode;
+}
+
+function ReloadableView<P extends object>({ code, props }: { code: ViewCode<P>; props: P }) {
+  const [, setShown] = useState(code.loaded !== null);
+  const [failure, setFailure] = useState<unknown>(null);
+  // The fetch starts with the first drawing, not a frame later in the effect.
+  if (code.loaded === null && failure === null) code.fetch().catch(() => {});
+  useEffect(() => {
+    if (code.loaded !== null) return;
+    let mounted = true;
+    code.fetch().then(
+      () => mounted && setShown(true),
+      (error: unknown) => mounted && setFailure(error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [code]);
+  if (failure !== null) throw failure;
+  const View = code.loaded;
+  return View === null ? code.fallback : <View {...props} />;
+}
+
+/**
+ * A view loaded as its own chunk, e.g. `reloadable(() => import('./X.tsx').then((m) => m.X))`, drawing
+ * `fallback` until its code is in. Unlike `lazy`, a failed fetch is not kept: it reaches the nearest error
+ * boundary as a `CodeFetchError`, and the next drawing after its `retry()` fetches the code again.
+ *
+ * The view appears by a plain state update once its code is in: a `Suspense` boundary that has shown its
+ * fallback holds the content back for 300 ms after it, which every page and viewer would wait out.
+ */
+export function reloadable<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): Reloadable<P> {
+  let fetching: Promise<ComponentType<P>> | null = null;
+  let failed = false;
+  const forget = () => {
+    failed = false;
+  };
+  const code: ViewCode<P> = {
+    loaded: null,
+    fallback,
+    fetch() {
+      fetching ??= load().then(
+        (component) => {
+          code.loaded = component;
+          return component;
+        },
+        (error: unknown) => {
+          fetching = null;
+          failed = true;
+          throw new CodeFetchError(error, forget);
+        },
+      );
+      return fetching;
+    },
+  };
+  const view = (props: P) => <ReloadableView code={code} props={props} />;
+  return Object.defineProperties(view, {
+    canRetry: { get: () => failed },
+    retry: { value: forget },
+  }) as Reloadable<P>;
+}
