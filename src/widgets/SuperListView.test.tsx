@@ -209,6 +209,69 @@ describe('SuperListView load-more', () => {
     }
   });
 
+  describe('once the first frame is painted', () => {
+    const observers: ResizeObserverCallback[] = [];
+    beforeEach(() => {
+      restore = fakeLayout(true);
+      // happy-dom has no ResizeObserver: these report only when the test calls them.
+      observers.splice(0);
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: ResizeObserverCallback) {
+            observers.push(callback);
+          }
+          observe() {}
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const scrollTo = (top: number) =>
+      act(() => {
+        const list = screen.getByTestId('super-list');
+        list.scrollTop = top;
+        list.dispatchEvent(new Event('scroll'));
+      });
+    const built = () => screen.getAllByTestId('row').map((r) => Number(r.textContent?.replace(/\D/g, '')));
+
+    it('moves the window a few rows at a time as the list scrolls, not a screen of them at once', async () => {
+      render(<SuperListView itemBuilder={row} itemCount={1000} enablePullUp={false} />);
+      await settle();
+      // A box 600 high, 60 px a row, 800 px built beyond each edge: rows 0 to 23.
+      expect(built().at(-1)).toBe(23);
+      // 180 px further the rows built reach only 660 px past the view: three more rows come in.
+      scrollTo(180);
+      expect(built().at(-1)).toBe(26);
+      // Under two rows further the rows built still reach far enough: nothing moves.
+      scrollTo(280);
+      expect(built().at(-1)).toBe(26);
+      scrollTo(3000);
+      expect(built()[0]).toBe(36);
+      expect(built().at(-1)).toBe(73);
+    });
+
+    it('places the window after a render from the view last read, without reading the box again', async () => {
+      const { rerender } = render(<SuperListView itemBuilder={row} itemCount={1000} enablePullUp={false} />);
+      await settle();
+      scrollTo(3000);
+      // Reading the box's size or scroll position after a render makes the browser lay the page out then
+      // and there, before the frame does.
+      const reads = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
+      try {
+        rerender(<SuperListView itemBuilder={row} itemCount={2000} enablePullUp={false} />);
+        rerender(<SuperListView itemBuilder={row} itemCount={40} enablePullUp={false} />);
+        expect(reads).not.toHaveBeenCalled();
+        // The shorter list still shows its last rows where the view is.
+        expect(built().at(-1)).toBe(39);
+      } finally {
+        reads.mockRestore();
+      }
+    });
+  });
+
   it('cannot load more from a list shorter than its box', async () => {
     restore = fakeLayout(false);
     const onLoading = vi.fn();

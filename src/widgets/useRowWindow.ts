@@ -5,8 +5,11 @@ import { flushSync } from 'react-dom';
 const FIRST_ESTIMATE_PX = 60;
 /** Rows built beyond each edge of the visible area. */
 const OVERSCAN_PX = 800;
-/** The window moves only once the visible area comes this close to an edge of the built rows. */
-const MARGIN_PX = 300;
+/**
+ * The window moves once the visible area has come this much nearer an edge of the built rows than the
+ * overscan: a few rows at a time, so that no frame of a fling builds and paints a whole screen of them.
+ */
+const STEP_PX = 120;
 /** Rows built before the box has a size (and in environments without layout). */
 const WITHOUT_SIZE_ROWS = 30;
 
@@ -31,6 +34,12 @@ export interface RowWindow {
 function leadOf(box: HTMLElement, rows: HTMLElement | null | undefined): number {
   if (!rows) return 0;
   return rows.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+}
+
+/** The visible part of the box, measured from the top of the first row. */
+interface View {
+  top: number;
+  height: number;
 }
 
 /**
@@ -74,22 +83,32 @@ export function useRowWindow(
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
-  const place = useCallback(() => {
+  // The view as last read where reading it cost no layout of its own (a scroll event, a resize report) or
+  // once at the first build. Placing after a render reads this instead of the box: reading the box there
+  // would lay the page out at once, before the browser does it for the frame.
+  const view = useRef<View | null>(null);
+  const readView = useCallback((): View | null => {
     const element = box.current;
+    if (!element) return null;
+    const read = { top: element.scrollTop - leadOf(element, rows?.current), height: element.clientHeight };
+    view.current = read;
+    return read;
+  }, [box, rows]);
+
+  const place = useCallback((seen: View | null) => {
     const at = offsetsRef.current;
     const total = at.length - 1;
-    if (!element || element.clientHeight <= 0) {
+    if (!seen || seen.height <= 0) {
       const end = Math.min(total, Math.max(rangeRef.current.end, WITHOUT_SIZE_ROWS));
       if (rangeRef.current.end !== end || rangeRef.current.start !== 0) setRange({ start: 0, end });
       return;
     }
-    // The visible part, measured from the top of the first row.
-    const top = element.scrollTop - leadOf(element, rows?.current);
-    const bottom = top + element.clientHeight;
+    const { top } = seen;
+    const bottom = top + seen.height;
     const current = rangeRef.current;
     const end0 = Math.min(current.end, total);
     // Before the first paint the rows need only fill the view: the overscan follows that frame.
-    const margin = overscan.current === 0 ? 0 : MARGIN_PX;
+    const margin = Math.max(0, overscan.current - STEP_PX);
     const coversTop = current.start === 0 || at[current.start] <= top - margin;
     const coversBottom = end0 === total || at[end0] >= bottom + margin;
     if (!widen.current && coversTop && coversBottom && current.end <= total) return;
@@ -99,10 +118,13 @@ export function useRowWindow(
     let end = start;
     while (end < total && at[end] < bottom + overscan.current) end++;
     if (start !== current.start || end !== current.end) setRange({ start, end });
-  }, [box, rows]);
+  }, []);
+  const placeFresh = useCallback(() => place(readView()), [place, readView]);
 
+  // Without a resize observer nothing reports the box's size: it is read after each render.
+  const reports = typeof ResizeObserver !== 'undefined';
   useLayoutEffect(() => {
-    place();
+    place(reports && view.current ? view.current : readView());
   });
 
   // A task queued from an animation frame runs once that frame is painted.
@@ -115,21 +137,21 @@ export function useRowWindow(
         if (stale.current) {
           stale.current = false;
           remeasure();
-        } else place();
+        } else placeFresh();
       });
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [place]);
+  }, [placeFresh]);
 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    element.addEventListener('scroll', place, { passive: true });
-    return () => element.removeEventListener('scroll', place);
-  }, [box, place]);
+    element.addEventListener('scroll', placeFresh, { passive: true });
+    return () => element.removeEventListener('scroll', placeFresh);
+  }, [box, placeFresh]);
 
   // Whether the rows built, from the first one on their measured heights, reach the bottom of the view.
   // Called where layout is done (a resize observer), so reading it costs nothing.
@@ -145,9 +167,15 @@ export function useRowWindow(
   const observer = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return null;
     return new ResizeObserver((entries) => {
+      // Layout is done here: the view is read for free, for the placings after the next renders.
+      readView();
       let changed = false;
       for (const entry of entries) {
         const target = entry.target as HTMLElement;
+        if (target === box.current) {
+          placeFresh();
+          continue;
+        }
         const index = Number(target.dataset.index);
         const height = entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight;
         if (!Number.isInteger(index) || height <= 0) continue;
@@ -167,7 +195,13 @@ export function useRowWindow(
       // heights and the next one paints the list a second time.
       flushSync(remeasure);
     });
-  }, [fillsView]);
+  }, [fillsView, readView, placeFresh, box]);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || !observer) return;
+    observer.observe(element);
+    return () => observer.unobserve(element);
+  }, [box, observer]);
   useLayoutEffect(() => () => observer?.disconnect(), [observer]);
 
   const measure = useCallback(
