@@ -61,6 +61,33 @@ test.describe('teaching console', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('rows draw bitmap copies of their icons, made while the tree was on its way', async ({
+    page,
+    host,
+  }) => {
+    // The tree comes late, as over a phone's network: the copies are made by then.
+    await page.route('**/api/courseTeach/partChildren', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await openConsole(page, host, '704');
+    const homework = row(page, '盒子模型练习');
+    await expect(homework).toContainText('未开始');
+    const icons = await homework.evaluate((element) => {
+      const status = element.querySelector<HTMLElement>('[aria-label$="状态设置"]');
+      return [
+        getComputedStyle(element, '::before').backgroundImage,
+        status ? getComputedStyle(status).backgroundImage : '',
+        getComputedStyle(element.querySelector('[aria-label="对学生隐藏"]') as Element).backgroundImage,
+      ];
+    });
+    expect(icons).toEqual([
+      expect.stringMatching(/^url\("blob:/),
+      expect.stringMatching(/^url\("blob:.*url\("blob:/),
+      expect.stringMatching(/^url\("blob:/),
+    ]);
+  });
+
   test('hides a node from the students', async ({ page, host }) => {
     await openConsole(page, host);
     const file = row(page, '课堂讲义.pdf');
