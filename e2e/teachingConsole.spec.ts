@@ -61,15 +61,10 @@ test.describe('teaching console', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('rows draw bitmap copies of their icons, made while the tree was on its way', async ({
+  test('rows and the add button draw bitmap copies of their icons, not the SVG pictures', async ({
     page,
     host,
   }) => {
-    // The tree comes late, as over a phone's network: the copies are made by then.
-    await page.route('**/api/courseTeach/partChildren', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
-      await route.continue();
-    });
     await openConsole(page, host, '704');
     const homework = row(page, '盒子模型练习');
     await expect(homework).toContainText('未开始');
@@ -82,10 +77,16 @@ test.describe('teaching console', () => {
       ];
     });
     expect(icons).toEqual([
-      expect.stringMatching(/^url\("blob:/),
-      expect.stringMatching(/^url\("blob:.*url\("blob:/),
-      expect.stringMatching(/^url\("blob:/),
+      expect.stringMatching(/^url\("[^"]*icon_active_work[^"]*\.png"\)$/),
+      expect.stringMatching(
+        /^url\("[^"]*icon_active_setting[^"]*\.png"\), url\("[^"]*icon_active_ing2[^"]*\.png"\)$/,
+      ),
+      expect.stringMatching(/^url\("[^"]*icon_active_button_see[^"]*\.png"\)$/),
     ]);
+    await expect(page.getByRole('button', { name: '添加活动' }).locator('img')).toHaveAttribute(
+      'src',
+      /icon_tool[^/]*\.png$/,
+    );
   });
 
   test('hides a node from the students', async ({ page, host }) => {

@@ -1,16 +1,13 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
+import { bitmapOf } from '../core/res/Bitmaps.ts';
 import { R } from '../core/res/R.ts';
 import { Button } from '../widgets/Button.tsx';
-import { bitmapOf, makeBitmaps } from '../widgets/image/pictureBitmaps.ts';
 import { SuperListView } from '../widgets/SuperListView.tsx';
-import { initImageIcon, typeIcons } from './AssestKinds.ts';
+import { initImageIcon } from './AssestKinds.ts';
 import styles from './ChapterTree.module.css';
 import { type ChapterTreeRow, type ChapterTreeState, chapterTreeRows } from './chapterTreeRows.ts';
 import { ChevronIcon, RadioIcon } from './TeachingIcons.tsx';
-
-/** The size the row's CSS shows a type icon at. */
-const TYPE_ICON = [15, 15] as const;
 
 export interface ChapterTreeProps {
   state: ChapterTreeState;
@@ -33,9 +30,6 @@ export interface ChapterTreeProps {
  */
 export function ChapterTree(props: ChapterTreeProps) {
   const rows = chapterTreeRows(props.state);
-  // The type icons are copied to bitmaps before a part opens: a part of hundreds of nodes would paint an
-  // SVG picture in every row.
-  useEffect(() => void makeBitmaps(typeIcons().map((url) => [url, ...TYPE_ICON])), []);
   return (
     <SuperListView
       className={styles.list}
@@ -90,7 +84,7 @@ function NodeRow({
         </span>
         <img
           className={styles.typeIcon}
-          src={bitmapOf(initImageIcon(isFile ? node.other : node.content_type), ...TYPE_ICON)}
+          src={bitmapOf(initImageIcon(isFile ? node.other : node.content_type))}
           alt=""
         />
         <span className={styles.assestTitle}>{node.cdetailtitle}</span>

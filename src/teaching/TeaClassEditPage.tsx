@@ -3,6 +3,7 @@ import type { ClassChapterBean, ClassResourceBean } from '../core/bean/Classroom
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { UserEvent } from '../core/channel/UserEvent.ts';
 import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
+import { bitmapOf } from '../core/res/Bitmaps.ts';
 import { R } from '../core/res/R.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
 import { CompanyVideoItem } from '../grades/CompanyVideoItem.tsx';
@@ -15,7 +16,6 @@ import { ScreenUtil } from '../toolkit/screen/ScreenUtil.ts';
 import { Button } from '../widgets/Button.tsx';
 import { DefaultController } from '../widgets/DefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
-import { bitmapOf, makeBitmaps, type PictureAtSize } from '../widgets/image/pictureBitmaps.ts';
 import { ShowType } from '../widgets/ShowType.ts';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
@@ -33,22 +33,17 @@ const PREVIEW_HEIGHT = 200;
 /** The drawer's mark of the part on the page. */
 const PICKED_PART_COLOR = 'orange';
 
-/** Every picture a tree row may draw (its type icons, the status icons, the row's controls) at its size. */
-function treeIcons(): PictureAtSize[] {
+/** Every picture the tree's rows may draw (type icons, status icons, the rows' controls) and the add button. */
+function treeIcons(): string[] {
   return [
-    ...typeIcons().map((url) => [url, ...TYPE_ICON] as const),
-    ...[0, 1, 2].map((status) => [statusLook(status).icon, ...STATUS_ICON] as const),
-    [R.image.icon_active_setting, ...SETTING_ICON],
-    [R.image.icon_active_button_see, ...SEE_ICON],
-    [R.image.icon_active_button_unsee, ...SEE_ICON],
-  ];
+    R.image.icon_tool,
+    ...typeIcons(),
+    ...[0, 1, 2].map((status) => statusLook(status).icon),
+    R.image.icon_active_setting,
+    R.image.icon_active_button_see,
+    R.image.icon_active_button_unsee,
+  ].map(bitmapOf);
 }
-
-// The sizes the rows' CSS shows the pictures at.
-const TYPE_ICON = [15, 15] as const;
-const STATUS_ICON = [11, 11] as const;
-const SETTING_ICON = [12, 7] as const;
-const SEE_ICON = [17, 12] as const;
 
 export interface TeaClassEditPageProps {
   cid?: string;
@@ -113,9 +108,14 @@ export function TeaClassEditPage({
   });
 
   useEffect(() => {
-    // The row icons are read, and copied to bitmaps, while the tree is asked for: reading a dozen SVG
-    // pictures when the first rows come, and painting them in every row, would hold up its first paint.
-    void makeBitmaps(treeIcons());
+    // The row icons are read while the tree is asked for. Each picture is read once per page load, and
+    // reading a dozen of them when the first rows come would hold up the tree's first paint.
+    const icons = treeIcons().map((address) => {
+      const image = new Image();
+      image.src = address;
+      return image;
+    });
+    return () => void icons.splice(0);
   }, []);
 
   useEffect(() => {
@@ -293,9 +293,8 @@ function ChapterDrawer({
 
 type TreeRowProps = ActiveRow & { color: string; state: TeaClassEditPageState };
 
-/** A CSS image of a picture shown at `size`, for the row's drawn icons: its bitmap copy once made. */
-const picture = (address: string, [width, height]: readonly [number, number]) =>
-  `url("${bitmapOf(address, width, height)}")`;
+/** A CSS image of a picture, for the row's drawn icons: its bitmap copy, far cheaper to paint row by row. */
+const picture = (address: string) => `url("${bitmapOf(address)}")`;
 
 // A row is drawn with as few elements as it can: its icons are backgrounds, not pictures, and it is built
 // again only when its node or its title colour changed, not on every change of the console's state.
@@ -316,7 +315,7 @@ const TreeRow = memo(function TreeRow({
   const visible = node.is_visible !== 0;
   // Inside the frame's 1 px border.
   const style = (
-    category ? { paddingLeft: indent } : { paddingLeft: indent + 1, '--icon': picture(icon, TYPE_ICON) }
+    category ? { paddingLeft: indent } : { paddingLeft: indent + 1, '--icon': picture(icon) }
   ) as CSSProperties;
   return (
     <div
@@ -339,8 +338,8 @@ const TreeRow = memo(function TreeRow({
           style={
             {
               color: look.color,
-              '--status-icon': picture(look.icon, STATUS_ICON),
-              '--setting-icon': picture(R.image.icon_active_setting, SETTING_ICON),
+              '--status-icon': picture(look.icon),
+              '--setting-icon': picture(R.image.icon_active_setting),
             } as CSSProperties
           }
           aria-label={`${node.cdetailtitle ?? ''} 状态设置`}
@@ -356,7 +355,6 @@ const TreeRow = memo(function TreeRow({
             {
               '--see-icon': picture(
                 visible ? R.image.icon_active_button_see : R.image.icon_active_button_unsee,
-                SEE_ICON,
               ),
             } as CSSProperties
           }
