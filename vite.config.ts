@@ -52,15 +52,9 @@ export default defineConfig(({ mode }) => {
       define[`import.meta.env.${key}`] = JSON.stringify(value);
     }
   }
-  // LIST_ENGINE=tanstack builds the windowed lists on @tanstack/react-virtual, to measure the two.
-  const alias =
-    process.env.LIST_ENGINE === 'tanstack'
-      ? [{ find: /^(.*)\/useRowWindow\.ts$/, replacement: '$1/useTanstackRowWindow.ts' }]
-      : [];
   return {
     base: './',
     plugins: [react(), standInPlatform(), buildSettings(mode, env)],
-    resolve: { alias },
     define,
     css: { modules: { localsConvention: 'camelCaseOnly' } },
     worker: { format: 'es' },
