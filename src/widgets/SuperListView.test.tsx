@@ -266,6 +266,10 @@ describe('SuperListView load-more', () => {
         expect(reads).not.toHaveBeenCalled();
         // The shorter list still shows its last rows where the view is.
         expect(built().at(-1)).toBe(39);
+        // A list now ending above the view read last (a search that keeps a few): its rows are built, not
+        // a blank until the browser moves the scroll position.
+        rerender(<SuperListView itemBuilder={row} itemCount={20} enablePullUp={false} />);
+        expect(built()).toEqual([...Array(20).keys()]);
       } finally {
         reads.mockRestore();
       }

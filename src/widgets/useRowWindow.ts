@@ -103,7 +103,9 @@ export function useRowWindow(
       if (rangeRef.current.end !== end || rangeRef.current.start !== 0) setRange({ start: 0, end });
       return;
     }
-    const { top } = seen;
+    // A view read before the list got shorter may lie below its end until the browser moves the scroll
+    // position up (and says so a frame later): the view cannot be lower than the end of the rows.
+    const top = Math.max(0, Math.min(seen.top, at[total] - seen.height));
     const bottom = top + seen.height;
     const current = rangeRef.current;
     const end0 = Math.min(current.end, total);
