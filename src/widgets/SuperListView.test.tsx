@@ -253,17 +253,6 @@ describe('SuperListView load-more', () => {
       expect(built().at(-1)).toBe(73);
     });
 
-    it('builds new rows for the view alone before they are painted, and those beyond after that frame', async () => {
-      const { rerender } = render(<SuperListView itemBuilder={row} itemCount={10} enablePullUp={false} />);
-      await settle();
-      // The part at the bottom opens to 990 more rows: only those in view would be built before the paint,
-      // and the ten there already are.
-      rerender(<SuperListView itemBuilder={row} itemCount={1000} enablePullUp={false} />);
-      expect(built()).toEqual([...Array(10).keys()]);
-      await settle();
-      expect(built().at(-1)).toBe(23);
-    });
-
     it('places the window after a render from the view last read, without reading the box again', async () => {
       const { rerender } = render(<SuperListView itemBuilder={row} itemCount={1000} enablePullUp={false} />);
       await settle();
@@ -280,7 +269,7 @@ describe('SuperListView load-more', () => {
         // A list now ending above the view read last (a search that keeps a few): its rows are built, not
         // a blank until the browser moves the scroll position.
         rerender(<SuperListView itemBuilder={row} itemCount={20} enablePullUp={false} />);
-        expect(built()).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19]);
+        expect(built()).toEqual([...Array(20).keys()]);
       } finally {
         reads.mockRestore();
       }

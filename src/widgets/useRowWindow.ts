@@ -119,20 +119,18 @@ export function useRowWindow(
     while (start < total && at[start + 1] <= top - overscan.current) start++;
     let end = start;
     while (end < total && at[end] < bottom + overscan.current) end++;
-    // Until the overscan comes in, rows already built next to the view stay: they are there for it.
-    if (overscan.current === 0 && current.start <= end && end0 >= start) {
-      start = Math.min(start, current.start);
-      end = Math.max(end, end0);
-    }
     if (start !== current.start || end !== current.end) setRange({ start, end });
   }, []);
   const placeFresh = useCallback(() => place(readView()), [place, readView]);
 
-  // A task queued from an animation frame runs once that frame is painted. New rows (a first build, a part
-  // opened, a search) are built for the view alone before that frame; the overscan follows it.
+  // Without a resize observer nothing reports the box's size: it is read after each render.
+  const reports = typeof ResizeObserver !== 'undefined';
   useLayoutEffect(() => {
-    void count;
-    overscan.current = 0;
+    place(reports && view.current ? view.current : readView());
+  });
+
+  // A task queued from an animation frame runs once that frame is painted.
+  useLayoutEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
@@ -148,13 +146,7 @@ export function useRowWindow(
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [placeFresh, count]);
-
-  // Without a resize observer nothing reports the box's size: it is read after each render.
-  const reports = typeof ResizeObserver !== 'undefined';
-  useLayoutEffect(() => {
-    place(reports && view.current ? view.current : readView());
-  });
+  }, [placeFresh]);
 
   useLayoutEffect(() => {
     const element = box.current;
