@@ -237,22 +237,6 @@ describe('SuperListView load-more', () => {
       });
     const built = () => screen.getAllByTestId('row').map((r) => Number(r.textContent?.replace(/\D/g, '')));
 
-    it('moves the window a few rows at a time as the list scrolls, not a screen of them at once', async () => {
-      render(<SuperListView itemBuilder={row} itemCount={1000} enablePullUp={false} />);
-      await settle();
-      // A box 600 high, 60 px a row, 800 px built beyond each edge: rows 0 to 23.
-      expect(built().at(-1)).toBe(23);
-      // 180 px further the rows built reach only 660 px past the view: three more rows come in.
-      scrollTo(180);
-      expect(built().at(-1)).toBe(26);
-      // Under two rows further the rows built still reach far enough: nothing moves.
-      scrollTo(280);
-      expect(built().at(-1)).toBe(26);
-      scrollTo(3000);
-      expect(built()[0]).toBe(36);
-      expect(built().at(-1)).toBe(73);
-    });
-
     it('places the window after a render from the view last read, without reading the box again', async () => {
       const { rerender } = render(<SuperListView itemBuilder={row} itemCount={1000} enablePullUp={false} />);
       await settle();

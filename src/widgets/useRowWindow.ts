@@ -6,10 +6,11 @@ const FIRST_ESTIMATE_PX = 60;
 /** Rows built beyond each edge of the visible area. */
 const OVERSCAN_PX = 800;
 /**
- * The window moves once the visible area has come this much nearer an edge of the built rows than the
- * overscan: a few rows at a time, so that no frame of a fling builds and paints a whole screen of them.
+ * The window moves only once the visible area comes this close to an edge of the built rows. Moving it a
+ * few rows at a time (a margin near the overscan) measured worse on the course page: each move paints the
+ * list again, and its rows are dear to paint.
  */
-const STEP_PX = 120;
+const MARGIN_PX = 300;
 /** Rows built before the box has a size (and in environments without layout). */
 const WITHOUT_SIZE_ROWS = 30;
 
@@ -110,7 +111,7 @@ export function useRowWindow(
     const current = rangeRef.current;
     const end0 = Math.min(current.end, total);
     // Before the first paint the rows need only fill the view: the overscan follows that frame.
-    const margin = Math.max(0, overscan.current - STEP_PX);
+    const margin = overscan.current === 0 ? 0 : MARGIN_PX;
     const coversTop = current.start === 0 || at[current.start] <= top - margin;
     const coversBottom = end0 === total || at[end0] >= bottom + margin;
     if (!widen.current && coversTop && coversBottom && current.end <= total) return;
