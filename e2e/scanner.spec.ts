@@ -75,13 +75,33 @@ test.describe('scanning the sign-in code', () => {
     await host.open();
     await host.waitForReady();
     const before = host.sent.length;
+    // The scanner reads the camera's first frame at once and may close before a look finds the video
+    // playing, so the page reports, as it happens, that a video has the camera's first frame.
+    let cameraFrame = false;
+    await page.exposeFunction('cameraFrame', () => (cameraFrame = true));
+    await page.evaluate(() => {
+      const report = (window as unknown as { cameraFrame: () => void }).cameraFrame;
+      const watch = (video: HTMLVideoElement) => {
+        if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) report();
+        else video.addEventListener('loadeddata', report, { once: true });
+      };
+      document.querySelectorAll('video').forEach(watch);
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement)
+              (node instanceof HTMLVideoElement ? [node] : [...node.querySelectorAll('video')]).forEach(
+                watch,
+              );
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await host.pushRoute(SCANNER);
     await expect(scanner(page)).toHaveAttribute('data-state', 'shown');
     await expect(page).toHaveTitle('扫一扫');
-    await expect(page.locator('video')).toHaveJSProperty('paused', false);
     await page.screenshot({ path: test.info().outputPath('scanner.png') });
     // As the only page, its closing hands control back to the host.
     await host.waitForCall('platform', 'SystemNavigator.pop', { after: before, timeoutMs: 10_000 });
+    expect(cameraFrame).toBe(true);
     // The camera is off once the page has gone.
     await expect(scanner(page)).toHaveCount(0);
   });
