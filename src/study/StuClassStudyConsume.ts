@@ -8,6 +8,7 @@ import type { TestInfoBean } from '../core/bean/TestBeans.ts';
 import { ConnResult } from '../core/request/ConnResult.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 import { showToast } from '../widgets/showToast.ts';
 
 /** The identity the chapter map is asked with on the student's side. */
@@ -73,9 +74,8 @@ export class StuClassStudyConsume extends ChangeNotifier {
   private selectedPartId: number | null = null;
   /** The part whose resources `assestList` holds now. */
   private listedPartId: number | null = null;
-  /** Resource-list requests sent so far, and the one whose answer filled the list. */
-  private assestRequests = 0;
-  private listedRequest = 0;
+  /** The resource-list requests: an answer older than the one that filled the list is dropped. */
+  private readonly assestRequests = new LateAnswers(this);
 
   /** Loads the chapters, the mentor courses and the face state, one after another; notifies once. */
   async loading(cid: string, planId: string): Promise<ClassChapterBean[]> {
@@ -289,7 +289,7 @@ export class StuClassStudyConsume extends ChangeNotifier {
   // longer shows, or older than the answer already shown, is dropped. Otherwise a late refresh would list
   // part A's rows under part B, and a tap there would record part B with a resource of A.
   private async loadAssestList(planId: string, cid: string, partId: number): Promise<PartAssestBean[]> {
-    const request = ++this.assestRequests;
+    const ticket = this.assestRequests.begin();
     if (partId === this.selectedPartId && partId !== this.listedPartId) {
       // A retry after a failure: the error view gives way to the loading face at once.
       const wasFailed = this.assestLoad === 'failed';
@@ -304,11 +304,11 @@ export class StuClassStudyConsume extends ChangeNotifier {
       uid: UserInfo.uid,
       version: 1,
     });
-    const current = partId === this.selectedPartId && request > this.listedRequest;
+    const current = partId === this.selectedPartId && ticket.applies();
     if (current && result.success) {
       this.assestList.splice(0, this.assestList.length, ...result.data);
       this.listedPartId = partId;
-      this.listedRequest = request;
+      ticket.markApplied();
       this.assestLoad = 'loaded';
     } else if (current && this.listedPartId !== partId) {
       // The rows held belong to another part: show none rather than those, and say it failed.
