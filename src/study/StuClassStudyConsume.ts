@@ -27,21 +27,25 @@ export type LoadState = 'loading' | 'loaded' | 'failed';
 type StudyRequests = typeof import('./StuClassStudyRequests.ts');
 
 /**
- * Sends one request of the page. The request layer and the endpoints come with the first request rather
- * than with the page (building their records' decoders would hold up its first paint); when they cannot
- * be fetched, the request fails as one without a network does.
+ * The request layer and the endpoints of the page. They come with the first request rather than with the
+ * page (building their records' decoders would hold up its first paint); null when they cannot be fetched.
  */
+async function studyRequests(): Promise<StudyRequests | null> {
+  try {
+    return await import('./StuClassStudyRequests.ts');
+  } catch {
+    return null;
+  }
+}
+
+/** Sends one request of the page; when its code cannot be fetched, it fails as one without a network does. */
 async function send<S extends ParamShape, D>(
   endpoint: (requests: StudyRequests) => Endpoint<S, D>,
   params: ParamsOf<S>,
   options?: CallOptions,
 ): Promise<ApiResult<D>> {
-  let requests: StudyRequests;
-  try {
-    requests = await import('./StuClassStudyRequests.ts');
-  } catch {
-    return ConnResult.fromTransportError('connection') as ApiResult<D>;
-  }
+  const requests = await studyRequests();
+  if (!requests) return ConnResult.fromTransportError('connection') as ApiResult<D>;
   return requests.callEndpoint(endpoint(requests), params, options);
 }
 
@@ -212,16 +216,10 @@ export class StuClassStudyConsume extends ChangeNotifier {
     void send((api) => api.doAutoSign, { jid: UserInfo.jid, planid: planId, user_id: UserInfo.uid });
   }
 
-  /** The entry check of test `testId` at course tree node `chaptersId`; null on failure. */
+  /** The entry check of test `testId` at node `chaptersId`, as the test list asks it; null on failure. */
   async getTestInfo(planId: string, chaptersId: number, testId: number): Promise<TestInfoBean | null> {
-    const result = await send((api) => api.checkTest, {
-      chapterId: chaptersId,
-      uid: UserInfo.uid,
-      jid: UserInfo.jid,
-      testId,
-      planId,
-    });
-    return result.success ? result.data : null;
+    const requests = await studyRequests();
+    return requests ? requests.testEntryChecks.getTestInfo(planId, chaptersId, testId) : null;
   }
 
   /** The homework `rid` of a classroom; null on failure or when there is none. */
