@@ -45,18 +45,24 @@ beforeEach(() => {
   render(<Navigator onGenerateRoute={generate} observers={[]} navigatorRef={(state) => (nav = state)} />);
 });
 
+/** The join-application row: its page loaded with a model of its own, over the opener's shared model. */
+function modelRow(): string {
+  const name = '/ui/page/TeaStudentApplyPage';
+  rows[name] = routeRow({
+    name,
+    read: (p) => ({ notifier: p.any('notifier') as OpenerModel }),
+    page: lazyPageWithModels<{ notifier: OpenerModel }>(
+      async () => ModelPage,
+      async () => OwnModel,
+    ),
+    shared: (props) => props.notifier,
+  });
+  return name;
+}
+
 describe('routeRow', () => {
   it('creates its own models for the page and disposes them when the page leaves, but not the shared one', async () => {
-    const name = '/ui/page/TeaStudentApplyPage';
-    rows[name] = routeRow({
-      name,
-      read: (p) => ({ notifier: p.any('notifier') as OpenerModel }),
-      page: lazyPageWithModels<{ notifier: OpenerModel }>(
-        async () => ModelPage,
-        async () => OwnModel,
-      ),
-      shared: (props) => props.notifier,
-    });
+    const name = modelRow();
     const opener = new OpenerModel();
     await act(async () => void nav.pushNamed(name, { notifier: opener }));
     expect(await screen.findByText('both models')).toBeTruthy();
@@ -69,16 +75,7 @@ describe('routeRow', () => {
   });
 
   it('provides the models a lazily loaded page brings and disposes them when the page leaves', async () => {
-    const name = '/ui/page/TeaStudentApplyPage';
-    rows[name] = routeRow({
-      name,
-      read: (p) => ({ notifier: p.any('notifier') as OpenerModel }),
-      page: lazyPageWithModels<{ notifier: OpenerModel }>(
-        async () => ModelPage,
-        async () => OwnModel,
-      ),
-      shared: (props) => props.notifier,
-    });
+    const name = modelRow();
     await act(async () => void nav.pushNamed(name, { notifier: new OpenerModel() }));
     expect(await screen.findByText('both models', undefined, { timeout: 5000 })).toBeTruthy();
     act(() => void nav.pop());
