@@ -1,13 +1,14 @@
-import { test } from '@playwright/test';
+import { type Browser, test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { round, saveResults } from './support/figures.ts';
+import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, Reference, spread } from './support/reference.ts';
 
 // The student's chapter tab with 100 chapters of 10 parts, all open, at a 4x CPU slowdown: the time from
-// the answer of a part of 500 nodes to its painted rows, then the frame times of a scroll through all of it.
-const CPU_SLOWDOWN = 4;
+// the answer of a part of 500 nodes to its painted rows, then the frame times of a scroll through all of
+// it; each run in a fresh page.
+const PAINT_TARGET_MS = 100;
 const STEP_PX = 60;
-const FRAME_BUDGET_MS = 16.7;
-const JITTER_MS = 1;
 const MAX_FRAMES = 5000;
 const PAGE =
   '/ui/page/StuCourseDetailPage?cid=501&planId=801&jid=1001&title=课程&img=/mock/storage/media/course1.jpg';
@@ -88,11 +89,17 @@ function openAll({ kind, skip }: { kind: 'chapterRow' | 'partRow'; skip: string 
   })();
 }
 
-test('student chapter tab: 100 chapters of 10 parts open and a part of 500 nodes, 4x CPU slowdown', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(170_000);
+interface Run {
+  chaptersOpened: number;
+  partsOpened: number;
+  rows: number;
+  answerToPaintMs: number;
+  frames: number[];
+}
+
+async function oneRun(browser: Browser): Promise<Run> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
   const tree = bigTree();
   await page.route('**/api/courseStudy/chaptersmap', (route) =>
     route.fulfill({ json: envelope(chapters()) }),
@@ -149,7 +156,7 @@ test('student chapter tab: 100 chapters of 10 parts open and a part of 500 nodes
   const answeredAt = await page.evaluate(() => (window as unknown as { answeredAt: number }).answeredAt);
   await page.waitForTimeout(500);
 
-  const frames = await page.evaluate(
+  const scroll = await page.evaluate(
     ({ step, maxFrames }) =>
       new Promise<{ times: number[]; rows: number }>((resolve) => {
         const list = document.querySelector<HTMLElement>('[aria-label="课程章节"]');
@@ -173,20 +180,58 @@ test('student chapter tab: 100 chapters of 10 parts open and a part of 500 nodes
       }),
     { step: STEP_PX, maxFrames: MAX_FRAMES },
   );
-  const sorted = [...frames.times].sort((a, b) => a - b);
-  const result = {
-    bench: 'course-chapters',
+  await context.close();
+  return {
     chaptersOpened,
     partsOpened: partsOpened + 1,
-    rows: frames.rows,
-    cpuSlowdown: CPU_SLOWDOWN,
-    answerToPaintMs: round(paintedAt - answeredAt),
-    frames: frames.times.length,
-    medianMs: round(sorted[Math.floor(sorted.length / 2)]),
-    maxMs: round(sorted[sorted.length - 1]),
-    framesOverBudget: frames.times.filter((ms) => ms > FRAME_BUDGET_MS + JITTER_MS).length,
+    rows: scroll.rows,
+    answerToPaintMs: paintedAt - answeredAt,
+    frames: scroll.times,
   };
-  const text = `course-chapters (${result.chaptersOpened} chapters, ${result.partsOpened} parts open, ${result.rows} rows, ${CPU_SLOWDOWN}x): 500-node answer to painted rows ${result.answerToPaintMs} ms; scroll ${result.frames} frames, median ${result.medianMs} ms, max ${result.maxMs} ms, ${result.framesOverBudget} over ${FRAME_BUDGET_MS} ms`;
-  console.log(text);
-  saveResults('course-chapters', result, text);
+}
+
+test('student chapter tab: 100 chapters of 10 parts open and a part of 500 nodes, 4x CPU slowdown', async ({
+  browser,
+}) => {
+  test.setTimeout(1_200_000);
+  const reference = new Reference({ fling: true });
+  const runs: Run[] = [];
+  for (let run = 0; run < BENCH_RUNS; run++) {
+    await reference.measure(browser);
+    runs.push(await oneRun(browser));
+  }
+  const answerToPaint = spread(runs.map((r) => r.answerToPaintMs));
+  const frames = frameFigures(runs.flatMap((r) => r.frames));
+  const perRun = runs.map((r) => frameFigures(r.frames));
+  const overShare = spread(perRun.map((f) => f.overPercent));
+  const { chaptersOpened, partsOpened, rows } = runs[0];
+  const result = {
+    bench: 'course-chapters',
+    measuredAt: new Date().toISOString(),
+    chaptersOpened,
+    partsOpened,
+    rows,
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs: BENCH_RUNS,
+    reference,
+    answerToPaint: reference.relative(answerToPaint),
+    answerToPaintTargetMs: PAINT_TARGET_MS,
+    frames,
+    framesOverBudgetPercent: overShare,
+    frameBudgetMs: FRAME_BUDGET_MS,
+    jitterAllowanceMs: JITTER_MS,
+    samples: runs.map((r, i) => ({ answerToPaintMs: round(r.answerToPaintMs), rows: r.rows, ...perRun[i] })),
+  };
+  const lines = [
+    `course-chapters (${chaptersOpened} chapters, ${partsOpened} parts open, ${rows} rows, ${CPU_SLOWDOWN}x, ${BENCH_RUNS} runs)`,
+    `  500-node answer to painted rows ${reference.text(answerToPaint)} (target ${PAINT_TARGET_MS} ms)`,
+    `  scroll ${framesText(frames)} (a run: ${overShare.median} %, ${overShare.min}–${overShare.max})`,
+    ...reference.lines().map((line) => `  ${line}`),
+    ...result.samples.map(
+      (s, i) =>
+        `  run ${i + 1}: answer to painted rows ${s.answerToPaintMs} ms; ${s.rows} rows; ${framesText(s)}`,
+    ),
+  ];
+  console.log(lines.join('\n'));
+  saveResults('course-chapters', result, lines.join('\n'));
 });

@@ -1,22 +1,19 @@
 import { type Page, test } from '@playwright/test';
 import { STUDENTS } from '../dev/platform/seed/people.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { median, percentile, round, saveResults } from './support/figures.ts';
+import { round, saveResults } from './support/figures.ts';
+import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, Reference, spread } from './support/reference.ts';
 
 // Both reply threads of topic 5502 with 500 more replies (a third with two answers) on a phone-like CPU
 // (4x slowdown): the time from the reply tree's answer to its painted first rows, the frames of a fling
 // from top to bottom (counted as bench/list-scroll.browser.ts counts them), and a reply posted at the
 // bottom: whether the scroll position holds, and the longest main-thread task on the way.
-const CPU_SLOWDOWN = 4;
-const RUNS = 2;
 const REPLIES = 500;
 const PAINT_TARGET_MS = 500;
 const LONG_TASK_TARGET_MS = 100;
 /** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
 const STEP_PX = 60;
-const FRAME_BUDGET_MS = 16.7;
-/** rAF intervals of an idle page wander by a few tenths of a millisecond around 16.7. */
-const JITTER_MS = 1;
 const MAX_FRAMES = 4000;
 const TITLE = '课堂即时讨论：你最常用的标签';
 
@@ -179,9 +176,11 @@ async function oneRun(page: Page, host: FakeHost, thread: (typeof THREADS)[numbe
 }
 
 test('discussion threads: 500 more replies, 4x CPU slowdown', async ({ browser }) => {
-  test.setTimeout(400_000);
+  test.setTimeout(900_000);
   const runs: Run[] = [];
-  for (let run = 0; run < RUNS; run++) {
+  const reference = new Reference({ fling: true });
+  for (let run = 0; run < BENCH_RUNS; run++) {
+    await reference.measure(browser);
     for (const thread of THREADS) {
       const context = await browser.newContext();
       const page = await context.newPage();
@@ -205,20 +204,15 @@ test('discussion threads: 500 more replies, 4x CPU slowdown', async ({ browser }
 
   const summary = (name: string) => {
     const mine = runs.filter((r) => r.thread === name);
-    const frames = mine.flatMap((r) => r.frames).sort((a, b) => a - b);
-    const over = frames.filter((ms) => ms > FRAME_BUDGET_MS + JITTER_MS).length;
+    const perRun = mine.map((r) => frameFigures(r.frames));
     return {
-      paintMs: Math.round(median(mine.map((r) => r.paintMs))),
-      paintMaxMs: Math.round(Math.max(...mine.map((r) => r.paintMs))),
-      frames: frames.length,
-      medianMs: round(percentile(frames, 50)),
-      p95Ms: round(percentile(frames, 95)),
-      maxMs: round(frames[frames.length - 1]),
-      framesOver17_7ms: over,
-      overShare: round((over / frames.length) * 100),
+      answerToPaint: reference.relative(spread(mine.map((r) => r.paintMs))),
+      frames: frameFigures(mine.flatMap((r) => r.frames)),
+      framesOverBudgetPercent: spread(perRun.map((f) => f.overPercent)),
       rowsInPage: mine.map((r) => r.rowsInPage),
       scrollShiftPx: mine.map((r) => r.scrollShiftPx),
-      postLongestTaskMs: Math.round(Math.max(...mine.map((r) => r.postLongestTaskMs))),
+      postLongestTask: reference.relative(spread(mine.map((r) => r.postLongestTaskMs))),
+      samples: mine.map((r, i) => ({ paintMs: round(r.paintMs), ...perRun[i] })),
     };
   };
   const result = {
@@ -226,31 +220,35 @@ test('discussion threads: 500 more replies, 4x CPU slowdown', async ({ browser }
     measuredAt: new Date().toISOString(),
     replies: REPLIES,
     cpuSlowdown: CPU_SLOWDOWN,
-    runs: RUNS,
+    runs: BENCH_RUNS,
     stepPxPerFrame: STEP_PX,
+    reference,
     targets: {
       paintMs: PAINT_TARGET_MS,
       p95Ms: FRAME_BUDGET_MS,
       overShare: 1,
       longTaskMs: LONG_TASK_TARGET_MS,
     },
+    frameBudgetMs: FRAME_BUDGET_MS,
+    jitterAllowanceMs: JITTER_MS,
     student: summary('student'),
     teacher: summary('teacher'),
   };
-  const line = (name: 'student' | 'teacher') => {
+  const lines = (name: 'student' | 'teacher') => {
     const s = result[name];
-    return (
-      `  ${name.padEnd(8)} answer -> painted rows ${s.paintMs} ms (median; max ${s.paintMaxMs}); ` +
-      `fling ${s.frames} frames, median ${s.medianMs} ms, p95 ${s.p95Ms} ms, max ${s.maxMs} ms, ` +
-      `${s.framesOver17_7ms} over ${FRAME_BUDGET_MS + JITTER_MS} ms (${s.overShare}%); ` +
-      `rows in page ${s.rowsInPage.join('/')}; reply at the bottom: scroll moved ${s.scrollShiftPx.join('/')} px, ` +
-      `longest task ${s.postLongestTaskMs} ms`
-    );
+    const over = s.framesOverBudgetPercent;
+    return [
+      `  ${name}: answer -> painted rows ${reference.text(s.answerToPaint)} (target ${PAINT_TARGET_MS} ms)`,
+      `  ${name}: fling ${framesText(s.frames)} (a run: ${over.median} %, ${over.min}–${over.max})`,
+      `  ${name}: reply at the bottom: scroll moved ${s.scrollShiftPx.join('/')} px, longest task ` +
+        `${reference.text(s.postLongestTask)} (target ${LONG_TASK_TARGET_MS} ms); rows in page ${s.rowsInPage.join('/')}`,
+    ];
   };
   const text = [
-    `discussion threads benchmark (Chromium, ${REPLIES} more replies, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs)`,
-    line('student'),
-    line('teacher'),
+    `discussion threads benchmark (Chromium, ${REPLIES} more replies, ${CPU_SLOWDOWN}x CPU slowdown, ${BENCH_RUNS} runs)`,
+    ...lines('student'),
+    ...lines('teacher'),
+    ...reference.lines().map((line) => `  ${line}`),
   ].join('\n');
   saveResults('discussion-thread', result, text);
   console.log(text);

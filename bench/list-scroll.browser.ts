@@ -1,23 +1,22 @@
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
-import { percentile, round, saveResults } from './support/figures.ts';
+import { saveResults } from './support/figures.ts';
+import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, Reference, spread } from './support/reference.ts';
 
 // Scrolls a 1,000-row SuperListView from top to bottom on a phone-like CPU (4x slowdown) and reports the
-// frame times. The bench page is not part of the module, so this builds its own production copy of it.
-const CPU_SLOWDOWN = 4;
-const RUNS = 3;
+// frame times; each run in a fresh page. The bench page is not part of the module, so this builds its own
+// production copy of it, in a folder of its own so that two checkouts can run it side by side.
 /** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
 const STEP_PX = 60;
-const FRAME_BUDGET_MS = 16.7;
-/** rAF intervals of an idle page wander by a few tenths of a millisecond around 16.7. */
-const JITTER_MS = 1;
 const MAX_FRAMES = 3000;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = path.join(os.tmpdir(), 'tavro-bench-list-scroll');
+const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-bench-list-scroll-'));
 let server: PreviewServer | undefined;
 let baseUrl = '';
 
@@ -39,6 +38,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await server?.close();
+  fs.rmSync(outDir, { recursive: true, force: true });
 });
 
 interface Pass {
@@ -51,7 +51,9 @@ interface Pass {
 test('list scroll: 1,000 rows, 4x CPU slowdown', async ({ browser }) => {
   test.setTimeout(240_000);
   const passes: Pass[] = [];
-  for (let run = 0; run < RUNS; run++) {
+  const reference = new Reference({ fling: true });
+  for (let run = 0; run < BENCH_RUNS; run++) {
+    await reference.measure(browser);
     const context = await browser.newContext();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -90,33 +92,30 @@ test('list scroll: 1,000 rows, 4x CPU slowdown', async ({ browser }) => {
     await context.close();
   }
 
-  const frames = passes.flatMap((p) => p.frames).sort((a, b) => a - b);
-  const over = frames.filter((ms) => ms > FRAME_BUDGET_MS + JITTER_MS).length;
-  const strictlyOver = frames.filter((ms) => ms > FRAME_BUDGET_MS).length;
-  const missedVsyncs = frames.reduce((n, ms) => n + Math.max(0, Math.round(ms / (1000 / 60)) - 1), 0);
+  const frames = frameFigures(passes.flatMap((p) => p.frames));
+  const perRun = passes.map((p) => frameFigures(p.frames));
+  const overShare = spread(perRun.map((f) => f.overPercent));
   const result = {
     bench: 'list-scroll',
+    measuredAt: new Date().toISOString(),
     rows: 1000,
     cpuSlowdown: CPU_SLOWDOWN,
-    runs: RUNS,
+    runs: BENCH_RUNS,
     stepPxPerFrame: STEP_PX,
-    frames: frames.length,
-    medianMs: round(percentile(frames, 50)),
-    p95Ms: round(percentile(frames, 95)),
-    maxMs: round(frames[frames.length - 1]),
-    droppedFrames: over,
-    droppedShare: round((over / frames.length) * 100),
+    reference,
+    frames,
+    framesOverBudgetPercent: overShare,
+    frameBudgetMs: FRAME_BUDGET_MS,
     jitterAllowanceMs: JITTER_MS,
-    framesStrictlyOver16_7ms: strictlyOver,
-    missedVsyncs,
     rowsInPage: passes.map((p) => p.rowsInPage),
     scrolledPx: passes.map((p) => Math.round(p.scrolledPx)),
+    samples: perRun,
   };
-  const text =
-    `list-scroll (1,000 rows, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs, ${frames.length} frames): ` +
-    `median ${result.medianMs} ms, p95 ${result.p95Ms} ms, max ${result.maxMs} ms, ` +
-    `${over} frames over ${FRAME_BUDGET_MS} ms (+${JITTER_MS} ms jitter; ${result.droppedShare}%), ` +
-    `${missedVsyncs} missed vsyncs`;
+  const text = [
+    `list-scroll (1,000 rows, ${CPU_SLOWDOWN}x CPU slowdown, ${BENCH_RUNS} runs): ${framesText(frames)} ` +
+      `(a run: ${overShare.median} % over, ${overShare.min}–${overShare.max}); rows in page ${result.rowsInPage.join('/')}`,
+    ...reference.lines().map((line) => `  ${line}`),
+  ].join('\n');
   saveResults('list-scroll', result, text);
   console.log(text);
 });

@@ -2,6 +2,7 @@ import { test } from '@playwright/test';
 import { STUDENTS } from '../dev/platform/seed/people.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { flingFrames } from './support/fling.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, Reference } from './support/reference.ts';
 import {
   keystrokeRepaints,
   type ListRun,
@@ -15,10 +16,8 @@ import {
 // from the members answer to the painted rows, the frames of a fling from top to bottom (counted as
 // bench/list-scroll.browser.ts counts them), and the repaint after a keystroke in the search field. The
 // benchmark answers the members request itself, so the seed school keeps its thirty.
-const CPU_SLOWDOWN = 4;
-const RUNS = 3;
 const MEMBERS = 200;
-const PAINT_TARGET_MS = 150;
+const PAINT_TARGET_MS = 100;
 const KEYSTROKE_TARGET_MS = 50;
 
 function membersAnswer(): string {
@@ -51,10 +50,12 @@ function watchAnswer(): void {
 }
 
 test('members page: 200 members, 4x CPU slowdown', async ({ browser }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(480_000);
   const body = membersAnswer();
   const runs: ListRun[] = [];
-  for (let run = 0; run < RUNS; run++) {
+  const reference = new Reference({ fling: true });
+  for (let run = 0; run < BENCH_RUNS; run++) {
+    await reference.measure(browser);
     const context = await browser.newContext();
     const page = await context.newPage();
     const host = new FakeHost(page);
@@ -119,5 +120,6 @@ test('members page: 200 members, 4x CPU slowdown', async ({ browser }) => {
       keystrokeTargetMs: KEYSTROKE_TARGET_MS,
     },
     runs,
+    reference,
   );
 });

@@ -97,6 +97,23 @@ test("a second tap of a row's visibility button before its part came again sends
   );
 });
 
+test("a part's rows show bitmap copies of their type icons, drawn at the icons' size", async ({
+  page,
+  host,
+}) => {
+  await openAs(host, page, STUDENT, STUDENT_PAGE);
+  await openFirstPart(page);
+  const icon = page
+    .locator('div[class*="assestRow"]', { hasText: '[课前预习]课程导入视频.mp4' })
+    .locator('img')
+    .first();
+  await expect(icon).toHaveAttribute('src', /icon_assest_video[^/]*\.png$/);
+  // Loaded, with three device pixels for each of the 15 CSS pixels it is shown at.
+  await expect
+    .poll(() => icon.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.width]))
+    .toEqual([45, 15]);
+});
+
 test('the student plays the video, looks at the notes and comes back to it', async ({
   page,
   host,

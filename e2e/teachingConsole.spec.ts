@@ -85,6 +85,34 @@ test.describe('teaching console', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('rows and the add button draw bitmap copies of their icons, not the SVG pictures', async ({
+    page,
+    host,
+  }) => {
+    await openConsole(page, host, '704');
+    const homework = row(page, '盒子模型练习');
+    await expect(homework).toContainText('未开始');
+    const icons = await homework.evaluate((element) => {
+      const status = element.querySelector<HTMLElement>('[aria-label$="状态设置"]');
+      return [
+        getComputedStyle(element, '::before').backgroundImage,
+        status ? getComputedStyle(status).backgroundImage : '',
+        getComputedStyle(element.querySelector('[aria-label="对学生隐藏"]') as Element).backgroundImage,
+      ];
+    });
+    expect(icons).toEqual([
+      expect.stringMatching(/^url\("[^"]*icon_active_work[^"]*\.png"\)$/),
+      expect.stringMatching(
+        /^url\("[^"]*icon_active_setting[^"]*\.png"\), url\("[^"]*icon_active_ing2[^"]*\.png"\)$/,
+      ),
+      expect.stringMatching(/^url\("[^"]*icon_active_button_see[^"]*\.png"\)$/),
+    ]);
+    await expect(page.getByRole('button', { name: '添加活动' }).locator('img')).toHaveAttribute(
+      'src',
+      /icon_tool[^/]*\.png$/,
+    );
+  });
+
   test('hides a node from the students', async ({ page, host }) => {
     await openConsole(page, host);
     const file = row(page, '课堂讲义.pdf');

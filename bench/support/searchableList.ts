@@ -1,14 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { median, percentile, round, saveResults } from './figures.ts';
+import { median, round, saveResults } from './figures.ts';
+import { frameFigures, framesText } from './fling.ts';
+import { type Reference, spread } from './reference.ts';
 
 // What the benchmarks of a searchable list of members share: the fling, the keystrokes, the names and
 // the report.
 
 /** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
 export const STEP_PX = 60;
-export const FRAME_BUDGET_MS = 16.7;
-/** rAF intervals of an idle page wander by a few tenths of a millisecond around 16.7. */
-export const JITTER_MS = 1;
 export const MAX_FRAMES = 3000;
 /** One character each: they keep about a third, a tenth and one of the members. */
 const KEYSTROKES = ['子', '明', '7'];
@@ -62,47 +61,45 @@ export interface ListReport {
   keystrokeTargetMs: number;
 }
 
-/** Prints the runs' figures against their targets and writes them to bench/results. */
-export function reportListRuns(report: ListReport, runs: readonly ListRun[]): void {
-  const frames = runs.flatMap((r) => r.frames).sort((a, b) => a - b);
-  const over = frames.filter((ms) => ms > FRAME_BUDGET_MS + JITTER_MS).length;
-  const keystrokes = runs.flatMap((r) => r.keystrokeMs);
+/** Prints the runs' figures against their targets and the reference, and writes them to bench/results. */
+export function reportListRuns(report: ListReport, runs: readonly ListRun[], reference: Reference): void {
+  const paint = spread(runs.map((r) => r.paintMs));
+  const frames = frameFigures(runs.flatMap((r) => r.frames));
+  const perRun = runs.map((r) => frameFigures(r.frames));
+  const overShare = spread(perRun.map((f) => f.overPercent));
+  // Each run's median keystroke; the slowest keystroke of all is given apart.
+  const keystroke = spread(runs.map((r) => median(r.keystrokeMs)));
+  const keystrokeMaxMs = round(Math.max(...runs.flatMap((r) => r.keystrokeMs)));
   const result = {
     bench: report.bench,
     measuredAt: new Date().toISOString(),
     members: report.members,
     cpuSlowdown: report.cpuSlowdown,
     runs: runs.length,
-    paintMs: Math.round(median(runs.map((r) => r.paintMs))),
+    stepPxPerFrame: STEP_PX,
+    reference,
+    answerToPaint: reference.relative(paint),
     paintTargetMs: report.paintTargetMs,
-    scroll: {
-      stepPxPerFrame: STEP_PX,
-      frames: frames.length,
-      medianMs: round(percentile(frames, 50)),
-      p95Ms: round(percentile(frames, 95)),
-      maxMs: round(frames[frames.length - 1]),
-      framesOverBudget: over,
-      jitterAllowanceMs: JITTER_MS,
-    },
-    keystrokeMs: Math.round(median(keystrokes)),
-    keystrokeMaxMs: Math.round(Math.max(...keystrokes)),
+    frames,
+    framesOverBudgetPercent: overShare,
+    keystroke: reference.relative(keystroke),
+    keystrokeMaxMs,
     keystrokeTargetMs: report.keystrokeTargetMs,
-    samples: runs.map((r) => ({
-      paintMs: Math.round(r.paintMs),
-      scrollMaxMs: round(Math.max(...r.frames)),
-      keystrokeMs: r.keystrokeMs.map(Math.round),
+    samples: runs.map((r, i) => ({
+      paintMs: round(r.paintMs),
+      ...perRun[i],
+      keystrokeMs: r.keystrokeMs.map(round),
     })),
   };
   const lines = [
     `${report.title} benchmark (Chromium, ${report.members} members, ${report.cpuSlowdown}x CPU slowdown, ${runs.length} runs)`,
-    `  answer -> painted rows      ${result.paintMs} ms (median; target ${report.paintTargetMs} ms)`,
-    `  fling top to bottom         ${frames.length} frames, median ${result.scroll.medianMs} ms, ` +
-      `p95 ${result.scroll.p95Ms} ms, max ${result.scroll.maxMs} ms, ` +
-      `${over} over ${FRAME_BUDGET_MS} ms (+${JITTER_MS} ms jitter)`,
-    `  keystroke -> repaint        ${result.keystrokeMs} ms (median), ${result.keystrokeMaxMs} ms (max; target ${report.keystrokeTargetMs} ms)`,
+    `  answer -> painted rows  ${reference.text(paint)} (target ${report.paintTargetMs} ms)`,
+    `  fling top to bottom     ${framesText(frames)} (a run: ${overShare.median} %, ${overShare.min}–${overShare.max})`,
+    `  keystroke -> repaint    ${reference.text(keystroke)}, slowest ${keystrokeMaxMs} ms (target ${report.keystrokeTargetMs} ms)`,
+    ...reference.lines().map((line) => `  ${line}`),
     ...result.samples.map(
       (s, i) =>
-        `    run ${i + 1}: paint ${s.paintMs} ms, longest frame ${s.scrollMaxMs} ms, keystrokes ${s.keystrokeMs.join(' / ')} ms`,
+        `    run ${i + 1}: paint ${s.paintMs} ms, ${framesText(s)}, keystrokes ${s.keystrokeMs.join(' / ')} ms`,
     ),
   ];
   const text = lines.join('\n');

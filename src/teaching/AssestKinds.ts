@@ -49,6 +49,12 @@ export function initImageIcon(key: string | undefined): string {
   }
 }
 
+/** Every type icon of the course tree rows, each once. */
+export function typeIcons(): string[] {
+  const keys = ['doc', 'ppt', 'xls', 'pdf', 'png', 'mp4', 'sign', 'works', 'discuss', undefined];
+  return [...new Set(keys.map(initImageIcon))];
+}
+
 /** The teacher's tab: a file's kind by its extension; a file without one is not previewed. */
 export function teacherFileKind(other: string | undefined): ASSEST_TYPE | undefined {
   return assestTypeMap.get(other ?? '');

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { bitmapOf } from '../core/res/Bitmaps.ts';
 import { R } from '../core/res/R.ts';
 import { useBackCloses } from '../toolkit/navigator/hooks.ts';
 import { Button } from '../widgets/Button.tsx';
@@ -161,7 +162,7 @@ export function ChapterAddMenu({ onOut, actions, holdWhileOpening = false }: Cha
               menu.open();
             }}
           >
-            <img src={R.image.icon_tool} alt="" />
+            <img src={bitmapOf(R.image.icon_tool)} alt="" />
           </Button>
         )}
       </div>

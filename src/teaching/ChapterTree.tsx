@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ClassResourceBean } from '../core/bean/ClassroomBeans.ts';
+import { bitmapOf } from '../core/res/Bitmaps.ts';
 import { R } from '../core/res/R.ts';
 import { Button } from '../widgets/Button.tsx';
 import { SuperListView } from '../widgets/SuperListView.tsx';
@@ -83,7 +84,7 @@ function NodeRow({
         </span>
         <img
           className={styles.typeIcon}
-          src={initImageIcon(isFile ? node.other : node.content_type)}
+          src={bitmapOf(initImageIcon(isFile ? node.other : node.content_type))}
           alt=""
         />
         <span className={styles.assestTitle}>{node.cdetailtitle}</span>

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chaptersMap, setSchedule, showResources } from '../core/api/StudyApi.ts';
 import { studentTestEntry } from '../core/api/TestApi.ts';
 import { partChildren } from '../core/api/TeachingApi.ts';
+import { bitmapOf } from '../core/res/Bitmaps.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
 import { settle } from '../test/settle.ts';
@@ -81,13 +82,13 @@ describe('the student chapter tab', () => {
 
   it.each<[string, string | null, string | null, string]>([
     // row, preview kind (null: unchanged), toast, icon
-    ['[A]x', ASSEST_TYPE.IMAGE, null, R.image.icon_assest_img],
-    ['[A]y', null, 'PDF格式不支持预览', R.image.icon_active_default_2],
-    ['[A]纯文本', ASSEST_TYPE.DOC, null, R.image.icon_active_default_2],
-    ['[A]音频', ASSEST_TYPE.VIDEO, null, R.image.icon_active_default_2],
-    ['[A]动图', null, 'gif格式不支持预览', R.image.icon_active_default_2],
-    ['[A]无扩展名', ASSEST_TYPE.WEB, null, R.image.icon_active_default_2],
-    ['[A]空扩展名', ASSEST_TYPE.WEB, null, R.image.icon_active_default_2],
+    ['[A]x', ASSEST_TYPE.IMAGE, null, bitmapOf(R.image.icon_assest_img)],
+    ['[A]y', null, 'PDF格式不支持预览', bitmapOf(R.image.icon_active_default_2)],
+    ['[A]纯文本', ASSEST_TYPE.DOC, null, bitmapOf(R.image.icon_active_default_2)],
+    ['[A]音频', ASSEST_TYPE.VIDEO, null, bitmapOf(R.image.icon_active_default_2)],
+    ['[A]动图', null, 'gif格式不支持预览', bitmapOf(R.image.icon_active_default_2)],
+    ['[A]无扩展名', ASSEST_TYPE.WEB, null, bitmapOf(R.image.icon_active_default_2)],
+    ['[A]空扩展名', ASSEST_TYPE.WEB, null, bitmapOf(R.image.icon_active_default_2)],
   ])('file %s: previews as %s, toast %s', async (title, kind, toast, icon) => {
     await openPart();
     standIn.misbehave(showResources, { data: URL_OF });

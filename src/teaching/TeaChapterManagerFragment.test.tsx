@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chaptersMap, showResources } from '../core/api/StudyApi.ts';
 import { partChildren, setActivityStatus } from '../core/api/TeachingApi.ts';
+import { bitmapOf } from '../core/res/Bitmaps.ts';
 import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
@@ -104,8 +105,8 @@ describe('file rows', () => {
   it('show the default icon for "mp3" and the picture icon for "png"', async () => {
     await openPart();
     const icon = (title: string) => row(title).querySelector('img')?.getAttribute('src');
-    expect(icon('[资料]音频')).toBe(R.image.icon_active_default_2);
-    expect(icon('[资料]图片')).toBe(R.image.icon_assest_img);
+    expect(icon('[资料]音频')).toBe(bitmapOf(R.image.icon_active_default_2));
+    expect(icon('[资料]图片')).toBe(bitmapOf(R.image.icon_assest_img));
   });
 
   it.each([

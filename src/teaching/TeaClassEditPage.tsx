@@ -3,6 +3,7 @@ import type { ClassChapterBean, ClassResourceBean } from '../core/bean/Classroom
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { UserEvent } from '../core/channel/UserEvent.ts';
 import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
+import { bitmapOf } from '../core/res/Bitmaps.ts';
 import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { openRoute } from '../core/route/RouteTable.ts';
@@ -19,7 +20,7 @@ import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { ShowType } from '../widgets/ShowType.ts';
 import { SuperListView } from '../widgets/SuperListView.tsx';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
-import { initImageIcon } from './AssestKinds.ts';
+import { initImageIcon, typeIcons } from './AssestKinds.ts';
 import { ChapterAddMenu } from './ChapterAddMenu.tsx';
 import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
 import styles from './TeaClassEditPage.module.css';
@@ -33,18 +34,16 @@ const PREVIEW_HEIGHT = 200;
 /** The drawer's mark of the part on the page. */
 const PICKED_PART_COLOR = 'orange';
 
-/** Every picture a tree row may draw: its type icons, the status icons and the row's controls. */
+/** Every picture the tree's rows may draw (type icons, status icons, the rows' controls) and the add button. */
 function treeIcons(): string[] {
-  const kinds = ['doc', 'ppt', 'xls', 'pdf', 'png', 'mp4', 'sign', 'works', 'discuss', undefined];
   return [
-    ...new Set([
-      ...kinds.map(initImageIcon),
-      ...[0, 1, 2].map((status) => statusLook(status).icon),
-      R.image.icon_active_setting,
-      inlinePicture.icon_active_button_see,
-      inlinePicture.icon_active_button_unsee,
-    ]),
-  ];
+    R.image.icon_tool,
+    ...typeIcons(),
+    ...[0, 1, 2].map((status) => statusLook(status).icon),
+    R.image.icon_active_setting,
+    inlinePicture.icon_active_button_see,
+    inlinePicture.icon_active_button_unsee,
+  ].map(bitmapOf);
 }
 
 export interface TeaClassEditPageProps {
@@ -295,8 +294,8 @@ function ChapterDrawer({
 
 type TreeRowProps = ActiveRow & { color: string; state: TeaClassEditPageState };
 
-/** A CSS image of a picture address, for the row's drawn icons. */
-const picture = (address: string) => `url("${address}")`;
+/** A CSS image of a picture, for the row's drawn icons: its bitmap copy, far cheaper to paint row by row. */
+const picture = (address: string) => `url("${bitmapOf(address)}")`;
 
 // A row is drawn with as few elements as it can: its icons are backgrounds, not pictures, and it is built
 // again only when its node or its title colour changed, not on every change of the console's state.

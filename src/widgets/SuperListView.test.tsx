@@ -218,6 +218,57 @@ describe('SuperListView load-more', () => {
     }
   });
 
+  describe('once the first frame is painted', () => {
+    const observers: ResizeObserverCallback[] = [];
+    beforeEach(() => {
+      restore = fakeLayout(true);
+      // happy-dom has no ResizeObserver: these report only when the test calls them.
+      observers.splice(0);
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: ResizeObserverCallback) {
+            observers.push(callback);
+          }
+          observe() {}
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const scrollTo = (top: number) =>
+      act(() => {
+        const list = screen.getByTestId('super-list');
+        list.scrollTop = top;
+        list.dispatchEvent(new Event('scroll'));
+      });
+    const built = () => screen.getAllByTestId('row').map((r) => Number(r.textContent?.replace(/\D/g, '')));
+
+    it('places the window after a render from the view last read, without reading the box again', async () => {
+      const { rerender } = render(<SuperListView itemBuilder={row} itemCount={1000} enablePullUp={false} />);
+      await passTime();
+      scrollTo(3000);
+      // Reading the box's size or scroll position after a render makes the browser lay the page out then
+      // and there, before the frame does.
+      const reads = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
+      try {
+        rerender(<SuperListView itemBuilder={row} itemCount={2000} enablePullUp={false} />);
+        rerender(<SuperListView itemBuilder={row} itemCount={40} enablePullUp={false} />);
+        expect(reads).not.toHaveBeenCalled();
+        // The shorter list still shows its last rows where the view is.
+        expect(built().at(-1)).toBe(39);
+        // A list now ending above the view read last (a search that keeps a few): its rows are built, not
+        // a blank until the browser moves the scroll position.
+        rerender(<SuperListView itemBuilder={row} itemCount={20} enablePullUp={false} />);
+        expect(built()).toEqual([...Array(20).keys()]);
+      } finally {
+        reads.mockRestore();
+      }
+    });
+  });
+
   it('cannot load more from a list shorter than its box', async () => {
     restore = fakeLayout(false);
     const onLoading = vi.fn();

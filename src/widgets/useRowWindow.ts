@@ -5,7 +5,11 @@ import { flushSync } from 'react-dom';
 const FIRST_ESTIMATE_PX = 60;
 /** Rows built beyond each edge of the visible area. */
 const OVERSCAN_PX = 800;
-/** The window moves only once the visible area comes this close to an edge of the built rows. */
+/**
+ * The window moves only once the visible area comes this close to an edge of the built rows. Moving it a
+ * few rows at a time (a margin near the overscan) measured worse on the course page: each move paints the
+ * list again, and its rows are dear to paint.
+ */
 const MARGIN_PX = 300;
 /** Rows built before the box has a size (and in environments without layout). */
 const WITHOUT_SIZE_ROWS = 30;
@@ -33,6 +37,12 @@ export interface RowWindow {
 function leadOf(box: HTMLElement, rows: HTMLElement | null | undefined): number {
   if (!rows) return 0;
   return rows.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+}
+
+/** The visible part of the box, measured from the top of the first row. */
+interface View {
+  top: number;
+  height: number;
 }
 
 /**
@@ -76,18 +86,30 @@ export function useRowWindow(
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
-  const place = useCallback(() => {
+  // The view as last read where reading it cost no layout of its own (a scroll event, a resize report) or
+  // once at the first build. Placing after a render reads this instead of the box: reading the box there
+  // would lay the page out at once, before the browser does it for the frame.
+  const view = useRef<View | null>(null);
+  const readView = useCallback((): View | null => {
     const element = box.current;
+    if (!element) return null;
+    const read = { top: element.scrollTop - leadOf(element, rows?.current), height: element.clientHeight };
+    view.current = read;
+    return read;
+  }, [box, rows]);
+
+  const place = useCallback((seen: View | null) => {
     const at = offsetsRef.current;
     const total = at.length - 1;
-    if (!element || element.clientHeight <= 0) {
+    if (!seen || seen.height <= 0) {
       const end = Math.min(total, Math.max(rangeRef.current.end, WITHOUT_SIZE_ROWS));
       if (rangeRef.current.end !== end || rangeRef.current.start !== 0) setRange({ start: 0, end });
       return;
     }
-    // The visible part, measured from the top of the first row.
-    const top = element.scrollTop - leadOf(element, rows?.current);
-    const bottom = top + element.clientHeight;
+    // A view read before the list got shorter may lie below its end until the browser moves the scroll
+    // position up (and says so a frame later): the view cannot be lower than the end of the rows.
+    const top = Math.max(0, Math.min(seen.top, at[total] - seen.height));
+    const bottom = top + seen.height;
     const current = rangeRef.current;
     const end0 = Math.min(current.end, total);
     // Before the first paint the rows need only fill the view: the overscan follows that frame.
@@ -101,10 +123,13 @@ export function useRowWindow(
     let end = start;
     while (end < total && at[end] < bottom + overscan.current) end++;
     if (start !== current.start || end !== current.end) setRange({ start, end });
-  }, [box, rows]);
+  }, []);
+  const placeFresh = useCallback(() => place(readView()), [place, readView]);
 
+  // Without a resize observer nothing reports the box's size: it is read after each render.
+  const reports = typeof ResizeObserver !== 'undefined';
   useLayoutEffect(() => {
-    place();
+    place(reports && view.current ? view.current : readView());
   });
 
   // A task queued from an animation frame runs once that frame is painted.
@@ -117,21 +142,21 @@ export function useRowWindow(
         if (stale.current) {
           stale.current = false;
           remeasure();
-        } else place();
+        } else placeFresh();
       });
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [place]);
+  }, [placeFresh]);
 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    element.addEventListener('scroll', place, { passive: true });
-    return () => element.removeEventListener('scroll', place);
-  }, [box, place]);
+    element.addEventListener('scroll', placeFresh, { passive: true });
+    return () => element.removeEventListener('scroll', placeFresh);
+  }, [box, placeFresh]);
 
   // Whether the rows built, from the first one on their measured heights, reach the bottom of the view.
   // Called where layout is done (a resize observer), so reading it costs nothing.
@@ -147,9 +172,15 @@ export function useRowWindow(
   const observer = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return null;
     return new ResizeObserver((entries) => {
+      // Layout is done here: the view is read for free, for the placings after the next renders.
+      readView();
       let changed = false;
       for (const entry of entries) {
         const target = entry.target as HTMLElement;
+        if (target === box.current) {
+          placeFresh();
+          continue;
+        }
         const index = Number(target.dataset.index);
         const height = entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight;
         if (!Number.isInteger(index) || height <= 0) continue;
@@ -169,7 +200,13 @@ export function useRowWindow(
       // heights and the next one paints the list a second time.
       flushSync(remeasure);
     });
-  }, [fillsView]);
+  }, [fillsView, readView, placeFresh, box]);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || !observer) return;
+    observer.observe(element);
+    return () => observer.unobserve(element);
+  }, [box, observer]);
   useLayoutEffect(() => () => observer?.disconnect(), [observer]);
 
   const measure = useCallback(
