@@ -7,10 +7,10 @@ import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
 import { useListenable, useRead, useWatch } from '../toolkit/models/Provider.tsx';
 import { useBackCloses, useNavigator, useWillPop } from '../toolkit/navigator/hooks.ts';
-import { DefaultController } from '../widgets/DefaultController.ts';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { ShowType } from '../widgets/ShowType.ts';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
+import { useDefaultController } from '../widgets/useDefaultController.ts';
 import { initImageIcon } from './AssestKinds.ts';
 import { ChapterAddMenu } from './ChapterAddMenu.tsx';
 import { TeaClassEditConsume } from './TeaClassEditConsume.ts';
@@ -69,24 +69,17 @@ export function TeaClassEditPage({
   );
   useListenable(state);
   const [tab, setTab] = useState(0);
-  const [frame] = useState(() => {
-    const controller = new DefaultController();
-    controller.onLoad = async () => {
-      const named = state.partId !== undefined && state.partId !== '';
-      const loaded = await model.loading(cid, planId, state.partId);
-      if (state.isClosed) return;
-      if (!loaded) {
-        controller.showError();
-        return;
-      }
-      if (!named) {
-        state.partId = model.partId;
-        state.chapterName = model.chapterName;
-        state.partName = model.partName;
-      }
-      controller.showMain();
-    };
-    return controller;
+  const frame = useDefaultController(async () => {
+    const named = state.partId !== undefined && state.partId !== '';
+    const loaded = await model.loading(cid, planId, state.partId);
+    // A console closed meanwhile leaves its frame as it is.
+    if (state.isClosed) return undefined;
+    if (loaded && !named) {
+      state.partId = model.partId;
+      state.chapterName = model.chapterName;
+      state.partName = model.partName;
+    }
+    return loaded;
   });
 
   useTreeIconsRead();
