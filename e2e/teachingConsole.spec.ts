@@ -105,7 +105,8 @@ test.describe('teaching console', () => {
       expect.stringMatching(
         /^url\("[^"]*icon_active_setting[^"]*\.png"\), url\("[^"]*icon_active_ing2[^"]*\.png"\)$/,
       ),
-      expect.stringMatching(/^url\("[^"]*icon_active_button_see[^"]*\.png"\)$/),
+      // The visibility toggle shows the teacher's own tap, so its pictures travel inline in the page's code.
+      expect.stringMatching(/^url\("data:image\/svg\+xml,/),
     ]);
     await expect(page.getByRole('button', { name: '添加活动' }).locator('img')).toHaveAttribute(
       'src',

@@ -346,6 +346,8 @@ test.describe('the gallery', () => {
     await section.getByRole('button', { name: 'marking: objective only' }).click();
     await expect(section.getByText('试卷分: 100')).toBeVisible();
     await section.getByRole('button', { name: '返回' }).click();
+    // The closed page slides out first; until then its back arrow is there beside the next page's.
+    await expect(section.locator('[data-state="leaving"]')).toHaveCount(0);
     await section.getByRole('button', { name: 'statistics: group homework' }).click();
     await expect(section.getByRole('img', { name: '4组，1组' })).toBeVisible();
     await section.getByRole('button', { name: '返回' }).click();
