@@ -1,11 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ROUTE_ORDER } from '../core/route/RouteTable.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { PageRoute } from '../toolkit/navigator/Route.ts';
+import type { RouteRow } from './routeRow.tsx';
 import { buildParameterMap, parseRouteName, RouteParameterError, RouteParams } from './RouteParams.ts';
-import { routeRows } from './routes/routeRows.ts';
+import { appRoutes } from './routes/appRoutes.tsx';
+import { everyRowOnce, routeRows } from './routes/routeRows.ts';
+import { teachingRoutes } from './routes/teachingRoutes.tsx';
 import { Routers } from './Routers.tsx';
 
 // The properties the matching row gives its page for a route request (which must also open).
@@ -36,16 +38,17 @@ afterEach(() => {
 });
 
 describe('the route table', () => {
-  // ROUTE_ORDER lists every route of the typed table (the compiler holds the two together).
-  it('has one row for each route of the typed table, in its dispatch order, and no row of its own', () => {
-    const names = routeRows.map((row) => row.name);
-    for (const name of ROUTE_ORDER)
-      expect(
-        names.filter((entry) => entry === name),
-        name,
-      ).toHaveLength(1);
-    expect(names.filter((name) => !(ROUTE_ORDER as readonly string[]).includes(name))).toEqual([]);
-    expect(names).toEqual([...ROUTE_ORDER]);
+  const names = routeRows.map((row) => row.name);
+
+  // Every route of the typed table has a row, or the table fails type checking (below), and a row named
+  // outside the typed table does not compile (routeRow.test.tsx). A route given two rows would make the
+  // table's answer depend on the rows' order.
+  it('has one row for each route name', () => {
+    expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
+  });
+
+  it('refuses, at start, rows that give a route two rows', () => {
+    expect(() => everyRowOnce([...routeRows, ...appRoutes])).toThrow('route / has two rows');
   });
 
   // The course picker cannot open without its begin, end and organization, the join-application page only
@@ -55,7 +58,7 @@ describe('the route table', () => {
     '/ui/page/TeaStudentApplyPage': { notifier: new ChangeNotifier() },
   };
 
-  it.each(ROUTE_ORDER)('%s opens a page route of that name sliding in for 100 ms', (name) => {
+  it.each(names)('%s opens a page route of that name sliding in for 100 ms', (name) => {
     const route = Routers.generateRoute({ name: withRequired(name), arguments: needed[name] });
     expect(route).toBeInstanceOf(PageRoute);
     expect(route.name).toBe(name);
@@ -218,3 +221,12 @@ describe('copying the organization id', () => {
     expect(UserInfo.jid).toBe('org-1');
   });
 });
+
+// Never run: each call must fail type checking, so `tsc` fails the build when the table stops catching it.
+function rowlessTablesDoNotCompile(): void {
+  // @ts-expect-error the rows of one feature leave the other routes without a row
+  everyRowOnce(teachingRoutes);
+  // @ts-expect-error rows typed with plain-text names cannot show that every route has one
+  everyRowOnce(routeRows as readonly RouteRow[]);
+}
+void rowlessTablesDoNotCompile;

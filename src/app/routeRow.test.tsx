@@ -8,7 +8,14 @@ import { PageRoute, type RouteSettings } from '../toolkit/navigator/Route.ts';
 import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from './routeRow.tsx';
 import { buildParameterMap, parseRouteName, RouteParams } from './RouteParams.ts';
 
-class OwnModel extends ChangeNotifier {}
+/** Every page model the routes made, oldest first. */
+let own: OwnModel[] = [];
+class OwnModel extends ChangeNotifier {
+  constructor() {
+    super();
+    own.push(this);
+  }
+}
 class OpenerModel extends ChangeNotifier {}
 
 function ModelPage() {
@@ -33,23 +40,29 @@ function generate(settings: RouteSettings) {
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  own = [];
   rows = {};
   render(<Navigator onGenerateRoute={generate} observers={[]} navigatorRef={(state) => (nav = state)} />);
 });
 
+/** The join-application row: its page loaded with a model of its own, over the opener's shared model. */
+function modelRow(): string {
+  const name = '/ui/page/TeaStudentApplyPage';
+  rows[name] = routeRow({
+    name,
+    read: (p) => ({ notifier: p.any('notifier') as OpenerModel }),
+    page: lazyPageWithModels<{ notifier: OpenerModel }>(
+      async () => ModelPage,
+      async () => OwnModel,
+    ),
+    shared: (props) => props.notifier,
+  });
+  return name;
+}
+
 describe('routeRow', () => {
   it('creates its own models for the page and disposes them when the page leaves, but not the shared one', async () => {
-    const own: OwnModel[] = [];
-    const name = '/ui/page/TeaStudentApplyPage';
-    rows[name] = routeRow({
-      name,
-      read: (p) => ({ notifier: p.any('notifier') as OpenerModel }),
-      page: lazyPageWithModels<{ notifier: OpenerModel }>(async () => ({
-        page: ModelPage,
-        models: () => [() => own[own.push(new OwnModel()) - 1]],
-      })),
-      shared: (props) => props.notifier,
-    });
+    const name = modelRow();
     const opener = new OpenerModel();
     await act(async () => void nav.pushNamed(name, { notifier: opener }));
     expect(await screen.findByText('both models')).toBeTruthy();
@@ -62,17 +75,7 @@ describe('routeRow', () => {
   });
 
   it('provides the models a lazily loaded page brings and disposes them when the page leaves', async () => {
-    const own: OwnModel[] = [];
-    const name = '/ui/page/TeaStudentApplyPage';
-    rows[name] = routeRow({
-      name,
-      read: (p) => ({ notifier: p.any('notifier') as OpenerModel }),
-      page: lazyPageWithModels<{ notifier: OpenerModel }>(async () => ({
-        page: ModelPage,
-        models: () => [() => own[own.push(new OwnModel()) - 1]],
-      })),
-      shared: (props) => props.notifier,
-    });
+    const name = modelRow();
     await act(async () => void nav.pushNamed(name, { notifier: new OpenerModel() }));
     expect(await screen.findByText('both models', undefined, { timeout: 5000 })).toBeTruthy();
     act(() => void nav.pop());
@@ -93,10 +96,13 @@ describe('routeRow', () => {
     [
       'lazyPageWithModels',
       (load: () => Promise<void>) =>
-        lazyPageWithModels(async () => {
-          await load();
-          return { page: () => <p>the page</p>, models: () => [() => new OwnModel()] };
-        }),
+        lazyPageWithModels(
+          async () => {
+            await load();
+            return () => <p>the page</p>;
+          },
+          async () => OwnModel,
+        ),
     ],
   ])(
     '%s: code that failed to load is fetched again by "重新加载" and opens in place',
@@ -146,11 +152,14 @@ describe('routeRow', () => {
 
 // Never run: each row must fail type checking, so `tsc` fails the build when rows stop matching the table.
 function wrongRowsDoNotCompile(): void {
+  const page = () => null;
   // @ts-expect-error an integer argument read as text
-  routeRow({ name: '/ui/page/stuTalkDetailPage', read: (p) => ({ id: p.text('id') }) });
+  routeRow({ name: '/ui/page/stuTalkDetailPage', read: (p) => ({ id: p.text('id') }), page });
   // @ts-expect-error a key the route does not take
-  routeRow({ name: '/ui/page/stuSignPage', read: (p) => ({ signId: p.integer('signId') }) });
+  routeRow({ name: '/ui/page/stuSignPage', read: (p) => ({ signId: p.integer('signId') }), page });
   // @ts-expect-error a route that does not exist
-  routeRow({ name: '/ui/page/NoSuchPage', read: () => ({}) });
+  routeRow({ name: '/ui/page/NoSuchPage', read: () => ({}), page });
+  // @ts-expect-error a row without its page
+  routeRow({ name: '/ui/page/ClassTalkPage', read: () => ({}) });
 }
 void wrongRowsDoNotCompile;

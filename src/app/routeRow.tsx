@@ -5,13 +5,12 @@ import type { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { MultiProvider, Provider } from '../toolkit/models/Provider.tsx';
 import { RouteErrorBoundary, type RouteRetry } from '../toolkit/navigator/RouteErrorBoundary.tsx';
 import { type Reloadable, reloadable } from '../toolkit/navigator/reloadable.tsx';
-import { PlaceholderPage } from './PlaceholderPage.tsx';
 import styles from './RoutePage.module.css';
 import { MissingRouteParameterError, type RouteParams } from './RouteParams.ts';
 
 /** One entry of the route table: its path and how it makes its page from a route's parameter map. */
-export interface RouteRow {
-  readonly name: string;
+export interface RouteRow<N extends string = string> {
+  readonly name: N;
   /** Set for a page the host opens, with the parameters it cannot do without. */
   readonly host?: HostOpened<string>;
   /** The page's properties read from the parameters; throws on a wrong kind. */
@@ -31,11 +30,8 @@ export interface RouteRowOptions<N extends RouteName, P extends object> {
   name: N;
   /** Reads the page's parameters by kind (only the route's own keys); a wrong kind throws, which fails the navigation. */
   read(params: RouteParams<RouteArguments[N]>): P;
-  /**
-   * The page, as a lazily loaded chunk: `lazyPage`, or `lazyPageWithModels` for a page with its models.
-   * Until it exists the row opens `PlaceholderPage`.
-   */
-  page?: ComponentType<P>;
+  /** The page, as a lazily loaded chunk: `lazyPage`, or `lazyPageWithModels` for a page with its models. */
+  page: ComponentType<P>;
   /** A page model the opener passed in, provided to the page as it is and not disposed with it. */
   shared?: (props: P) => ChangeNotifier | undefined;
   /** Copies a present text "jid" into `UserInfo.jid`; an absent one leaves the organization id alone. */
@@ -72,17 +68,20 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return reloadablePage(load);
 }
 
-/** A page module's page with the page models the route makes around it. */
-export interface PageWithModels<P extends object> {
-  page: ComponentType<P>;
-  /** The models provided around the page, in order; each made when first asked for, disposed with the page. */
-  models: (props: P) => ReadonlyArray<() => ChangeNotifier>;
-}
+/** A page model's class, made by the route around its page. */
+export type PageModel = new () => ChangeNotifier;
 
 /** A loaded page inside the providers of its models, made once per route (the route builds its page once). */
-function PageInItsModels<P extends object>({ loaded, props }: { loaded: PageWithModels<P>; props: P }) {
-  const [creates] = useState(() => [...loaded.models(props)]);
-  const Page = loaded.page;
+function PageInItsModels<P extends object>({
+  Page,
+  models,
+  props,
+}: {
+  Page: ComponentType<P>;
+  models: readonly PageModel[];
+  props: P;
+}) {
+  const [creates] = useState(() => models.map((Model) => () => new Model()));
   return (
     <MultiProvider creates={creates}>
       <Page {...props} />
@@ -91,16 +90,20 @@ function PageInItsModels<P extends object>({ loaded, props }: { loaded: PageWith
 }
 
 /**
- * A page loaded as its own chunk together with its models, e.g.
- * `lazyPageWithModels(() => import('./X.tsx').then((m) => ({ page: m.X, models: () => [() => new m.XConsume()] })))`.
- * The model classes load with the page: named in the route table they would join the start-up chunk.
+ * A page loaded as its own chunk together with the page models the route makes around it, in order (each
+ * made when first asked for, disposed with the page): `page` loads the component as for `lazyPage`, each
+ * of `models` a model's class (`() => import('./XConsume.ts').then((m) => m.XConsume)`), all at once. The
+ * model classes load with the page: named in the route table they would join the start-up chunk.
  */
 export function lazyPageWithModels<P extends object>(
-  load: () => Promise<PageWithModels<P>>,
+  page: () => Promise<ComponentType<P>>,
+  ...models: ReadonlyArray<() => Promise<PageModel>>
 ): ReloadablePage<P> {
   return reloadablePage(async () => {
-    const loaded = await load();
-    return (props: P) => <PageInItsModels loaded={loaded} props={props} />;
+    const [Page, ...classes] = await Promise.all([page(), ...models.map((load) => load())]);
+    return (props: P) => (
+      <PageInItsModels Page={Page as ComponentType<P>} models={classes as PageModel[]} props={props} />
+    );
   });
 }
 
@@ -112,7 +115,7 @@ function isRetry(page: object): page is RouteRetry {
 const PAGE_FAILURE_NOTICE = '网络开小差了，请稍后重试';
 
 /** Turns a row's description into a table entry. */
-export function routeRow<N extends RouteName, P extends object>(options: RouteRowOptions<N, P>): RouteRow {
+export function routeRow<N extends RouteName, P extends object>(options: RouteRowOptions<N, P>): RouteRow<N> {
   return {
     name: options.name,
     host: options.host,
@@ -128,7 +131,6 @@ export function routeRow<N extends RouteName, P extends object>(options: RouteRo
         if (jid !== undefined) UserInfo.jid = jid;
       }
       const Page = options.page;
-      if (!Page) return <PlaceholderPage name={options.name} />;
       const shared = options.shared?.(props);
       // The page's code loads without suspending; a `lazy` view inside a page without a boundary of its own
       // suspends here.

@@ -8,6 +8,7 @@ import type { TestInfoBean } from '../core/bean/TestBeans.ts';
 import { ConnResult } from '../core/request/ConnResult.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 import { showToast } from '../widgets/showToast.ts';
 
 /** The identity the chapter map is asked with on the student's side. */
@@ -26,21 +27,25 @@ export type LoadState = 'loading' | 'loaded' | 'failed';
 type StudyRequests = typeof import('./StuClassStudyRequests.ts');
 
 /**
- * Sends one request of the page. The request layer and the endpoints come with the first request rather
- * than with the page (building their records' decoders would hold up its first paint); when they cannot
- * be fetched, the request fails as one without a network does.
+ * The request layer and the endpoints of the page. They come with the first request rather than with the
+ * page (building their records' decoders would hold up its first paint); null when they cannot be fetched.
  */
+async function studyRequests(): Promise<StudyRequests | null> {
+  try {
+    return await import('./StuClassStudyRequests.ts');
+  } catch {
+    return null;
+  }
+}
+
+/** Sends one request of the page; when its code cannot be fetched, it fails as one without a network does. */
 async function send<S extends ParamShape, D>(
   endpoint: (requests: StudyRequests) => Endpoint<S, D>,
   params: ParamsOf<S>,
   options?: CallOptions,
 ): Promise<ApiResult<D>> {
-  let requests: StudyRequests;
-  try {
-    requests = await import('./StuClassStudyRequests.ts');
-  } catch {
-    return ConnResult.fromTransportError('connection') as ApiResult<D>;
-  }
+  const requests = await studyRequests();
+  if (!requests) return ConnResult.fromTransportError('connection') as ApiResult<D>;
   return requests.callEndpoint(endpoint(requests), params, options);
 }
 
@@ -73,9 +78,8 @@ export class StuClassStudyConsume extends ChangeNotifier {
   private selectedPartId: number | null = null;
   /** The part whose resources `assestList` holds now. */
   private listedPartId: number | null = null;
-  /** Resource-list requests sent so far, and the one whose answer filled the list. */
-  private assestRequests = 0;
-  private listedRequest = 0;
+  /** The resource-list requests: an answer older than the one that filled the list is dropped. */
+  private readonly assestRequests = new LateAnswers(this);
 
   /** Loads the chapters, the mentor courses and the face state, one after another; notifies once. */
   async loading(cid: string, planId: string): Promise<ClassChapterBean[]> {
@@ -212,16 +216,10 @@ export class StuClassStudyConsume extends ChangeNotifier {
     void send((api) => api.doAutoSign, { jid: UserInfo.jid, planid: planId, user_id: UserInfo.uid });
   }
 
-  /** The entry check of test `testId` at course tree node `chaptersId`; null on failure. */
+  /** The entry check of test `testId` at node `chaptersId`, as the test list asks it; null on failure. */
   async getTestInfo(planId: string, chaptersId: number, testId: number): Promise<TestInfoBean | null> {
-    const result = await send((api) => api.checkTest, {
-      chapterId: chaptersId,
-      uid: UserInfo.uid,
-      jid: UserInfo.jid,
-      testId,
-      planId,
-    });
-    return result.success ? result.data : null;
+    const requests = await studyRequests();
+    return requests ? requests.testEntryChecks.getTestInfo(planId, chaptersId, testId) : null;
   }
 
   /** The homework `rid` of a classroom; null on failure or when there is none. */
@@ -289,7 +287,7 @@ export class StuClassStudyConsume extends ChangeNotifier {
   // longer shows, or older than the answer already shown, is dropped. Otherwise a late refresh would list
   // part A's rows under part B, and a tap there would record part B with a resource of A.
   private async loadAssestList(planId: string, cid: string, partId: number): Promise<PartAssestBean[]> {
-    const request = ++this.assestRequests;
+    const ticket = this.assestRequests.begin();
     if (partId === this.selectedPartId && partId !== this.listedPartId) {
       // A retry after a failure: the error view gives way to the loading face at once.
       const wasFailed = this.assestLoad === 'failed';
@@ -304,11 +302,11 @@ export class StuClassStudyConsume extends ChangeNotifier {
       uid: UserInfo.uid,
       version: 1,
     });
-    const current = partId === this.selectedPartId && request > this.listedRequest;
+    const current = partId === this.selectedPartId && ticket.applies();
     if (current && result.success) {
       this.assestList.splice(0, this.assestList.length, ...result.data);
       this.listedPartId = partId;
-      this.listedRequest = request;
+      ticket.markApplied();
       this.assestLoad = 'loaded';
     } else if (current && this.listedPartId !== partId) {
       // The rows held belong to another part: show none rather than those, and say it failed.

@@ -199,6 +199,41 @@ describe('opening files', () => {
   });
 });
 
+describe('an address that comes late', () => {
+  /** Holds the next address answer until the returned call gives it. */
+  function holdAddress(model: ReturnType<typeof fakeModel>): (url: string) => void {
+    let give: (url: string) => void = () => {};
+    model.getAssestUrl.mockImplementationOnce(() => new Promise<string>((resolve) => (give = resolve)));
+    return (url) => give(url);
+  }
+
+  it('opens nothing once a later resource opened', async () => {
+    const { state, model } = makeState('701');
+    const give = holdAddress(model);
+    state.openFile(file(9002, 'mp4'));
+    state.openFile(file(9001, 'png'));
+    await settle();
+    give(urls[9002]);
+    await settle();
+    expect([state.assestUrl, state.videoController, fakes.videos.length]).toEqual([urls[9001], null, 0]);
+  });
+
+  it.each<[string, (state: StuClassStudyPageState) => void]>([
+    ['closing', (state) => void state.close(() => {})],
+    ['gone', (state) => state.dispose()],
+  ])('opens nothing once the page is %s', async (_case, end) => {
+    const { state, model, vital } = makeState('701');
+    const give = holdAddress(model);
+    state.openFile(file(9001, 'png'));
+    await settle();
+    end(state);
+    give(urls[9001]);
+    await settle();
+    expect(state.assestUrl).toBe('');
+    expect(vital.setActiveVital).not.toHaveBeenCalled();
+  });
+});
+
 describe('video', () => {
   async function playing(): Promise<{
     state: StuClassStudyPageState;

@@ -2,6 +2,7 @@ import type { AssestBean, ClassChapterBean, PartBean } from '../core/bean/Classr
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
+import { LateAnswers } from '../toolkit/models/LateAnswers.ts';
 import { type DeviceOrientation, SystemChrome } from '../toolkit/platform/SystemChrome.ts';
 import { Wakelock } from '../toolkit/platform/Wakelock.ts';
 import { previewAddress } from '../widgets/preview/previewAddress.ts';
@@ -73,8 +74,8 @@ export class StuClassStudyPageState extends ChangeNotifier {
   private nodeId = -1;
   /** Whether the start-up has selected its part and got what it needed of its resources. */
   private started = false;
-  /** Counts resource openings: an answer for an earlier one is dropped. */
-  private opening = 0;
+  /** Resource openings: only the newest one's address opens its viewer. */
+  private readonly resourceOpenings = new LateAnswers(this);
   private closed = false;
   private closing = false;
   private readonly onVideoChange = () => this.videoPlayCallback();
@@ -218,9 +219,9 @@ export class StuClassStudyPageState extends ChangeNotifier {
       'files',
     );
     this.model.autoSign(this.planId);
-    const turn = ++this.opening;
+    const ticket = this.resourceOpenings.begin();
     const answer = await this.model.getAssestUrl(rid);
-    if (this.closed || turn !== this.opening) return;
+    if (!ticket.current()) return;
     const address = previewAddress(kind === KIND_DOC ? ASSEST_TYPE.DOC : ASSEST_TYPE.IMAGE, answer);
     if (address === null) {
       await showToast('获取资源地址失败');
@@ -324,6 +325,7 @@ export class StuClassStudyPageState extends ChangeNotifier {
     if (this.closing) return;
     this.closing = true;
     this.closed = true;
+    this.resourceOpenings.dispose();
     this.pause();
     void Wakelock.disable();
     await atMost(SystemChrome.setEnabledSystemUIMode('manual', ['top', 'bottom']), CLOSE_STEP_LIMIT_MS);

@@ -2,7 +2,6 @@
 // records' decoders come once the page's frame is on the screen, not before it.
 export { callEndpoint } from '../core/api/callEndpoint.ts';
 export {
-  checkTest,
   doAutoSign,
   doSign,
   faceCompare,
@@ -21,3 +20,4 @@ export {
   setSchedule,
   showResources,
 } from '../core/api/StudyApi.ts';
+export { testEntryChecks } from '../widgets/testEntry/TestEntryChecks.ts';

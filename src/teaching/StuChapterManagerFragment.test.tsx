@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chaptersMap, setSchedule, showResources } from '../core/api/StudyApi.ts';
 import { studentTestEntry } from '../core/api/TestApi.ts';
@@ -7,34 +6,23 @@ import { partChildren } from '../core/api/TeachingApi.ts';
 import { bitmapOf } from '../core/res/Bitmaps.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
-import { mountRoutes } from '../test/mountRoutes.tsx';
 import { settle } from '../test/settle.ts';
-import { withStandIn } from '../test/standIn.ts';
-import { useController } from '../toolkit/controllers/useController.ts';
-import { useObservable } from '../toolkit/controllers/useObservable.ts';
 import type { RouteSettings } from '../toolkit/navigator/Route.ts';
 import { checkConnectivity } from '../toolkit/platform/Connectivity.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
+import { COVER, chapterTabKit, ORIGIN } from './ChapterTabs.testing.tsx';
 import { StuChapterManagerFragment } from './StuChapterManagerFragment.tsx';
 import { StuCourseController } from './StuCourseController.ts';
 
 vi.mock('../toolkit/platform/Connectivity.ts', () => ({ checkConnectivity: vi.fn() }));
 
-const standIn = withStandIn();
+const kit = chapterTabKit({ Course: StuCourseController, Tab: StuChapterManagerFragment, who: 'student' });
+const { standIn, toasts, mount, preview } = kit;
 
-let toasts: unknown[];
 beforeEach(() => {
   vi.mocked(checkConnectivity).mockResolvedValue('wifi');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((content) => {
-    toasts.push(content);
-    return { close() {} };
-  });
 });
 
-const COVER = '/mock/storage/media/classroom.jpg';
-const ORIGIN = 'http://localhost:3000';
 const URL_OF = { res_url: `${ORIGIN}/mock/storage/media/file` };
 
 const leaf = (id: number, title: string, content_type: string, extra: Record<string, unknown> = {}) => ({
@@ -78,42 +66,10 @@ const TREE = [
   },
 ];
 
-function CoursePage() {
-  const course = useController(() => new StuCourseController('网页设计基础', COVER), { register: true });
-  const type = useObservable(course.previewType);
-  const url = useObservable(course.previewUrl);
-  return (
-    <>
-      <div data-testid="preview" data-type={type} data-url={url} />
-      <StuChapterManagerFragment cid="501" planId="801" />
-    </>
-  );
-}
-
-function mount() {
-  const { asked: opened } = mountRoutes({ pages: [], testPages: { '/': () => <CoursePage /> } });
-  return { opened };
-}
-
-const preview = () => {
-  const panel = screen.getByTestId('preview');
-  return { type: panel.dataset.type, url: panel.dataset.url };
-};
 const rowOf = (title: string) => screen.getByText(title).closest('div[class*="assestRow"]') as HTMLElement;
 
-async function openPart(tree: unknown = TREE) {
-  if (tree) standIn.misbehave(partChildren, { data: tree });
-  const view = mount();
-  fireEvent.click(await screen.findByText('第一章 网页基础知识'));
-  fireEvent.click(await screen.findByText('任务一 认识网页结构'));
-  await screen.findAllByRole('button', { name: /^\[/ });
-  return view;
-}
-
-async function tap(title: string) {
-  fireEvent.click(screen.getByText(title));
-  await settle();
-}
+const openPart = (tree: unknown = TREE) => kit.openPart(tree);
+const tap = kit.tapRow;
 
 describe('the student chapter tab', () => {
   it('lists each child once under its parent title, and neither the parent nor a grandchild', async () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chaptersMap, showResources } from '../core/api/StudyApi.ts';
 import { partChildren, setActivityStatus } from '../core/api/TeachingApi.ts';
@@ -8,36 +7,22 @@ import { inlinePicture } from '../core/res/inlinePictures.ts';
 import { R } from '../core/res/R.ts';
 import { Settings } from '../core/Settings.ts';
 import { holdAnswers } from '../test/holdAnswers.ts';
-import { mountRoutes } from '../test/mountRoutes.tsx';
 import { settle } from '../test/settle.ts';
-import { withStandIn } from '../test/standIn.ts';
-import { useController } from '../toolkit/controllers/useController.ts';
-import { useObservable } from '../toolkit/controllers/useObservable.ts';
 import { checkConnectivity } from '../toolkit/platform/Connectivity.ts';
 import { ASSEST_TYPE } from '../widgets/preview/ASSEST_TYPE.ts';
-
+import { COVER, chapterTabKit, ORIGIN } from './ChapterTabs.testing.tsx';
 import { TeaChapterManagerFragment } from './TeaChapterManagerFragment.tsx';
 import { TeaCourseController } from './TeaCourseController.ts';
 
 vi.mock('../toolkit/platform/Connectivity.ts', () => ({ checkConnectivity: vi.fn() }));
 
-const standIn = withStandIn();
+const kit = chapterTabKit({ Course: TeaCourseController, Tab: TeaChapterManagerFragment, who: 'teacher' });
+const { standIn, toasts, mount, preview, tapRow } = kit;
 
-let toasts: unknown[];
 beforeEach(() => {
-  standIn.signIn('teacher');
   vi.mocked(checkConnectivity).mockResolvedValue('wifi');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  toasts = [];
-  vi.spyOn(Toast, 'show').mockImplementation((content) => {
-    toasts.push(content);
-    return { close() {} };
-  });
 });
-
-const COVER = '/mock/storage/media/classroom.jpg';
-const ORIGIN = 'http://localhost:3000';
 
 const file = (id: number, title: string, other: string | undefined, rid: number) => ({
   id,
@@ -93,45 +78,11 @@ const TREE = [
   },
 ];
 
-/** The course page's stand-in: its registered controller drawn as the panel's kind and address. */
-function CoursePage() {
-  const course = useController(() => new TeaCourseController('网页设计基础', COVER), { register: true });
-  const type = useObservable(course.previewType);
-  const url = useObservable(course.previewUrl);
-  return (
-    <>
-      <div data-testid="preview" data-type={type} data-url={url} />
-      <TeaChapterManagerFragment cid="501" planId="801" />
-    </>
-  );
-}
-
-function mount() {
-  const { asked: opened } = mountRoutes({ pages: [], testPages: { '/': () => <CoursePage /> } });
-  return { opened };
-}
-
-const preview = () => {
-  const panel = screen.getByTestId('preview');
-  return { type: panel.dataset.type, url: panel.dataset.url };
-};
 const row = (title: string) =>
   screen.getByText(title).closest('[data-selected], div[class*="assestRow"]') as HTMLElement;
 
 /** Mounts the tab with `TREE` as the first part's nodes and opens that part. */
-async function openPart(tree: unknown = TREE) {
-  if (tree) standIn.misbehave(partChildren, { data: tree });
-  const view = mount();
-  fireEvent.click(await screen.findByText('第一章 网页基础知识'));
-  fireEvent.click(await screen.findByText('任务一 认识网页结构'));
-  await screen.findAllByRole('button', { name: /^\[/ });
-  return view;
-}
-
-async function tapRow(title: string) {
-  fireEvent.click(screen.getByText(title));
-  await settle();
-}
+const openPart = (tree: unknown = TREE) => kit.openPart(tree);
 
 describe('file rows', () => {
   it.each([

@@ -1,39 +1,25 @@
-import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
-// Sign-in. A row without `page` opens the placeholder; when its page lands, set `page` to
-// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
-export const attendanceRoutes: readonly RouteRow[] = [
-  // models: TeaSignConsume
+// Sign-in.
+export const attendanceRoutes = [
   routeRow({
     name: `${P}TeaSigningPage`,
     read: (p) => ({ planId: p.text('planId'), signId: p.integer('signId') }),
-    page: lazyPageWithModels(() =>
-      Promise.all([
-        import('../../attendance/TeaSigningPage.tsx'),
-        import('../../attendance/TeaSignConsume.ts'),
-      ]).then(([page, model]) => ({
-        page: page.TeaSigningPage,
-        models: () => [() => new model.TeaSignConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../attendance/TeaSigningPage.tsx').then((m) => m.TeaSigningPage),
+      () => import('../../attendance/TeaSignConsume.ts').then((m) => m.TeaSignConsume),
     ),
   }),
-  // models: TeaSignConsume
   routeRow({
     name: `${P}TeaSignResultPage`,
     read: (p) => ({ planId: p.text('planId'), signId: p.integer('signId') }),
-    page: lazyPageWithModels(() =>
-      Promise.all([
-        import('../../attendance/TeaSignResultPage.tsx'),
-        import('../../attendance/TeaSignConsume.ts'),
-      ]).then(([page, model]) => ({
-        page: page.TeaSignResultPage,
-        models: () => [() => new model.TeaSignConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../attendance/TeaSignResultPage.tsx').then((m) => m.TeaSignResultPage),
+      () => import('../../attendance/TeaSignConsume.ts').then((m) => m.TeaSignConsume),
     ),
   }),
-  // models: TeaSignManagerConsume
   routeRow({
     name: `${P}TeaSignManagerPage`,
     read: (p) => ({
@@ -43,14 +29,9 @@ export const attendanceRoutes: readonly RouteRow[] = [
       classifyId: p.integer('classifyId'),
       resId: p.text('resId'),
     }),
-    page: lazyPageWithModels(() =>
-      Promise.all([
-        import('../../attendance/TeaSignManagerPage.tsx'),
-        import('../../attendance/TeaSignManagerConsume.ts'),
-      ]).then(([page, model]) => ({
-        page: page.TeaSignManagerPage,
-        models: () => [() => new model.TeaSignManagerConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../attendance/TeaSignManagerPage.tsx').then((m) => m.TeaSignManagerPage),
+      () => import('../../attendance/TeaSignManagerConsume.ts').then((m) => m.TeaSignManagerConsume),
     ),
   }),
   routeRow({

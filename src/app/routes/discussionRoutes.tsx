@@ -1,11 +1,10 @@
-import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, routeRow } from '../routeRow.tsx';
 import { readEditorParams } from './editorParams.ts';
 
 const P = '/ui/page/';
 
-// Classroom discussions. A row without `page` opens the placeholder; when its page lands, set `page` to
-// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
-export const discussionRoutes: readonly RouteRow[] = [
+// Classroom discussions.
+export const discussionRoutes = [
   routeRow({
     name: `${P}TeaTalkDetailPage`,
     read: (p) => ({
@@ -15,41 +14,26 @@ export const discussionRoutes: readonly RouteRow[] = [
       category: p.integer('category'),
       canEdit: p.flag('canEdit'),
     }),
-    page: lazyPageWithModels(() =>
-      Promise.all([
-        import('../../discussion/TeaTalkDetailPage.tsx'),
-        import('../../discussion/TeaTalkDetailConsume.ts'),
-      ]).then(([page, model]) => ({
-        page: page.TeaTalkDetailPage,
-        models: () => [() => new model.TeaTalkDetailConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../discussion/TeaTalkDetailPage.tsx').then((m) => m.TeaTalkDetailPage),
+      () => import('../../discussion/TeaTalkDetailConsume.ts').then((m) => m.TeaTalkDetailConsume),
     ),
   }),
   routeRow({
     name: `${P}TeaCreateTalkPage`,
     read: (p) => readEditorParams(p),
-    page: lazyPageWithModels(() =>
-      Promise.all([
-        import('../../discussion/TeaEditTalkPage.tsx'),
-        import('../../discussion/TeaEditTalkConsume.ts'),
-      ]).then(([page, model]) => ({
-        page: page.TeaEditTalkPage,
-        models: () => [() => new model.TeaEditTalkConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../discussion/TeaEditTalkPage.tsx').then((m) => m.TeaEditTalkPage),
+      () => import('../../discussion/TeaEditTalkConsume.ts').then((m) => m.TeaEditTalkConsume),
     ),
   }),
   routeRow({
     name: `${P}stuTalkPage`,
     host: { requires: ['planId'] },
     read: (p) => ({ planId: p.text('planId') }),
-    page: lazyPageWithModels(() =>
-      Promise.all([
-        import('../../discussion/StuTalkPage.tsx'),
-        import('../../discussion/StuTalkConsume.ts'),
-      ]).then(([page, model]) => ({
-        page: page.StuTalkPage,
-        models: () => [() => new model.StuTalkConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../discussion/StuTalkPage.tsx').then((m) => m.StuTalkPage),
+      () => import('../../discussion/StuTalkConsume.ts').then((m) => m.StuTalkConsume),
     ),
   }),
   routeRow({
@@ -61,14 +45,9 @@ export const discussionRoutes: readonly RouteRow[] = [
       isOver: p.flag('isOver'),
       category: p.integer('category'),
     }),
-    page: lazyPageWithModels(() =>
-      Promise.all([
-        import('../../discussion/StuTalkDetailPage.tsx'),
-        import('../../discussion/StuTalkDetailConsume.ts'),
-      ]).then(([page, model]) => ({
-        page: page.StuTalkDetailPage,
-        models: () => [() => new model.StuTalkDetailConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../discussion/StuTalkDetailPage.tsx').then((m) => m.StuTalkDetailPage),
+      () => import('../../discussion/StuTalkDetailConsume.ts').then((m) => m.StuTalkDetailConsume),
     ),
   }),
   routeRow({

@@ -1,10 +1,9 @@
-import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
-// Tests and the error book. A row without `page` opens the placeholder; when its page lands, set `page` to
-// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
-export const examRoutes: readonly RouteRow[] = [
+// Tests and the error book.
+export const examRoutes = [
   routeRow({
     name: `${P}TeaTestDetailPage`,
     read: (p) => ({ pid: p.text('pid'), cid: p.text('cid'), id: p.integer('id') }),
@@ -19,14 +18,9 @@ export const examRoutes: readonly RouteRow[] = [
       id: p.integer('id'),
       chaptersId: p.integer('chaptersId'),
     }),
-    page: lazyPageWithModels(() =>
-      Promise.all([
-        import('../../exam/TeaTestManagerPage.tsx'),
-        import('../../exam/TeaTestManagerConsume.ts'),
-      ]).then(([page, model]) => ({
-        page: page.TeaTestManagerPage,
-        models: () => [() => new model.TeaTestManagerConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../exam/TeaTestManagerPage.tsx').then((m) => m.TeaTestManagerPage),
+      () => import('../../exam/TeaTestManagerConsume.ts').then((m) => m.TeaTestManagerConsume),
     ),
   }),
   routeRow({
@@ -50,32 +44,21 @@ export const examRoutes: readonly RouteRow[] = [
       endTime: p.integer('endTime'),
       exam_start_time: p.integer('exam_start_time'),
     }),
-    page: lazyPageWithModels(() =>
-      Promise.all([
-        import('../../exam/StuTestDetailPage.tsx'),
-        import('../../exam/StuTestActiveVitalConsume.ts'),
-        import('../../exam/StuTestDetailConsume.ts'),
-        import('../../core/request/PublicConsume.ts'),
-      ]).then(([page, vital, detail, time]) => ({
-        page: page.StuTestDetailPage,
-        // A report a minute.
-        models: () => [
-          () => new vital.StuTestActiveVitalConsume(60),
-          () => new detail.StuTestDetailConsume(),
-          () => new time.PublicConsume(),
-        ],
-      })),
+    // The learning-time model reports once a minute, its default period.
+    page: lazyPageWithModels(
+      () => import('../../exam/StuTestDetailPage.tsx').then((m) => m.StuTestDetailPage),
+      () => import('../../exam/StuTestActiveVitalConsume.ts').then((m) => m.StuTestActiveVitalConsume),
+      () => import('../../exam/StuTestDetailConsume.ts').then((m) => m.StuTestDetailConsume),
+      () => import('../../core/request/PublicConsume.ts').then((m) => m.PublicConsume),
     ),
   }),
   routeRow({
     name: `${P}StuTestPage`,
     host: { requires: ['planId', 'cid'] },
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),
-    page: lazyPageWithModels(() =>
-      import('../../exam/StuTestPage.tsx').then((m) => ({
-        page: m.StuTestPage,
-        models: () => [() => new m.StuTestConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../exam/StuTestPage.tsx').then((m) => m.StuTestPage),
+      () => import('../../exam/StuTestPage.tsx').then((m) => m.StuTestConsume),
     ),
   }),
   routeRow({
@@ -83,21 +66,17 @@ export const examRoutes: readonly RouteRow[] = [
     host: { requires: ['planId'] },
     read: (p) => ({ planId: p.text('planId') }),
     copiesJid: true,
-    page: lazyPageWithModels(() =>
-      import('../../exam/StuErrorSubjectPage.tsx').then((m) => ({
-        page: m.StuErrorSubjectPage,
-        models: () => [() => new m.StuErrorSubjectConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../exam/StuErrorSubjectPage.tsx').then((m) => m.StuErrorSubjectPage),
+      () => import('../../exam/StuErrorSubjectPage.tsx').then((m) => m.StuErrorSubjectConsume),
     ),
   }),
   routeRow({
     name: `${P}studentErrorSubjectDetailPage`,
     read: (p) => ({ planId: p.text('planId'), test_id: p.integer('test_id') }),
-    page: lazyPageWithModels(() =>
-      import('../../exam/StuErrorSubjectDetailPage.tsx').then((m) => ({
-        page: m.StuErrorSubjectDetailPage,
-        models: () => [() => new m.StuErrorSubjectDetailConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../exam/StuErrorSubjectDetailPage.tsx').then((m) => m.StuErrorSubjectDetailPage),
+      () => import('../../exam/StuErrorSubjectDetailPage.tsx').then((m) => m.StuErrorSubjectDetailConsume),
     ),
   }),
 ];

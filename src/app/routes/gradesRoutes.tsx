@@ -1,13 +1,12 @@
 import type { VitalBean } from '../../core/bean/GradeBeans.ts';
 import { readsAsVitalBean } from '../../core/bean/VitalBeanCheck.ts';
 import { RouteParameterError } from '../RouteParams.ts';
-import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
-// Grades, statistics and the enterprise-mentor videos. A row without `page` opens the placeholder; when its page lands, set `page` to
-// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
-export const gradesRoutes: readonly RouteRow[] = [
+// Grades, statistics and the enterprise-mentor videos.
+export const gradesRoutes = [
   routeRow({
     name: `${P}BusinessVideoPage`,
     host: { requires: ['url'] },
@@ -29,30 +28,24 @@ export const gradesRoutes: readonly RouteRow[] = [
     read: () => ({}),
     page: lazyPage(() => import('../../grades/tutor/TutorVideoPage.tsx').then((m) => m.TutorVideoPage)),
   }),
-  // models: StuGradeConsume. The page keeps "jid"; the user record is not changed.
+  // The page keeps "jid"; the user record is not changed.
   routeRow({
     name: `${P}StuGradePage`,
     host: { requires: ['planId', 'cid'] },
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid'), jid: p.text('jid') }),
-    page: lazyPageWithModels(async () => {
-      const [{ StuGradePage }, { StuGradeConsume }] = await Promise.all([
-        import('../../grades/StuGradePage.tsx'),
-        import('../../grades/StuGradeConsume.ts'),
-      ]);
-      return { page: StuGradePage, models: () => [() => new StuGradeConsume()] };
-    }),
+    page: lazyPageWithModels(
+      () => import('../../grades/StuGradePage.tsx').then((m) => m.StuGradePage),
+      () => import('../../grades/StuGradeConsume.ts').then((m) => m.StuGradeConsume),
+    ),
   }),
   // The teaching console opens it with the course as an integer argument; without one, course 0.
   routeRow({
     name: `${P}TeaCompanyVideoPage`,
     read: (p) => ({ pid: p.text('pid'), cid: p.integer('cid', 0) }),
-    page: lazyPageWithModels(async () => {
-      const [{ TeaCompanyVideoPage }, { TeaCompanyVideoConsume }] = await Promise.all([
-        import('../../grades/mentor/TeaCompanyVideoPage.tsx'),
-        import('../../grades/mentor/TeaCompanyVideoConsume.ts'),
-      ]);
-      return { page: TeaCompanyVideoPage, models: () => [() => new TeaCompanyVideoConsume()] };
-    }),
+    page: lazyPageWithModels(
+      () => import('../../grades/mentor/TeaCompanyVideoPage.tsx').then((m) => m.TeaCompanyVideoPage),
+      () => import('../../grades/mentor/TeaCompanyVideoConsume.ts').then((m) => m.TeaCompanyVideoConsume),
+    ),
   }),
   // TeaCensusPage; the two lists hold VitalBean records.
   routeRow({
@@ -72,16 +65,14 @@ export const gradesRoutes: readonly RouteRow[] = [
   routeRow({
     name: `${P}CompanyVideoQuestionPage`,
     read: (p) => ({ pid: p.text('pid'), cid: p.integer('cid', 0) }),
-    page: lazyPageWithModels(async () => {
-      const [{ CompanyVideoQuestionPage }, { StuCompanyVideoQuestionConsume }] = await Promise.all([
-        import('../../grades/mentor/CompanyVideoQuestionPage.tsx'),
-        import('../../grades/mentor/StuCompanyVideoQuestionConsume.ts'),
-      ]);
-      return {
-        page: CompanyVideoQuestionPage,
-        models: () => [() => new StuCompanyVideoQuestionConsume()],
-      };
-    }),
+    page: lazyPageWithModels(
+      () =>
+        import('../../grades/mentor/CompanyVideoQuestionPage.tsx').then((m) => m.CompanyVideoQuestionPage),
+      () =>
+        import('../../grades/mentor/StuCompanyVideoQuestionConsume.ts').then(
+          (m) => m.StuCompanyVideoQuestionConsume,
+        ),
+    ),
   }),
   routeRow({
     name: `${P}CompanyVideoPage`,
@@ -94,13 +85,10 @@ export const gradesRoutes: readonly RouteRow[] = [
     name: `${P}CompanyTeaApplyPage`,
     host: { requires: [] },
     read: () => ({}),
-    page: lazyPageWithModels(async () => {
-      const [{ CompanyTeaApplyPage }, { CompanyTeaApplyConsume }] = await Promise.all([
-        import('../../grades/apply/CompanyTeaApplyPage.tsx'),
-        import('../../grades/apply/CompanyTeaApplyConsume.ts'),
-      ]);
-      return { page: CompanyTeaApplyPage, models: () => [() => new CompanyTeaApplyConsume()] };
-    }),
+    page: lazyPageWithModels(
+      () => import('../../grades/apply/CompanyTeaApplyPage.tsx').then((m) => m.CompanyTeaApplyPage),
+      () => import('../../grades/apply/CompanyTeaApplyConsume.ts').then((m) => m.CompanyTeaApplyConsume),
+    ),
   }),
 ];
 

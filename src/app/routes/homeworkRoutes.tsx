@@ -1,13 +1,11 @@
 import { isFileRecordList } from '../../core/bean/FileRecord.ts';
-import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, routeRow } from '../routeRow.tsx';
 import { readEditorParams } from './editorParams.ts';
 
 const P = '/ui/page/';
 
-// Homework and notes. A row without `page` opens the placeholder; when its page lands, set `page` to
-// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
-export const homeworkRoutes: readonly RouteRow[] = [
-  // models: TeaHomeworkManagerConsume
+// Homework and notes.
+export const homeworkRoutes = [
   routeRow({
     name: `${P}TeaHomeworkManagerPage`,
     read: (p) => ({
@@ -16,30 +14,19 @@ export const homeworkRoutes: readonly RouteRow[] = [
       id: p.integer('id'),
       category: p.integer('category'),
     }),
-    page: lazyPageWithModels(() =>
-      Promise.all([
-        import('../../homework/TeaHomeworkManagerPage.tsx'),
-        import('../../homework/TeaHomeworkManagerConsume.ts'),
-      ]).then(([page, model]) => ({
-        page: page.TeaHomeworkManagerPage,
-        models: () => [() => new model.TeaHomeworkManagerConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../homework/TeaHomeworkManagerPage.tsx').then((m) => m.TeaHomeworkManagerPage),
+      () => import('../../homework/TeaHomeworkManagerConsume.ts').then((m) => m.TeaHomeworkManagerConsume),
     ),
   }),
   routeRow({
     name: `${P}TeaCreateHomeworkPage`,
     read: (p) => readEditorParams(p),
-    page: lazyPageWithModels(() =>
-      Promise.all([
-        import('../../homework/TeaEditHomeworkPage.tsx'),
-        import('../../homework/TeaEditHomeworkConsume.ts'),
-      ]).then(([page, model]) => ({
-        page: page.TeaEditHomeworkPage,
-        models: () => [() => new model.TeaEditHomeworkConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../homework/TeaEditHomeworkPage.tsx').then((m) => m.TeaEditHomeworkPage),
+      () => import('../../homework/TeaEditHomeworkConsume.ts').then((m) => m.TeaEditHomeworkConsume),
     ),
   }),
-  // models: TeaReamarkStuHomeworkConsume
   routeRow({
     name: `${P}TeaRemarkStuHomeworkPage`,
     read: (p) => ({
@@ -50,14 +37,10 @@ export const homeworkRoutes: readonly RouteRow[] = [
       img: p.text('img'),
       status: p.integer('status'),
     }),
-    page: lazyPageWithModels(() =>
-      Promise.all([
-        import('../../homework/TeaRemarkStuHomeworkPage.tsx'),
-        import('../../homework/TeaReamarkStuHomeworkConsume.ts'),
-      ]).then(([page, model]) => ({
-        page: page.TeaRemarkStuHomeworkPage,
-        models: () => [() => new model.TeaReamarkStuHomeworkConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../homework/TeaRemarkStuHomeworkPage.tsx').then((m) => m.TeaRemarkStuHomeworkPage),
+      () =>
+        import('../../homework/TeaReamarkStuHomeworkConsume.ts').then((m) => m.TeaReamarkStuHomeworkConsume),
     ),
   }),
   // An element of "files" that is no file record fails the navigation.
@@ -93,14 +76,9 @@ export const homeworkRoutes: readonly RouteRow[] = [
     host: { requires: ['planId'] },
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid') }),
     copiesJid: true,
-    page: lazyPageWithModels(() =>
-      Promise.all([
-        import('../../homework/StuNotesPage.tsx'),
-        import('../../homework/StuNotesConsume.ts'),
-      ]).then(([page, model]) => ({
-        page: page.StuNotesPage,
-        models: () => [() => new model.StuNotesConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../homework/StuNotesPage.tsx').then((m) => m.StuNotesPage),
+      () => import('../../homework/StuNotesConsume.ts').then((m) => m.StuNotesConsume),
     ),
   }),
   // "isCreate" is a flag, so only a navigation argument can set it.

@@ -1,4 +1,4 @@
-import { ROUTE_ORDER } from '../../core/route/RouteTable.ts';
+import type { RouteName } from '../../core/route/RouteTable.ts';
 import type { RouteRow } from '../routeRow.tsx';
 import { appRoutes } from './appRoutes.tsx';
 import { attendanceRoutes } from './attendanceRoutes.tsx';
@@ -10,31 +10,38 @@ import { studyRoutes } from './studyRoutes.tsx';
 import { teachingRoutes } from './teachingRoutes.tsx';
 import { widgetsRoutes } from './widgetsRoutes.tsx';
 
-const byFeature: ReadonlyArray<readonly RouteRow[]> = [
-  appRoutes,
-  widgetsRoutes,
-  studyRoutes,
-  teachingRoutes,
-  homeworkRoutes,
-  examRoutes,
-  attendanceRoutes,
-  discussionRoutes,
-  gradesRoutes,
-];
+/**
+ * The routes of the typed table that `Rows` give no row. Rows whose names are plain text (a feature's list
+ * typed `RouteRow[]`) tell nothing, so they count as leaving every route without one.
+ */
+export type RowlessRoute<Rows extends readonly RouteRow[]> = string extends Rows[number]['name']
+  ? RouteName
+  : Exclude<RouteName, Rows[number]['name']>;
 
-/** Every row once, in the route table's dispatch order; a row missing or given twice fails at start. */
-function inDispatchOrder(): readonly RouteRow[] {
-  const rows = new Map<string, RouteRow>();
-  for (const row of byFeature.flat()) {
-    if (rows.has(row.name)) throw new Error(`route ${row.name} has two rows`);
-    rows.set(row.name, row);
+/**
+ * `rows` as the route table, after checking that each route has one row: a route of the typed table
+ * without a row fails type checking, a route with two rows fails at start.
+ */
+export function everyRowOnce<const Rows extends readonly RouteRow[]>(
+  rows: Rows & ([RowlessRoute<Rows>] extends [never] ? unknown : { rowless: RowlessRoute<Rows> }),
+): Rows {
+  const names = new Set<string>();
+  for (const row of rows) {
+    if (names.has(row.name)) throw new Error(`route ${row.name} has two rows`);
+    names.add(row.name);
   }
-  return ROUTE_ORDER.map((name) => {
-    const row = rows.get(name);
-    if (!row) throw new Error(`route ${name} has no row`);
-    return row;
-  });
+  return rows;
 }
 
-/** The route table's rows, by feature, in dispatch order. */
-export const routeRows = inDispatchOrder();
+/** The route table's rows, feature by feature. */
+export const routeRows = everyRowOnce([
+  ...appRoutes,
+  ...widgetsRoutes,
+  ...studyRoutes,
+  ...teachingRoutes,
+  ...homeworkRoutes,
+  ...examRoutes,
+  ...attendanceRoutes,
+  ...discussionRoutes,
+  ...gradesRoutes,
+]);

@@ -1,17 +1,15 @@
-import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
-// Student class study: the study page, its first-run guide and face collection. A row without `page` opens the placeholder; when its page lands, set `page` to
-// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
-export const studyRoutes: readonly RouteRow[] = [
+// Student class study: the study page, its first-run guide and face collection.
+export const studyRoutes = [
   routeRow({
     name: `${P}FaceCollectPage`,
     host: { requires: [] },
     read: () => ({}),
     page: lazyPage(() => import('../../study/FaceCollectPage.tsx').then((m) => m.FaceCollectPage)),
   }),
-  // StuClassStudyPage; models: StuClassStudyConsume, AssestActiveVitalConsume (no resource -1, 0 seconds)
   routeRow({
     name: `${P}ClassStudentStudyPage`,
     host: { requires: ['cid', 'planId'] },
@@ -23,11 +21,10 @@ export const studyRoutes: readonly RouteRow[] = [
       title: p.text('title'),
     }),
     copiesJid: true,
-    page: lazyPageWithModels(() =>
-      import('../../study/StuClassStudyRoute.ts').then((m) => ({
-        page: m.StuClassStudyPage,
-        models: () => [() => new m.StuClassStudyConsume(), () => new m.AssestActiveVitalConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../study/StuClassStudyRoute.ts').then((m) => m.StuClassStudyPage),
+      () => import('../../study/StuClassStudyRoute.ts').then((m) => m.StuClassStudyConsume),
+      () => import('../../study/StuClassStudyRoute.ts').then((m) => m.AssestActiveVitalConsume),
     ),
   }),
   routeRow({

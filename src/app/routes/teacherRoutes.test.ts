@@ -3,7 +3,7 @@ import path from 'node:path';
 import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { extractImports, readSources, resolveImport } from '../../../scripts/check-layers.mjs';
-import { ROUTE_ORDER } from '../../core/route/RouteTable.ts';
+import { routeRows } from './routeRows.ts';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../../..');
 const ROUTES = 'src/app/routes';
@@ -95,7 +95,7 @@ describe('teacher rows', () => {
   const rows = routeRowModules();
 
   it('are found among the rows read from the route files', () => {
-    expect([...rows.keys()].sort()).toEqual([...ROUTE_ORDER].sort());
+    expect([...rows.keys()].sort()).toEqual(routeRows.map((row) => row.name).sort());
     expect([...rows.keys()].filter(isTeacherRoute)).toContain('/ui/page/TeaSigningPage');
   });
 

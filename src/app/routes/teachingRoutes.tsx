@@ -1,27 +1,24 @@
 import { ChangeNotifier } from '../../toolkit/models/ChangeNotifier.ts';
 import type { CoursePageArguments, RouteArguments } from '../../core/route/RouteTable.ts';
 import { RouteParameterError, type RouteParams } from '../RouteParams.ts';
-import { lazyPage, lazyPageWithModels, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, lazyPageWithModels, routeRow } from '../routeRow.tsx';
 
 type SelectClassArguments = RouteArguments['/ui/page/TeaSelectClassPage'];
 
 const P = '/ui/page/';
 
-// Teacher class and course management. A row without `page` opens the placeholder; when its page lands, set `page` to
-// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
-export const teachingRoutes: readonly RouteRow[] = [
+// Teacher class and course management.
+export const teachingRoutes = [
   routeRow({
     name: `${P}TeaCLassAfterManagerPage`,
     host: { requires: ['planId', 'cid'] },
     read: (p) => ({ planId: p.text('planId'), cid: p.text('cid'), isOpenClass: p.oneFlag('isOpenClass') }),
     copiesJid: true,
-    page: lazyPageWithModels(async () => {
-      const [{ TeaCLassAfterManagerPage }, { TeaClassAfterManagerConsume }] = await Promise.all([
-        import('../../teaching/TeaCLassAfterManagerPage.tsx'),
-        import('../../teaching/TeaClassAfterManagerConsume.ts'),
-      ]);
-      return { page: TeaCLassAfterManagerPage, models: () => [() => new TeaClassAfterManagerConsume()] };
-    }),
+    page: lazyPageWithModels(
+      () => import('../../teaching/TeaCLassAfterManagerPage.tsx').then((m) => m.TeaCLassAfterManagerPage),
+      () =>
+        import('../../teaching/TeaClassAfterManagerConsume.ts').then((m) => m.TeaClassAfterManagerConsume),
+    ),
   }),
   // "jid" is copied only when present: opened by the course picker with "planId" alone, the page keeps the
   // host's organization.
@@ -34,13 +31,10 @@ export const teachingRoutes: readonly RouteRow[] = [
       return { planId };
     },
     copiesJid: true,
-    page: lazyPageWithModels(async () => {
-      const [{ TeaClassDetailPage }, { TeaClassDetailConsume }] = await Promise.all([
-        import('../../teaching/TeaClassDetailPage.tsx'),
-        import('../../teaching/TeaClassDetailConsume.ts'),
-      ]);
-      return { page: TeaClassDetailPage, models: () => [() => new TeaClassDetailConsume()] };
-    }),
+    page: lazyPageWithModels(
+      () => import('../../teaching/TeaClassDetailPage.tsx').then((m) => m.TeaClassDetailPage),
+      () => import('../../teaching/TeaClassDetailConsume.ts').then((m) => m.TeaClassDetailConsume),
+    ),
   }),
   // The host sends text: the begin, end and organization are integers or their decimal text.
   routeRow({
@@ -52,13 +46,10 @@ export const teachingRoutes: readonly RouteRow[] = [
       endTime: wholeNumber(p, 'endTime'),
       jid: wholeNumber(p, 'jid'),
     }),
-    page: lazyPageWithModels(async () => {
-      const [{ TeaSelectClassPage }, { TeaSelectClassConsume }] = await Promise.all([
-        import('../../teaching/TeaSelectClassPage.tsx'),
-        import('../../teaching/TeaSelectClassConsume.ts'),
-      ]);
-      return { page: TeaSelectClassPage, models: () => [() => new TeaSelectClassConsume()] };
-    }),
+    page: lazyPageWithModels(
+      () => import('../../teaching/TeaSelectClassPage.tsx').then((m) => m.TeaSelectClassPage),
+      () => import('../../teaching/TeaSelectClassConsume.ts').then((m) => m.TeaSelectClassConsume),
+    ),
   }),
   // Provides the members model its opener passed as "notifier" (TeaPeopleManagerConsume), not disposed here.
   // The page works only on that model, so a route without one fails.
@@ -86,25 +77,19 @@ export const teachingRoutes: readonly RouteRow[] = [
       console.log('----------', p.any('isOpenClass'));
       return { planId: p.text('planId'), isOpenClass: p.oneFlag('isOpenClass') };
     },
-    page: lazyPageWithModels(async () => {
-      const [{ TeaPeopleManagerPage }, { TeaPeopleManagerConsume }] = await Promise.all([
-        import('../../teaching/TeaPeopleManagerPage.tsx'),
-        import('../../teaching/TeaPeopleManagerConsume.ts'),
-      ]);
-      return { page: TeaPeopleManagerPage, models: () => [() => new TeaPeopleManagerConsume()] };
-    }),
+    page: lazyPageWithModels(
+      () => import('../../teaching/TeaPeopleManagerPage.tsx').then((m) => m.TeaPeopleManagerPage),
+      () => import('../../teaching/TeaPeopleManagerConsume.ts').then((m) => m.TeaPeopleManagerConsume),
+    ),
     copiesJid: true,
   }),
   routeRow({
     name: `${P}TeaStudentGroupPage`,
     read: (p) => ({ planId: p.text('planId') }),
-    page: lazyPageWithModels(async () => {
-      const [{ TeaStudentGroupPage }, { TeaStudentGroupConsume }] = await Promise.all([
-        import('../../teaching/TeaStudentGroupPage.tsx'),
-        import('../../teaching/TeaStudentGroupConsume.ts'),
-      ]);
-      return { page: TeaStudentGroupPage, models: () => [() => new TeaStudentGroupConsume()] };
-    }),
+    page: lazyPageWithModels(
+      () => import('../../teaching/TeaStudentGroupPage.tsx').then((m) => m.TeaStudentGroupPage),
+      () => import('../../teaching/TeaStudentGroupConsume.ts').then((m) => m.TeaStudentGroupConsume),
+    ),
   }),
   // The course pages take their five values unchecked; the page itself copies "jid" into the user record.
   routeRow({
@@ -119,7 +104,6 @@ export const teachingRoutes: readonly RouteRow[] = [
     read: (p) => readCoursePageParams(p),
     page: lazyPage(() => import('../../teaching/StuCourseDetailPage.tsx').then((m) => m.StuCourseDetailPage)),
   }),
-  // models: TeaClassEditConsume, AssestActiveVitalConsume (no resource -1, 0 seconds)
   routeRow({
     name: `${P}TeaClassEditPage`,
     host: { requires: ['cid', 'planId'] },
@@ -133,11 +117,10 @@ export const teachingRoutes: readonly RouteRow[] = [
       img: p.text('img'),
     }),
     copiesJid: true,
-    page: lazyPageWithModels(() =>
-      import('../../teaching/TeaClassEditRoute.ts').then((m) => ({
-        page: m.TeaClassEditPage,
-        models: () => [() => new m.TeaClassEditConsume(), () => new m.AssestActiveVitalConsume()],
-      })),
+    page: lazyPageWithModels(
+      () => import('../../teaching/TeaClassEditRoute.ts').then((m) => m.TeaClassEditPage),
+      () => import('../../teaching/TeaClassEditRoute.ts').then((m) => m.TeaClassEditConsume),
+      () => import('../../teaching/TeaClassEditRoute.ts').then((m) => m.AssestActiveVitalConsume),
     ),
   }),
 ];

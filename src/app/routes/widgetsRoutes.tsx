@@ -1,11 +1,10 @@
 import { readPhotoType } from '../../widgets/preview/PhotoType.ts';
-import { lazyPage, type RouteRow, routeRow } from '../routeRow.tsx';
+import { lazyPage, routeRow } from '../routeRow.tsx';
 
 const P = '/ui/page/';
 
-// The shared preview pages: web view, picture and video. A row without `page` opens the placeholder; when its page lands, set `page` to
-// `lazyPage(...)`, or `lazyPageWithModels(...)` with the page models named in the row's comment.
-export const widgetsRoutes: readonly RouteRow[] = [
+// The shared preview pages: web view, picture and video.
+export const widgetsRoutes = [
   routeRow({
     name: `${P}WebViewPage`,
     read: (p) => ({ exitLandscape: p.flag('exitLandscape', true), url: p.text('url', '') }),

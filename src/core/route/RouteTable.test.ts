@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
-import { openRoute, ROUTE_ORDER, routeNameWithQuery } from './RouteTable.ts';
+import { openRoute, routeNameWithQuery } from './RouteTable.ts';
 
 function fakeNavigator() {
   const pushNamed = vi.fn(async () => undefined);
@@ -16,10 +16,6 @@ describe('openRoute', () => {
       ['/ui/page/stuSignPage', { planId: '801' }],
       ['/ui/page/StuStudyGuidePage', undefined],
     ]);
-  });
-
-  it('names every route once in the dispatch order', () => {
-    expect(new Set(ROUTE_ORDER).size).toBe(ROUTE_ORDER.length);
   });
 });
 

@@ -3,8 +3,6 @@ import type { ChangeNotifier } from '../../toolkit/models/ChangeNotifier.ts';
 import type { FileBean } from '../bean/FileBean.ts';
 import type { VitalBean } from '../bean/GradeBeans.ts';
 
-const P = '/ui/page/';
-
 /**
  * Every route of the module with the navigation arguments its page reads. A page is opened with
  * `openRoute(navigator, name, args)`, and its row in the route table reads the same keys with the same
@@ -192,64 +190,6 @@ export interface RouteResults {
 
 /** What the route `N` gives back (unknown for routes that give nothing in particular). */
 export type RouteResult<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : unknown;
-
-/** The route names in the route table's dispatch order. */
-export const ROUTE_ORDER = [
-  `${P}WebViewPage`,
-  `${P}FaceCollectPage`,
-  `${P}BusinessVideoPage`,
-  `${P}PhotoPreviewPage`,
-  `${P}VideoPreviewPage`,
-  `${P}TutorVideoPage`,
-  `${P}TeaTestDetailPage`,
-  `${P}TeaHomeworkManagerPage`,
-  `${P}TeaTestManagerPage`,
-  `${P}StuGradePage`,
-  `${P}TeaTalkDetailPage`,
-  `${P}TeaCreateTalkPage`,
-  `${P}TeaCreateHomeworkPage`,
-  `${P}TeaSigningPage`,
-  `${P}TeaSignResultPage`,
-  `${P}TeaSignManagerPage`,
-  `${P}TeaCompanyVideoPage`,
-  `${P}TeaRemarkStuHomeworkPage`,
-  `${P}TeaTaskDetailPage`,
-  `${P}TeaHomeworkCensusPage`,
-  `${P}TeaCLassAfterManagerPage`,
-  `${P}TeaClassDetailPage`,
-  `${P}TeaSelectClassPage`,
-  `${P}TeaStudentApplyPage`,
-  `${P}TeaStudentGroupAddPage`,
-  `${P}TeaPeopleManagerPage`,
-  `${P}QrScanPage`,
-  `${P}stuTalkPage`,
-  `${P}stuTalkDetailPage`,
-  `${P}StuTestDetailPage`,
-  `${P}stuHomeworkDetailPage`,
-  `${P}StuTestPage`,
-  `${P}stuHomeworkPage`,
-  `${P}stuSignPage`,
-  `${P}TeaStudentGroupPage`,
-  `${P}CompanyVideoQuestionPage`,
-  '/',
-  `${P}ClassTalkPage`,
-  `${P}CompanyVideoPage`,
-  `${P}studentNotesPage`,
-  `${P}studentNoteDetailPage`,
-  `${P}ClassStudentStudyPage`,
-  `${P}studentErrorSubjectPage`,
-  `${P}studentErrorSubjectDetailPage`,
-  `${P}CompanyTeaApplyPage`,
-  `${P}StuStudyGuidePage`,
-  `${P}TeaCourseDetailPage`,
-  `${P}StuCourseDetailPage`,
-  `${P}TeaClassEditPage`,
-] as const satisfies readonly RouteName[];
-
-// Every route is in the order list once the two agree: a name added to one and not the other fails here.
-type Missing = Exclude<RouteName, (typeof ROUTE_ORDER)[number]>;
-const everyRouteOrdered: [Missing] extends [never] ? true : Missing = true;
-void everyRouteOrdered;
 
 /**
  * Opens the route `name` with its typed arguments on `navigator`; resolves with what the page gives back
