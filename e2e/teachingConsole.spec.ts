@@ -41,6 +41,25 @@ test.describe('teaching console', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a preview whose code could not be fetched comes by "重新加载" once it can be', async ({
+    page,
+    host,
+  }) => {
+    let reachable = false;
+    await page.route('**/assets/TavroWebView-*.js', (route) =>
+      reachable ? route.continue() : route.abort(),
+    );
+    await openConsole(page, host);
+    await page.getByRole('button', { name: '课堂讲义.pdf' }).click();
+    const retry = page.getByRole('button', { name: '重新加载' });
+    await expect(retry).toBeVisible();
+    reachable = true;
+    await retry.click();
+    // The console comes back with its tree; the file opens at the next tap.
+    await page.getByRole('button', { name: '课堂讲义.pdf' }).click();
+    await expect(page.locator('iframe')).toHaveAttribute('src', /%2F.*pdf/);
+  });
+
   test('plays a video and an audio of the stand-in storage in the preview', async ({
     page,
     host,

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { APicloudChannel } from '../core/channel/APicloudChannel.ts';
 import { UserEvent } from '../core/channel/UserEvent.ts';
 import { ClassActiveRefreshEvent, eventBus } from '../core/event/EventBus.ts';
@@ -7,6 +7,7 @@ import { AssestActiveVitalConsume } from '../study/AssestActiveVitalConsume.ts';
 import { useObservable } from '../toolkit/controllers/useObservable.ts';
 import { useListenable, useRead, useWatch } from '../toolkit/models/Provider.tsx';
 import { useBackCloses, useNavigator, useWillPop } from '../toolkit/navigator/hooks.ts';
+import { reloadable } from '../toolkit/navigator/reloadable.tsx';
 import { DefaultLayout } from '../widgets/DefaultLayout.tsx';
 import { ShowType } from '../widgets/ShowType.ts';
 import { TavroAppBar } from '../widgets/TavroAppBar.tsx';
@@ -21,9 +22,9 @@ import { TeaClassEditPageState } from './TeaClassEditPageState.ts';
 import { TeaClassEditSheet } from './TeaClassEditSheet.tsx';
 import { TeaClassEditTree, useTreeIconsRead } from './TeaClassEditTree.tsx';
 
-const TavroWebView = lazy(() =>
-  import('../widgets/web/TavroWebView.tsx').then((m) => ({ default: m.TavroWebView })),
-);
+// A preview's code that cannot be fetched (offline) reaches the route's failure view, whose "重新加载"
+// fetches it again.
+const TavroWebView = reloadable(() => import('../widgets/web/TavroWebView.tsx').then((m) => m.TavroWebView));
 
 const PREVIEW_HEIGHT = 200;
 
@@ -115,11 +116,7 @@ export function TeaClassEditPage({
       <TavroAppBar title={title} onBack={close} />
       <div className={styles.content}>
         <div className={styles.preview} style={{ height: PREVIEW_HEIGHT }}>
-          {state.previewUrl !== '' ? (
-            <Suspense fallback={null}>
-              <TavroWebView url={state.previewUrl} />
-            </Suspense>
-          ) : null}
+          {state.previewUrl !== '' ? <TavroWebView url={state.previewUrl} /> : null}
           {coverShown ? (
             <img className={styles.cover} src={img || R.image.bg_black} alt="" data-testid="console-cover" />
           ) : null}
