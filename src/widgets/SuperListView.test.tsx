@@ -36,6 +36,21 @@ function fakeLayout(fills: boolean) {
 // first: the list's timing is what these tests look at, so time is faked and passed on by 150 ms a step.
 const passTime = () => act(() => vi.advanceTimersByTimeAsync(150));
 
+/** happy-dom has no ResizeObserver: this one reports only when the test calls a kept callback. */
+function stubResizeObserver(observers: ResizeObserverCallback[]) {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: ResizeObserverCallback) {
+        observers.push(callback);
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -186,19 +201,8 @@ describe('SuperListView load-more', () => {
     ['fill the view from the top', 100, false],
   ])('moves the space below first rows measured at another height that %s', async (_, height, atOnce) => {
     restore = fakeLayout(true);
-    // happy-dom has no ResizeObserver: these report what the test says, when it says so.
     const observers: ResizeObserverCallback[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          observers.push(callback);
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    stubResizeObserver(observers);
     try {
       render(<SuperListView itemBuilder={row} itemCount={1000} enablePullUp={false} />);
       const rows = screen.getAllByTestId('row').map((r) => r.parentElement as HTMLElement);
@@ -222,19 +226,8 @@ describe('SuperListView load-more', () => {
     const observers: ResizeObserverCallback[] = [];
     beforeEach(() => {
       restore = fakeLayout(true);
-      // happy-dom has no ResizeObserver: these report only when the test calls them.
       observers.splice(0);
-      vi.stubGlobal(
-        'ResizeObserver',
-        class {
-          constructor(callback: ResizeObserverCallback) {
-            observers.push(callback);
-          }
-          observe() {}
-          unobserve() {}
-          disconnect() {}
-        },
-      );
+      stubResizeObserver(observers);
     });
     afterEach(() => vi.unstubAllGlobals());
 
