@@ -63,11 +63,7 @@ export function TeaEditTalkPage(props: TeaEditTalkPageProps) {
   };
 
   const action = (
-    <EditorAction
-      event="teaching-classroom-teach-add-discuss"
-      onTap={topic ? save : undefined}
-      aria-disabled={!topic}
-    >
+    <EditorAction event="teaching-classroom-teach-add-discuss" onTap={topic ? save : undefined}>
       完成
     </EditorAction>
   );
@@ -86,7 +82,7 @@ export function TeaEditTalkPage(props: TeaEditTalkPageProps) {
       onName={setNameText}
       content={contentText}
       onContent={setContentText}
-      onAddFile={topic ? editor.addFile : undefined}
+      onAddFile={editor.addFile}
     >
       <EditorSettingRow label="布置方式">
         <RadioGroup

@@ -1,9 +1,8 @@
 import { callEndpoint } from '../core/api/callEndpoint.ts';
 import { studentTestList } from '../core/api/TestApi.ts';
-import type { StuTestBean, TestInfoBean } from '../core/bean/TestBeans.ts';
+import type { StuTestBean } from '../core/bean/TestBeans.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
-import { type TestEntryChecks, testEntryChecks } from '../widgets/testEntry/TestEntryChecks.ts';
 
 /**
  * A row's `part_id` as the text the entry dialog and the progress record send: a text as it is, a number
@@ -16,8 +15,8 @@ export function partIdText(partId: unknown): string {
   return JSON.stringify(partId);
 }
 
-/** The student's test list of one classroom, with the entry check and the progress record of a test. */
-export class StuTestConsume extends ChangeNotifier implements TestEntryChecks {
+/** The student's test list of one classroom. */
+export class StuTestConsume extends ChangeNotifier {
   /** The tests in the server's order; replaced only by a successful load. */
   list: StuTestBean[] = [];
 
@@ -31,15 +30,5 @@ export class StuTestConsume extends ChangeNotifier implements TestEntryChecks {
     if (result.success) this.list = result.data;
     this.notifyListeners();
     return result.success;
-  }
-
-  /** The entry check of test `testId` at course tree node `chaptersId`; null on failure. */
-  getTestInfo(planId: string, chaptersId: number, testId: number): Promise<TestInfoBean | null> {
-    return testEntryChecks.getTestInfo(planId, chaptersId, testId);
-  }
-
-  /** Records that the student entered the test; sent and forgotten, its answer is never read. */
-  updateStudyStatus(planId: string, cid: string, testId: number, partId: string, chaptersId: number): void {
-    testEntryChecks.updateStudyStatus(planId, cid, testId, partId, chaptersId);
   }
 }

@@ -12,6 +12,7 @@ import { Navigator } from '../../toolkit/navigator/Navigator.tsx';
 import type { NavigatorState } from '../../toolkit/navigator/NavigatorState.ts';
 import { PageRoute } from '../../toolkit/navigator/Route.ts';
 import { StuTestConsume } from '../../exam/StuTestConsume.ts';
+import { testEntryChecks } from '../../widgets/testEntry/TestEntryChecks.ts';
 
 const standIn = withStandIn();
 
@@ -22,7 +23,7 @@ const OPEN = '网页结构小测';
 
 let nav: NavigatorState;
 let toasts: string[];
-// Counted on the model: a misbehaving call never reaches the stand-in's record.
+// Counted on the checks: a misbehaving call never reaches the stand-in's record.
 let checks: ReturnType<typeof vi.spyOn>;
 let loads: ReturnType<typeof vi.spyOn>;
 
@@ -30,7 +31,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   toasts = [];
-  checks = vi.spyOn(StuTestConsume.prototype, 'getTestInfo');
+  checks = vi.spyOn(testEntryChecks, 'getTestInfo');
   loads = vi.spyOn(StuTestConsume.prototype, 'loading');
   vi.spyOn(Toast, 'show').mockImplementation((content) => {
     toasts.push(String(content));

@@ -38,8 +38,8 @@ export interface ActivityEditorFormProps<R extends EditedRecord> {
   onContent: (text: string) => void;
   /** The tile to mark as failed. */
   failedFile?: FileBean | null;
-  /** Given, the add tile shows while there is no file (and the activity is not the course's). */
-  onAddFile?: () => unknown;
+  /** Picks a file; the add tile shows while there is no file (and the activity is not the course's). */
+  onAddFile: () => unknown;
   /** The setting rows under the files (`EditorSettingRow`, `EditorTimeRow`). */
   children: ReactNode;
 }
@@ -92,7 +92,7 @@ export function ActivityEditorForm<R extends EditedRecord>(props: ActivityEditor
             failed={file === failedFile}
           />
         ))}
-        {files.length === 0 && !locked && onAddFile ? (
+        {files.length === 0 && !locked ? (
           // Not awaited: a chooser that never answers must not keep the button busy.
           <Button className={styles.add} aria-label="添加附件" onTap={() => void onAddFile()}>
             <img className={styles.addIcon} src={R.image.icon_add_file} alt="" />
