@@ -1,12 +1,10 @@
 import { type PointerEvent, useRef } from 'react';
+import { BAR_HEIGHT, TAP_SLOP } from '../widgets/video/BarSlide.ts';
 import type { StuClassStudyPageState } from './StuClassStudyPageState.ts';
 import { KIND_DOC } from './StudyAssests.ts';
 
 /** How long a press between the bars must last to slide them. */
 const LONG_PRESS_MS = 500;
-const BAR = 56;
-/** How far a press may move and still count. */
-const PRESS_SLOP = 10;
 
 /** Whether a press starts on something that takes taps of its own (a bar's buttons, the slider). */
 function onControl(target: EventTarget): boolean {
@@ -32,7 +30,7 @@ export function useStudyBarPress(state: StuClassStudyPageState, toggle: () => vo
     if (state.assestType === KIND_DOC) {
       // Only what the page owns reaches it here: the bars, the edge strips, the loading face.
       if (onControl(event.target)) return;
-    } else if (y < BAR || y > rect.height - BAR) return;
+    } else if (y < BAR_HEIGHT || y > rect.height - BAR_HEIGHT) return;
     press.current = {
       x: event.clientX,
       y: event.clientY,
@@ -46,7 +44,7 @@ export function useStudyBarPress(state: StuClassStudyPageState, toggle: () => vo
     const start = press.current;
     if (
       start &&
-      (Math.abs(event.clientX - start.x) > PRESS_SLOP || Math.abs(event.clientY - start.y) > PRESS_SLOP)
+      (Math.abs(event.clientX - start.x) > TAP_SLOP || Math.abs(event.clientY - start.y) > TAP_SLOP)
     )
       endPress();
   };
