@@ -3,7 +3,7 @@ import type { RouteArguments, RouteName } from '../core/route/RouteTable.ts';
 import { UserInfo } from '../core/UserInfo.ts';
 import type { ChangeNotifier } from '../toolkit/models/ChangeNotifier.ts';
 import { MultiProvider, Provider } from '../toolkit/models/Provider.tsx';
-import { RouteErrorBoundary, type RouteRetry } from '../toolkit/navigator/RouteErrorBoundary.tsx';
+import { RouteErrorBoundary } from '../toolkit/navigator/RouteErrorBoundary.tsx';
 import { type Reloadable, reloadable } from '../toolkit/navigator/reloadable.tsx';
 import styles from './RoutePage.module.css';
 import { MissingRouteParameterError, type RouteParams } from './RouteParams.ts';
@@ -45,8 +45,8 @@ export interface RouteRowOptions<N extends RouteName, P extends object> {
 }
 
 /**
- * A page whose code loads as its own chunk on first use. A failed fetch (offline) is not kept: `retry()`
- * makes the next drawing fetch the code again, where `lazy` alone would fail the same way for good.
+ * A page whose code loads as its own chunk on first use. A failed fetch (offline) is not kept: the next
+ * drawing fetches the code again, where `lazy` alone would fail the same way for good.
  */
 export type ReloadablePage<P extends object> = Reloadable<P>;
 
@@ -107,10 +107,6 @@ export function lazyPageWithModels<P extends object>(
   });
 }
 
-function isRetry(page: object): page is RouteRetry {
-  return 'retry' in page && typeof page.retry === 'function';
-}
-
 /** What a page that could not be loaded or drawn shows, over its way back. */
 const PAGE_FAILURE_NOTICE = '网络开小差了，请稍后重试';
 
@@ -140,11 +136,7 @@ export function routeRow<N extends RouteName, P extends object>(options: RouteRo
         </Suspense>
       );
       if (shared) page = <Provider value={shared}>{page}</Provider>;
-      return (
-        <RouteErrorBoundary notice={PAGE_FAILURE_NOTICE} retry={isRetry(Page) ? Page : undefined}>
-          {page}
-        </RouteErrorBoundary>
-      );
+      return <RouteErrorBoundary notice={PAGE_FAILURE_NOTICE}>{page}</RouteErrorBoundary>;
     },
   };
 }

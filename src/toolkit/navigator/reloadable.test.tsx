@@ -53,7 +53,6 @@ describe('reloadable', () => {
       </RouteErrorBoundary>,
     );
     const retry = await screen.findByRole('button', { name: '重新加载' });
-    expect(View.canRetry).toBe(true);
     // Still failing: the same notice again.
     await act(async () => fireEvent.click(retry));
     expect(await screen.findByRole('button', { name: '重新加载' })).toBeTruthy();
@@ -64,6 +63,5 @@ describe('reloadable', () => {
     expect(await screen.findByText('viewer b')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(load).toHaveBeenCalledTimes(3);
-    expect(View.canRetry).toBe(false);
   });
 });

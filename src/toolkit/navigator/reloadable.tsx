@@ -1,29 +1,19 @@
 import { type ComponentType, type FunctionComponent, type ReactNode, useEffect, useState } from 'react';
-import type { RouteRetry } from './RouteErrorBoundary.tsx';
 
 /**
- * What a view whose code could not be fetched (offline) throws into the nearest error boundary. `retry()`
- * forgets the failed fetch, so drawing the view again fetches its code again; `RouteErrorBoundary` offers it
- * as "重新加载".
+ * What a view whose code could not be fetched (offline) throws into the nearest error boundary. The failed
+ * fetch is not kept, so drawing the view again fetches its code again; `RouteErrorBoundary` offers that as
+ * "重新加载".
  */
-export class CodeFetchError extends Error implements RouteRetry {
-  readonly canRetry = true;
-
-  constructor(
-    cause: unknown,
-    private readonly forget: () => void,
-  ) {
+export class CodeFetchError extends Error {
+  constructor(cause: unknown) {
     super('the code of a view could not be fetched', { cause });
     this.name = 'CodeFetchError';
   }
-
-  retry(): void {
-    this.forget();
-  }
 }
 
-/** A view whose code loads as its own chunk on first drawing; `canRetry` and `retry()` tell and forget a failed fetch. */
-export type Reloadable<P extends object> = FunctionComponent<P> & RouteRetry;
+/** A view whose code loads as its own chunk on first drawing. */
+export type Reloadable<P extends object> = FunctionComponent<P>;
 
 /** The code of one reloadable view: what has loaded, and how to fetch it. */
 interface ViewCode<P extends object> {
@@ -57,7 +47,7 @@ function ReloadableView<P extends object>({ code, props }: { code: ViewCode<P>; 
 /**
  * A view loaded as its own chunk, e.g. `reloadable(() => import('./X.tsx').then((m) => m.X))`, drawing
  * `fallback` until its code is in. Unlike `lazy`, a failed fetch is not kept: it reaches the nearest error
- * boundary as a `CodeFetchError`, and the next drawing after its `retry()` fetches the code again.
+ * boundary as a `CodeFetchError`, and the next drawing fetches the code again.
  *
  * The view appears by a plain state update once its code is in: a `Suspense` boundary that has shown its
  * fallback holds the content back for 300 ms after it, which every page and viewer would wait out.
@@ -67,10 +57,6 @@ export function reloadable<P extends object>(
   fallback: ReactNode = null,
 ): Reloadable<P> {
   let fetching: Promise<ComponentType<P>> | null = null;
-  let failed = false;
-  const forget = () => {
-    failed = false;
-  };
   const code: ViewCode<P> = {
     loaded: null,
     fallback,
@@ -82,16 +68,11 @@ export function reloadable<P extends object>(
         },
         (error: unknown) => {
           fetching = null;
-          failed = true;
-          throw new CodeFetchError(error, forget);
+          throw new CodeFetchError(error);
         },
       );
       return fetching;
     },
   };
-  const view = (props: P) => <ReloadableView code={code} props={props} />;
-  return Object.defineProperties(view, {
-    canRetry: { get: () => failed },
-    retry: { value: forget },
-  }) as Reloadable<P>;
+  return (props: P) => <ReloadableView code={code} props={props} />;
 }
