@@ -82,7 +82,6 @@ export function TeaEditTalkPage(props: TeaEditTalkPageProps) {
       onName={setNameText}
       content={contentText}
       onContent={setContentText}
-      onAddFile={editor.addFile}
     >
       <EditorSettingRow label="布置方式">
         <RadioGroup

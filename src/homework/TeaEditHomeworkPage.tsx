@@ -97,7 +97,6 @@ export function TeaEditHomeworkPage(props: TeaEditHomeworkPageProps) {
       content={form.content}
       onContent={(text) => change({ content: text })}
       failedFile={editor.failedFile}
-      onAddFile={editor.addFile}
     >
       <EditorSettingRow label="作业提交方式">
         <RadioGroup

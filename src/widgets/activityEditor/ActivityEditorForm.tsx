@@ -38,8 +38,6 @@ export interface ActivityEditorFormProps<R extends EditedRecord> {
   onContent: (text: string) => void;
   /** The tile to mark as failed. */
   failedFile?: FileBean | null;
-  /** Picks a file; the add tile shows while there is no file (and the activity is not the course's). */
-  onAddFile: () => unknown;
   /** The setting rows under the files (`EditorSettingRow`, `EditorTimeRow`). */
   children: ReactNode;
 }
@@ -50,7 +48,7 @@ export interface ActivityEditorFormProps<R extends EditedRecord> {
  * shows once the record has loaded.
  */
 export function ActivityEditorForm<R extends EditedRecord>(props: ActivityEditorFormProps<R>) {
-  const { editor, texts, failedFile = null, onAddFile } = props;
+  const { editor, texts, failedFile = null } = props;
   const { locked } = editor;
   const files = editor.record?.attachment ?? [];
   const name = useLimitedText(props.name, props.onName, NAME_MAX);
@@ -93,8 +91,9 @@ export function ActivityEditorForm<R extends EditedRecord>(props: ActivityEditor
           />
         ))}
         {files.length === 0 && !locked ? (
-          // Not awaited: a chooser that never answers must not keep the button busy.
-          <Button className={styles.add} aria-label="添加附件" onTap={() => void onAddFile()}>
+          // The add tile shows while there is no file (and the activity is not the course's). Not awaited: a
+          // chooser that never answers must not keep the button busy.
+          <Button className={styles.add} aria-label="添加附件" onTap={() => void editor.addFile()}>
             <img className={styles.addIcon} src={R.image.icon_add_file} alt="" />
           </Button>
         ) : null}
