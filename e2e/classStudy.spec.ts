@@ -118,6 +118,9 @@ test.describe('class study page', () => {
     page,
     host,
   }) => {
+    // As a phone's host does: a silent one holds each step of the close sequence for its limit.
+    for (const method of ['SystemChrome.setEnabledSystemUIMode', 'SystemChrome.setPreferredOrientations'])
+      host.answer('platform', method, () => null);
     await openStudy(page, host);
     await expect(page.getByTestId('study-image')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();

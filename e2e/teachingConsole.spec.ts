@@ -177,7 +177,8 @@ test.describe('teaching console', () => {
       expect(picture && text && text.y >= picture.y + picture.height - 0.5).toBe(true);
     }
     await expectAccessible(page);
-    // A press anywhere sends it back, and the tool picture comes again.
+    // A press anywhere sends it back once it is all the way out, and the tool picture comes again.
+    await expect(page.getByTestId('menu-catcher')).not.toHaveAttribute('data-closing', 'true');
     await page.mouse.click(100, 400);
     await expect(tool).toBeVisible();
     expect(pageErrors).toEqual([]);
