@@ -2,7 +2,8 @@ import { test } from '@playwright/test';
 import { STUDENTS } from '../dev/platform/seed/people.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { flingFrames } from './support/fling.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, Reference } from './support/reference.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN } from './support/figures.ts';
+import { Reference } from './support/reference.ts';
 import {
   keystrokeRepaints,
   type ListRun,
