@@ -1,14 +1,13 @@
 import { type Browser, test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { BENCH_RUNS, CPU_SLOWDOWN, round, saveResults } from './support/figures.ts';
-import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
+import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS, STEP_PX } from './support/fling.ts';
 import { Reference, spread } from './support/reference.ts';
 
 // The student's chapter tab with 100 chapters of 10 parts, all open, at a 4x CPU slowdown: the time from
 // the answer of a part of 500 nodes to its painted rows, then the frame times of a scroll through all of
 // it; each run in a fresh page.
 const PAINT_TARGET_MS = 100;
-const STEP_PX = 60;
 const MAX_FRAMES = 5000;
 const PAGE =
   '/ui/page/StuCourseDetailPage?cid=501&planId=801&jid=1001&title=课程&img=/mock/storage/media/course1.jpg';

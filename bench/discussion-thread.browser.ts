@@ -2,7 +2,7 @@ import { type Page, test } from '@playwright/test';
 import { STUDENTS } from '../dev/platform/seed/people.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { BENCH_RUNS, CPU_SLOWDOWN, round, saveResults } from './support/figures.ts';
-import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
+import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS, STEP_PX } from './support/fling.ts';
 import { Reference, spread } from './support/reference.ts';
 
 // Both reply threads of topic 5502 with 500 more replies (a third with two answers) on a phone-like CPU
@@ -12,8 +12,6 @@ import { Reference, spread } from './support/reference.ts';
 const REPLIES = 500;
 const PAINT_TARGET_MS = 500;
 const LONG_TASK_TARGET_MS = 100;
-/** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
-const STEP_PX = 60;
 const MAX_FRAMES = 4000;
 const TITLE = '课堂即时讨论：你最常用的标签';
 

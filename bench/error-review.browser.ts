@@ -3,7 +3,14 @@ import { QUESTION_BANK } from '../dev/platform/seed/tests.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { PHONE } from '../e2e/support/phone.ts';
 import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
-import { FRAME_BUDGET_MS, flingFrames, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
+import {
+  FRAME_BUDGET_MS,
+  flingFrames,
+  frameFigures,
+  framesText,
+  JITTER_MS,
+  STEP_PX,
+} from './support/fling.ts';
 import { Reference, spread } from './support/reference.ts';
 
 // The error-subject review of the production build with 200 questions (the bank's types in turn), on a
@@ -14,8 +21,6 @@ const RUNS = BENCH_RUNS;
 const QUESTIONS = 200;
 const MEDIAN_TARGET_MS = 16.7;
 const P95_TARGET_MS = 33;
-/** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
-const STEP_PX = 60;
 const MAX_FRAMES = 4000;
 
 const envelope = (data: unknown) => JSON.stringify({ code: 200, status: true, message: 'success', data });

@@ -5,14 +5,12 @@ import { fileURLToPath } from 'node:url';
 import { test } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
 import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
-import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
+import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS, STEP_PX } from './support/fling.ts';
 import { Reference, spread } from './support/reference.ts';
 
 // Scrolls a 1,000-row SuperListView from top to bottom on a phone-like CPU (4x slowdown) and reports the
 // frame times; each run in a fresh page. The bench page is not part of the module, so this builds its own
 // production copy of it, in a folder of its own so that two checkouts can run it side by side.
-/** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
-const STEP_PX = 60;
 const MAX_FRAMES = 3000;
 
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -1,14 +1,20 @@
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
-import { FRAME_BUDGET_MS, flingFrames, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
+import {
+  FRAME_BUDGET_MS,
+  flingFrames,
+  frameFigures,
+  framesText,
+  JITTER_MS,
+  STEP_PX,
+} from './support/fling.ts';
 import { Reference, spread } from './support/reference.ts';
 
 // Scrolls the study page's chapter view with 100 chapters of 10 parts each, top to bottom, at a 4x CPU
 // slowdown, and reports the frame times; each run in a fresh page. The chapter map of the stand-in is
 // swapped for the big one.
 const RUNS = BENCH_RUNS;
-const STEP_PX = 60;
 const MAX_FRAMES = 3000;
 const STUDY = '/ui/page/ClassStudentStudyPage?cid=501&planId=801&jid=1001&title=课堂学习';
 const STUDENT = { uid: '3001', jid: '1001', userImg: '' };

@@ -1,7 +1,14 @@
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { BENCH_RUNS, CPU_SLOWDOWN, round, saveResults } from './support/figures.ts';
-import { FRAME_BUDGET_MS, flingFrames, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
+import {
+  FRAME_BUDGET_MS,
+  flingFrames,
+  frameFigures,
+  framesText,
+  JITTER_MS,
+  STEP_PX,
+} from './support/fling.ts';
 import { Reference, spread } from './support/reference.ts';
 
 // The teaching console with a part of 500 course tree nodes at a 4x CPU slowdown: the time from the
@@ -9,7 +16,6 @@ import { Reference, spread } from './support/reference.ts';
 // fresh page, so the pictures and the code are read anew.
 const RUNS = BENCH_RUNS;
 const PAINT_TARGET_MS = 100;
-const STEP_PX = 60;
 const MAX_FRAMES = 3000;
 const CONSOLE = '/ui/page/TeaClassEditPage?cid=501&planId=801&jid=1001&partId=701&title=课堂';
 const TEACHER = { uid: '2001', jid: '1001', userImg: '' };

@@ -1,6 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { CPU_SLOWDOWN, percentile, round } from './figures.ts';
 
+/** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
+export const STEP_PX = 60;
+
 export interface FlingOptions {
   /** Selector of the scroll box. */
   list: string;
@@ -87,7 +90,7 @@ export function framesText(figures: FrameFigures): string {
  * The fling of a trivial page at the benchmarks' slowdown: a box of 2,000 plain rows scrolled by `step`
  * each frame for `frames` frames. Its late frames are the machine's own, not the module's.
  */
-export async function referenceFlingRun(browser: Browser, step = 60, frames = 600): Promise<number[]> {
+export async function referenceFlingRun(browser: Browser, step = STEP_PX, frames = 600): Promise<number[]> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();

@@ -1,13 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { median, round, saveResults } from './figures.ts';
-import { frameFigures, framesText } from './fling.ts';
+import { CPU_SLOWDOWN, median, round, saveResults } from './figures.ts';
+import { frameFigures, framesText, STEP_PX } from './fling.ts';
 import { type Reference, spread } from './reference.ts';
 
 // What the benchmarks of a searchable list of members share: the fling, the keystrokes, the names and
 // the report.
 
-/** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
-export const STEP_PX = 60;
 export const MAX_FRAMES = 3000;
 /** One character each: they keep about a third, a tenth and one of the members. */
 const KEYSTROKES = ['子', '明', '7'];
@@ -56,7 +54,6 @@ export interface ListReport {
   /** The printed heading's words before "benchmark". */
   title: string;
   members: number;
-  cpuSlowdown: number;
   paintTargetMs: number;
   keystrokeTargetMs: number;
 }
@@ -74,7 +71,7 @@ export function reportListRuns(report: ListReport, runs: readonly ListRun[], ref
     bench: report.bench,
     measuredAt: new Date().toISOString(),
     members: report.members,
-    cpuSlowdown: report.cpuSlowdown,
+    cpuSlowdown: CPU_SLOWDOWN,
     runs: runs.length,
     stepPxPerFrame: STEP_PX,
     reference,
@@ -92,7 +89,7 @@ export function reportListRuns(report: ListReport, runs: readonly ListRun[], ref
     })),
   };
   const lines = [
-    `${report.title} benchmark (Chromium, ${report.members} members, ${report.cpuSlowdown}x CPU slowdown, ${runs.length} runs)`,
+    `${report.title} benchmark (Chromium, ${report.members} members, ${CPU_SLOWDOWN}x CPU slowdown, ${runs.length} runs)`,
     `  answer -> painted rows  ${reference.text(paint)} (target ${report.paintTargetMs} ms)`,
     `  fling top to bottom     ${framesText(frames)} (a run: ${overShare.median} %, ${overShare.min}–${overShare.max})`,
     `  keystroke -> repaint    ${reference.text(keystroke)}, slowest ${keystrokeMaxMs} ms (target ${report.keystrokeTargetMs} ms)`,
