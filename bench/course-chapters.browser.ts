@@ -1,8 +1,8 @@
 import { type Browser, test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, round, saveResults } from './support/figures.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, round, saveResults, spread } from './support/figures.ts';
 import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS, STEP_PX } from './support/fling.ts';
-import { Reference, spread } from './support/reference.ts';
+import { Reference } from './support/reference.ts';
 
 // The student's chapter tab with 100 chapters of 10 parts, all open, at a 4x CPU slowdown: the time from
 // the answer of a part of 500 nodes to its painted rows, then the frame times of a scroll through all of

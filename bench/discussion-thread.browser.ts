@@ -1,9 +1,9 @@
 import { type Page, test } from '@playwright/test';
 import { STUDENTS } from '../dev/platform/seed/people.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, round, saveResults } from './support/figures.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, round, saveResults, spread } from './support/figures.ts';
 import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS, STEP_PX } from './support/fling.ts';
-import { Reference, spread } from './support/reference.ts';
+import { Reference } from './support/reference.ts';
 
 // Both reply threads of topic 5502 with 500 more replies (a third with two answers) on a phone-like CPU
 // (4x slowdown): the time from the reply tree's answer to its painted first rows, the frames of a fling

@@ -2,7 +2,7 @@ import { test } from '@playwright/test';
 import { QUESTION_BANK } from '../dev/platform/seed/tests.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { PHONE } from '../e2e/support/phone.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, saveResults, spread } from './support/figures.ts';
 import {
   FRAME_BUDGET_MS,
   flingFrames,
@@ -11,7 +11,7 @@ import {
   JITTER_MS,
   STEP_PX,
 } from './support/fling.ts';
-import { Reference, spread } from './support/reference.ts';
+import { Reference } from './support/reference.ts';
 
 // The error-subject review of the production build with 200 questions (the bank's types in turn), on a
 // phone-like CPU (4x slowdown): the frames of a fling from top to bottom, counted as

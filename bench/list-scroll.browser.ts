@@ -4,9 +4,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
-import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, saveResults, spread } from './support/figures.ts';
 import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS, STEP_PX } from './support/fling.ts';
-import { Reference, spread } from './support/reference.ts';
+import { Reference } from './support/reference.ts';
 
 // Scrolls a 1,000-row SuperListView from top to bottom on a phone-like CPU (4x slowdown) and reports the
 // frame times; each run in a fresh page. The bench page is not part of the module, so this builds its own

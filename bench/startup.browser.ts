@@ -1,8 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, median, saveResults } from './support/figures.ts';
-import { pushToPaint, Reference, spread } from './support/reference.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, median, saveResults, spread } from './support/figures.ts';
+import { pushToPaint, Reference } from './support/reference.ts';
 
 // Start-up figures of the production build on a phone-like CPU: navigation start to `ready`, a pushed
 // route to its page's first paint, and the gzip size (level 9) of the JavaScript loaded before any route.

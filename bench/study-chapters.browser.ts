@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, saveResults, spread } from './support/figures.ts';
 import {
   FRAME_BUDGET_MS,
   flingFrames,
@@ -9,7 +9,7 @@ import {
   JITTER_MS,
   STEP_PX,
 } from './support/fling.ts';
-import { Reference, spread } from './support/reference.ts';
+import { Reference } from './support/reference.ts';
 
 // Scrolls the study page's chapter view with 100 chapters of 10 parts each, top to bottom, at a 4x CPU
 // slowdown, and reports the frame times; each run in a fresh page. The chapter map of the stand-in is

@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, round, saveResults } from './support/figures.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, round, saveResults, spread } from './support/figures.ts';
 import {
   FRAME_BUDGET_MS,
   flingFrames,
@@ -9,7 +9,7 @@ import {
   JITTER_MS,
   STEP_PX,
 } from './support/fling.ts';
-import { Reference, spread } from './support/reference.ts';
+import { Reference } from './support/reference.ts';
 
 // The teaching console with a part of 500 course tree nodes at a 4x CPU slowdown: the time from the
 // part-children answer to the painted tree, then the frame times of a scroll through it; each run in a

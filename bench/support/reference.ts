@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { FakeHost } from '../../e2e/support/hostBridge.ts';
-import { CPU_SLOWDOWN, median, round } from './figures.ts';
+import { CPU_SLOWDOWN, type Spread, spread } from './figures.ts';
 import { type FrameFigures, frameFigures, framesText, referenceFlingRun } from './fling.ts';
 
 /**
@@ -9,25 +9,6 @@ import { type FrameFigures, frameFigures, framesText, referenceFlingRun } from '
  */
 const REFERENCE_ROUTE = '/ui/page/BenchReferencePage';
 const REFERENCE_LAYER = '';
-
-/** A figure over its runs: the median and the lowest and highest run. */
-export interface Spread {
-  median: number;
-  min: number;
-  max: number;
-  runs: number;
-}
-
-/** The median and range of `values` (one per run), rounded to a tenth. */
-export function spread(values: readonly number[]): Spread {
-  if (values.length === 0) throw new Error('no runs to summarise');
-  return {
-    median: round(median(values)),
-    min: round(Math.min(...values)),
-    max: round(Math.max(...values)),
-    runs: values.length,
-  };
-}
 
 /**
  * Pushes `route` from the host's side and resolves with the time until the frame that paints the first

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, median, round, saveResults } from './figures.ts';
+import { CPU_SLOWDOWN, median, round, saveResults, spread } from './figures.ts';
 import { frameFigures, framesText, STEP_PX } from './fling.ts';
-import { type Reference, spread } from './reference.ts';
+import type { Reference } from './reference.ts';
 
 // What the benchmarks of a searchable list of members share: the fling, the keystrokes, the names and
 // the report.
