@@ -2,15 +2,8 @@ import { test } from '@playwright/test';
 import { QUESTION_BANK } from '../dev/platform/seed/tests.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { PHONE } from '../e2e/support/phone.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, saveResults, spread } from './support/figures.ts';
-import {
-  FRAME_BUDGET_MS,
-  flingFrames,
-  frameFigures,
-  framesText,
-  JITTER_MS,
-  STEP_PX,
-} from './support/fling.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
+import { FRAME_BUDGET, flingFrames, flingSummary, framesText, STEP_PX } from './support/fling.ts';
 import { Reference } from './support/reference.ts';
 
 // The error-subject review of the production build with 200 questions (the bank's types in turn), on a
@@ -97,9 +90,7 @@ test('error-subject review: 200 questions, 4x CPU slowdown', async ({ browser })
     await context.close();
   }
 
-  const frames = frameFigures(passes.flat());
-  const perRun = passes.map((p) => frameFigures(p));
-  const overShare = spread(perRun.map((f) => f.overPercent));
+  const fling = flingSummary(passes);
   const result = {
     bench: 'error-review',
     measuredAt: new Date().toISOString(),
@@ -108,17 +99,16 @@ test('error-subject review: 200 questions, 4x CPU slowdown', async ({ browser })
     runs: RUNS,
     stepPxPerFrame: STEP_PX,
     reference,
-    frames,
-    framesOverBudgetPercent: overShare,
+    frames: fling.frames,
+    framesOverBudgetPercent: fling.overShare,
     medianTargetMs: MEDIAN_TARGET_MS,
     p95TargetMs: P95_TARGET_MS,
-    frameBudgetMs: FRAME_BUDGET_MS,
-    jitterAllowanceMs: JITTER_MS,
-    samples: perRun,
+    ...FRAME_BUDGET,
+    samples: fling.perRun,
   };
   const text = [
-    `error-review (${QUESTIONS} questions, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs): ${framesText(frames)} ` +
-      `(targets: median ${MEDIAN_TARGET_MS} ms, p95 ${P95_TARGET_MS} ms; a run: ${overShare.median} % over, ${overShare.min}–${overShare.max})`,
+    `error-review (${QUESTIONS} questions, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs): ${framesText(fling.frames)} ` +
+      `(targets: median ${MEDIAN_TARGET_MS} ms, p95 ${P95_TARGET_MS} ms; ${fling.runText('over')})`,
     ...reference.lines().map((line) => `  ${line}`),
   ].join('\n');
   console.log(text);

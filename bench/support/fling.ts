@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, percentile, round } from './figures.ts';
+import { CPU_SLOWDOWN, percentile, round, type Spread, spread } from './figures.ts';
 
 /** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
 export const STEP_PX = 60;
@@ -75,6 +75,34 @@ export function frameFigures(frames: readonly number[]): FrameFigures {
     maxMs: round(sorted.at(-1) ?? 0),
     over,
     overPercent: sorted.length === 0 ? 0 : round((100 * over) / sorted.length),
+  };
+}
+
+/** The budget late frames are counted against, as the result files give it. */
+export const FRAME_BUDGET = { frameBudgetMs: FRAME_BUDGET_MS, jitterAllowanceMs: JITTER_MS } as const;
+
+/** A benchmark's flings over its runs. */
+export interface FlingSummary {
+  /** All runs' frames together. */
+  frames: FrameFigures;
+  /** Each run's own. */
+  perRun: FrameFigures[];
+  /** The share of late frames of a run, over the runs. */
+  overShare: Spread;
+  /** "a run: 1.9 %, 0.5–3.2" for a printed line, `word` after the per cent sign. */
+  runText(word?: string): string;
+}
+
+/** The figures of one fling of each run (`passes`: each run's frame lengths). */
+export function flingSummary(passes: readonly (readonly number[])[]): FlingSummary {
+  const perRun = passes.map((frames) => frameFigures(frames));
+  const overShare = spread(perRun.map((f) => f.overPercent));
+  return {
+    frames: frameFigures(passes.flat()),
+    perRun,
+    overShare,
+    runText: (word) =>
+      `a run: ${overShare.median} %${word ? ` ${word}` : ''}, ${overShare.min}–${overShare.max}`,
   };
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { CPU_SLOWDOWN, median, round, saveResults, spread } from './figures.ts';
-import { frameFigures, framesText, STEP_PX } from './fling.ts';
+import { flingSummary, framesText, STEP_PX } from './fling.ts';
 import type { Reference } from './reference.ts';
 
 // What the benchmarks of a searchable list of members share: the fling, the keystrokes, the names and
@@ -61,9 +61,7 @@ export interface ListReport {
 /** Prints the runs' figures against their targets and the reference, and writes them to bench/results. */
 export function reportListRuns(report: ListReport, runs: readonly ListRun[], reference: Reference): void {
   const paint = spread(runs.map((r) => r.paintMs));
-  const frames = frameFigures(runs.flatMap((r) => r.frames));
-  const perRun = runs.map((r) => frameFigures(r.frames));
-  const overShare = spread(perRun.map((f) => f.overPercent));
+  const fling = flingSummary(runs.map((r) => r.frames));
   // Each run's median keystroke; the slowest keystroke of all is given apart.
   const keystroke = spread(runs.map((r) => median(r.keystrokeMs)));
   const keystrokeMaxMs = round(Math.max(...runs.flatMap((r) => r.keystrokeMs)));
@@ -77,21 +75,21 @@ export function reportListRuns(report: ListReport, runs: readonly ListRun[], ref
     reference,
     answerToPaint: reference.relative(paint),
     paintTargetMs: report.paintTargetMs,
-    frames,
-    framesOverBudgetPercent: overShare,
+    frames: fling.frames,
+    framesOverBudgetPercent: fling.overShare,
     keystroke: reference.relative(keystroke),
     keystrokeMaxMs,
     keystrokeTargetMs: report.keystrokeTargetMs,
     samples: runs.map((r, i) => ({
       paintMs: round(r.paintMs),
-      ...perRun[i],
+      ...fling.perRun[i],
       keystrokeMs: r.keystrokeMs.map(round),
     })),
   };
   const lines = [
     `${report.title} benchmark (Chromium, ${report.members} members, ${CPU_SLOWDOWN}x CPU slowdown, ${runs.length} runs)`,
     `  answer -> painted rows  ${reference.text(paint)} (target ${report.paintTargetMs} ms)`,
-    `  fling top to bottom     ${framesText(frames)} (a run: ${overShare.median} %, ${overShare.min}–${overShare.max})`,
+    `  fling top to bottom     ${framesText(fling.frames)} (${fling.runText()})`,
     `  keystroke -> repaint    ${reference.text(keystroke)}, slowest ${keystrokeMaxMs} ms (target ${report.keystrokeTargetMs} ms)`,
     ...reference.lines().map((line) => `  ${line}`),
     ...result.samples.map(
