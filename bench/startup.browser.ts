@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
+import { START_UP_LIMIT_BYTES } from '../e2e/support/startUpLimit.ts';
 import { BENCH_RUNS, CPU_SLOWDOWN, median, saveResults, spread } from './support/figures.ts';
 import { pushToPaint, Reference } from './support/reference.ts';
 
@@ -9,8 +10,6 @@ import { pushToPaint, Reference } from './support/reference.ts';
 const RUNS = BENCH_RUNS;
 /** A host-opened route; BENCH_ROUTE picks another. */
 const ROUTE = process.env.BENCH_ROUTE ?? '/ui/page/TutorVideoPage';
-// The limit `e2e/startupLoad.spec.ts` holds inside `npm test`.
-const START_UP_BUDGET_BYTES = 85 * 1024;
 
 interface ScriptLoad {
   url: string;
@@ -142,7 +141,7 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
     startUpJavaScriptBytes: scripts.reduce((sum, s) => sum + s.bytes, 0),
     startUpPageJavaScriptGzipBytes: pageGzipBytes,
     startUpWorkerJavaScriptGzipBytes: startUpGzipBytes - pageGzipBytes,
-    startUpBudgetGzipBytes: START_UP_BUDGET_BYTES,
+    startUpBudgetGzipBytes: START_UP_LIMIT_BYTES,
     scripts,
     samples: runs.map(({ readyMs, pushToPaintMs, firstPageLcpMs }) => ({
       readyMs: Math.round(readyMs),
@@ -157,7 +156,7 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
     `  navigation start -> ready          ${reference.text(ready)}`,
     `  pushRoute ${ROUTE} -> first paint  ${reference.text(pushToPaintMs)}`,
     `  opened with ${ROUTE}: largest contentful paint ${lcp ? reference.text(lcp) : 'not recorded'} (${lcps.length} of ${RUNS} runs recorded one)`,
-    `  JavaScript before the first route  ${kb(startUpGzipBytes)} gzip, ${kb(results.startUpJavaScriptBytes)} raw (budget ${kb(START_UP_BUDGET_BYTES)})`,
+    `  JavaScript before the first route  ${kb(startUpGzipBytes)} gzip, ${kb(results.startUpJavaScriptBytes)} raw (budget ${kb(START_UP_LIMIT_BYTES)})`,
     `    of which the page  ${kb(pageGzipBytes)}, workers ${kb(startUpGzipBytes - pageGzipBytes)}`,
     ...scripts.map((s) => `    ${kb(s.gzipBytes).padStart(9)}  ${s.url}${s.worker ? '  (worker)' : ''}`),
   ];
