@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { START_UP_LIMIT_BYTES } from '../e2e/support/startUpLimit.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, median, saveResults, spread } from './support/figures.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, saveResults, spread } from './support/figures.ts';
 import { pushToPaint, Reference } from './support/reference.ts';
 
 // Start-up figures of the production build on a phone-like CPU: navigation start to `ready`, a pushed
@@ -133,9 +133,6 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
     route: ROUTE,
-    navigationToReadyMs: Math.round(median(runs.map((r) => r.readyMs))),
-    pushRouteToFirstPaintMs: Math.round(median(runs.map((r) => r.pushToPaintMs))),
-    firstPageLargestContentfulPaintMs: lcps.length > 0 ? Math.round(median(lcps)) : null,
     firstPageRunsWithLargestContentfulPaint: lcps.length,
     startUpJavaScriptGzipBytes: startUpGzipBytes,
     startUpJavaScriptBytes: scripts.reduce((sum, s) => sum + s.bytes, 0),
