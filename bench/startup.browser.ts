@@ -19,18 +19,26 @@ interface ScriptLoad {
   gzipBytes: number;
 }
 
+/** A start-up script as loaded; it is packed once the timings are read, so the packing is not in them. */
+interface ScriptBody {
+  url: string;
+  worker: boolean;
+  body: Buffer;
+}
+
 interface Run {
   readyMs: number;
   pushToPaintMs: number;
   /** The largest contentful paint of a module opened with the route in its address; null when none was recorded. */
   firstPageLcpMs: number | null;
-  scripts: ScriptLoad[];
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 test('start-up: time to ready, pushed page to first paint, start-up JavaScript', async ({ browser }) => {
   const runs: Run[] = [];
+  // Every run loads the same scripts: the first run's are the ones reported.
+  let startUp: ScriptBody[] = [];
   const reference = new Reference();
   for (let i = 0; i < RUNS; i++) {
     await reference.measure(browser);
@@ -54,9 +62,9 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
     let pushed = false;
     const workerScripts = new Set<string>();
     page.on('worker', (worker) => workerScripts.add(new URL(worker.url()).pathname));
-    const loads: Promise<ScriptLoad | null>[] = [];
+    const loads: Promise<ScriptBody | null>[] = [];
     page.on('response', (response) => {
-      if (pushed) return;
+      if (pushed || i > 0) return;
       const type = response.request().resourceType();
       const contentType = response.headers()['content-type'] ?? '';
       if (type !== 'script' && !contentType.includes('javascript')) return;
@@ -64,12 +72,7 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
       loads.push(
         response
           .body()
-          .then((body) => ({
-            url,
-            worker: false,
-            bytes: body.length,
-            gzipBytes: gzipSync(body, { level: 9 }).length,
-          }))
+          .then((body) => ({ url, worker: false, body }))
           .catch(() => null),
       );
     });
@@ -84,9 +87,10 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
       () => (window as unknown as { __benchReadyAt: number }).__benchReadyAt,
     );
     pushed = true;
-    const scripts = (await Promise.all(loads))
-      .filter((load): load is ScriptLoad => load !== null)
-      .map((load) => ({ ...load, worker: workerScripts.has(load.url) }));
+    if (i === 0)
+      startUp = (await Promise.all(loads))
+        .filter((load): load is ScriptBody => load !== null)
+        .map((load) => ({ ...load, worker: workerScripts.has(load.url) }));
 
     const pushToPaintMs = await pushToPaint(page, ROUTE);
 
@@ -114,11 +118,18 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
         }),
     );
     await firstContext.close();
-    runs.push({ readyMs, pushToPaintMs, firstPageLcpMs, scripts });
+    runs.push({ readyMs, pushToPaintMs, firstPageLcpMs });
   }
   const lcps = runs.map((r) => r.firstPageLcpMs).filter((ms): ms is number => ms !== null);
 
-  const scripts = runs[0].scripts.sort((a, b) => b.gzipBytes - a.gzipBytes);
+  const scripts: ScriptLoad[] = startUp
+    .map(({ url, worker, body }) => ({
+      url,
+      worker,
+      bytes: body.length,
+      gzipBytes: gzipSync(body, { level: 9 }).length,
+    }))
+    .sort((a, b) => b.gzipBytes - a.gzipBytes);
   const startUpGzipBytes = scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
   const pageGzipBytes = scripts.filter((s) => !s.worker).reduce((sum, s) => sum + s.gzipBytes, 0);
   const ready = spread(runs.map((r) => r.readyMs));
