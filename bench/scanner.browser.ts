@@ -11,7 +11,7 @@ import { Reference } from './support/reference.ts';
 const RUNS = BENCH_RUNS;
 const TARGET_MS = 2_500;
 
-test.use({ ...fakeCamera('sign-code'), permissions: ['camera'] });
+test.use(fakeCamera('sign-code'));
 
 interface ScanRecord {
   tapAt?: number;
