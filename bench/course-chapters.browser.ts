@@ -1,14 +1,13 @@
 import { type Browser, test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { round, saveResults } from './support/figures.ts';
-import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, Reference, spread } from './support/reference.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, round, saveResults, spread } from './support/figures.ts';
+import { FRAME_BUDGET, flingSummary, framesText, STEP_PX } from './support/fling.ts';
+import { Reference } from './support/reference.ts';
 
 // The student's chapter tab with 100 chapters of 10 parts, all open, at a 4x CPU slowdown: the time from
 // the answer of a part of 500 nodes to its painted rows, then the frame times of a scroll through all of
 // it; each run in a fresh page.
 const PAINT_TARGET_MS = 100;
-const STEP_PX = 60;
 const MAX_FRAMES = 5000;
 const PAGE =
   '/ui/page/StuCourseDetailPage?cid=501&planId=801&jid=1001&title=课程&img=/mock/storage/media/course1.jpg';
@@ -201,9 +200,7 @@ test('student chapter tab: 100 chapters of 10 parts open and a part of 500 nodes
     runs.push(await oneRun(browser));
   }
   const answerToPaint = spread(runs.map((r) => r.answerToPaintMs));
-  const frames = frameFigures(runs.flatMap((r) => r.frames));
-  const perRun = runs.map((r) => frameFigures(r.frames));
-  const overShare = spread(perRun.map((f) => f.overPercent));
+  const fling = flingSummary(runs.map((r) => r.frames));
   const { chaptersOpened, partsOpened, rows } = runs[0];
   const result = {
     bench: 'course-chapters',
@@ -216,16 +213,19 @@ test('student chapter tab: 100 chapters of 10 parts open and a part of 500 nodes
     reference,
     answerToPaint: reference.relative(answerToPaint),
     answerToPaintTargetMs: PAINT_TARGET_MS,
-    frames,
-    framesOverBudgetPercent: overShare,
-    frameBudgetMs: FRAME_BUDGET_MS,
-    jitterAllowanceMs: JITTER_MS,
-    samples: runs.map((r, i) => ({ answerToPaintMs: round(r.answerToPaintMs), rows: r.rows, ...perRun[i] })),
+    frames: fling.frames,
+    framesOverBudgetPercent: fling.overShare,
+    ...FRAME_BUDGET,
+    samples: runs.map((r, i) => ({
+      answerToPaintMs: round(r.answerToPaintMs),
+      rows: r.rows,
+      ...fling.perRun[i],
+    })),
   };
   const lines = [
     `course-chapters (${chaptersOpened} chapters, ${partsOpened} parts open, ${rows} rows, ${CPU_SLOWDOWN}x, ${BENCH_RUNS} runs)`,
     `  500-node answer to painted rows ${reference.text(answerToPaint)} (target ${PAINT_TARGET_MS} ms)`,
-    `  scroll ${framesText(frames)} (a run: ${overShare.median} %, ${overShare.min}–${overShare.max})`,
+    `  scroll ${framesText(fling.frames)} (${fling.runText()})`,
     ...reference.lines().map((line) => `  ${line}`),
     ...result.samples.map(
       (s, i) =>

@@ -1,9 +1,9 @@
 import { type Page, test } from '@playwright/test';
 import { STUDENTS } from '../dev/platform/seed/people.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { round, saveResults } from './support/figures.ts';
-import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, Reference, spread } from './support/reference.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, round, saveResults, spread } from './support/figures.ts';
+import { FRAME_BUDGET, FRAME_BUDGET_MS, flingSummary, framesText, STEP_PX } from './support/fling.ts';
+import { Reference } from './support/reference.ts';
 
 // Both reply threads of topic 5502 with 500 more replies (a third with two answers) on a phone-like CPU
 // (4x slowdown): the time from the reply tree's answer to its painted first rows, the frames of a fling
@@ -12,8 +12,6 @@ import { BENCH_RUNS, CPU_SLOWDOWN, Reference, spread } from './support/reference
 const REPLIES = 500;
 const PAINT_TARGET_MS = 500;
 const LONG_TASK_TARGET_MS = 100;
-/** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
-const STEP_PX = 60;
 const MAX_FRAMES = 4000;
 const TITLE = '课堂即时讨论：你最常用的标签';
 
@@ -34,6 +32,7 @@ const THREADS = [
     send: '发送',
   },
 ] as const;
+type Thread = (typeof THREADS)[number]['name'];
 
 type Reply = Record<string, unknown> & { parent_node: Reply[] };
 
@@ -202,17 +201,22 @@ test('discussion threads: 500 more replies, 4x CPU slowdown', async ({ browser }
     }
   }
 
-  const summary = (name: string) => {
-    const mine = runs.filter((r) => r.thread === name);
-    const perRun = mine.map((r) => frameFigures(r.frames));
+  const runsOf = (name: Thread) => runs.filter((r) => r.thread === name);
+  const flings = {
+    student: flingSummary(runsOf('student').map((r) => r.frames)),
+    teacher: flingSummary(runsOf('teacher').map((r) => r.frames)),
+  };
+  const summary = (name: Thread) => {
+    const mine = runsOf(name);
+    const fling = flings[name];
     return {
       answerToPaint: reference.relative(spread(mine.map((r) => r.paintMs))),
-      frames: frameFigures(mine.flatMap((r) => r.frames)),
-      framesOverBudgetPercent: spread(perRun.map((f) => f.overPercent)),
+      frames: fling.frames,
+      framesOverBudgetPercent: fling.overShare,
       rowsInPage: mine.map((r) => r.rowsInPage),
       scrollShiftPx: mine.map((r) => r.scrollShiftPx),
       postLongestTask: reference.relative(spread(mine.map((r) => r.postLongestTaskMs))),
-      samples: mine.map((r, i) => ({ paintMs: round(r.paintMs), ...perRun[i] })),
+      samples: mine.map((r, i) => ({ paintMs: round(r.paintMs), ...fling.perRun[i] })),
     };
   };
   const result = {
@@ -229,17 +233,15 @@ test('discussion threads: 500 more replies, 4x CPU slowdown', async ({ browser }
       overShare: 1,
       longTaskMs: LONG_TASK_TARGET_MS,
     },
-    frameBudgetMs: FRAME_BUDGET_MS,
-    jitterAllowanceMs: JITTER_MS,
+    ...FRAME_BUDGET,
     student: summary('student'),
     teacher: summary('teacher'),
   };
-  const lines = (name: 'student' | 'teacher') => {
+  const lines = (name: Thread) => {
     const s = result[name];
-    const over = s.framesOverBudgetPercent;
     return [
       `  ${name}: answer -> painted rows ${reference.text(s.answerToPaint)} (target ${PAINT_TARGET_MS} ms)`,
-      `  ${name}: fling ${framesText(s.frames)} (a run: ${over.median} %, ${over.min}–${over.max})`,
+      `  ${name}: fling ${framesText(s.frames)} (${flings[name].runText()})`,
       `  ${name}: reply at the bottom: scroll moved ${s.scrollShiftPx.join('/')} px, longest task ` +
         `${reference.text(s.postLongestTask)} (target ${LONG_TASK_TARGET_MS} ms); rows in page ${s.rowsInPage.join('/')}`,
     ];

@@ -3,8 +3,8 @@ import { QUESTION_BANK } from '../dev/platform/seed/tests.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { PHONE } from '../e2e/support/phone.ts';
 import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
-import { FRAME_BUDGET_MS, flingFrames, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
-import { Reference, spread } from './support/reference.ts';
+import { FRAME_BUDGET, flingFrames, flingSummary, framesText, STEP_PX } from './support/fling.ts';
+import { Reference } from './support/reference.ts';
 
 // The error-subject review of the production build with 200 questions (the bank's types in turn), on a
 // phone-like CPU (4x slowdown): the frames of a fling from top to bottom, counted as
@@ -14,8 +14,6 @@ const RUNS = BENCH_RUNS;
 const QUESTIONS = 200;
 const MEDIAN_TARGET_MS = 16.7;
 const P95_TARGET_MS = 33;
-/** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
-const STEP_PX = 60;
 const MAX_FRAMES = 4000;
 
 const envelope = (data: unknown) => JSON.stringify({ code: 200, status: true, message: 'success', data });
@@ -92,9 +90,7 @@ test('error-subject review: 200 questions, 4x CPU slowdown', async ({ browser })
     await context.close();
   }
 
-  const frames = frameFigures(passes.flat());
-  const perRun = passes.map((p) => frameFigures(p));
-  const overShare = spread(perRun.map((f) => f.overPercent));
+  const fling = flingSummary(passes);
   const result = {
     bench: 'error-review',
     measuredAt: new Date().toISOString(),
@@ -103,17 +99,16 @@ test('error-subject review: 200 questions, 4x CPU slowdown', async ({ browser })
     runs: RUNS,
     stepPxPerFrame: STEP_PX,
     reference,
-    frames,
-    framesOverBudgetPercent: overShare,
+    frames: fling.frames,
+    framesOverBudgetPercent: fling.overShare,
     medianTargetMs: MEDIAN_TARGET_MS,
     p95TargetMs: P95_TARGET_MS,
-    frameBudgetMs: FRAME_BUDGET_MS,
-    jitterAllowanceMs: JITTER_MS,
-    samples: perRun,
+    ...FRAME_BUDGET,
+    samples: fling.perRun,
   };
   const text = [
-    `error-review (${QUESTIONS} questions, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs): ${framesText(frames)} ` +
-      `(targets: median ${MEDIAN_TARGET_MS} ms, p95 ${P95_TARGET_MS} ms; a run: ${overShare.median} % over, ${overShare.min}–${overShare.max})`,
+    `error-review (${QUESTIONS} questions, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs): ${framesText(fling.frames)} ` +
+      `(targets: median ${MEDIAN_TARGET_MS} ms, p95 ${P95_TARGET_MS} ms; ${fling.runText('over')})`,
     ...reference.lines().map((line) => `  ${line}`),
   ].join('\n');
   console.log(text);

@@ -1,15 +1,15 @@
 import { test } from '@playwright/test';
 import { STUDENTS } from '../dev/platform/seed/people.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { flingFrames } from './support/fling.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, Reference } from './support/reference.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN } from './support/figures.ts';
+import { flingFrames, STEP_PX } from './support/fling.ts';
+import { Reference } from './support/reference.ts';
 import {
   keystrokeRepaints,
   type ListRun,
   MAX_FRAMES,
   memberName,
   reportListRuns,
-  STEP_PX,
 } from './support/searchableList.ts';
 
 // The totals tab of the teacher's grade manager (after-class page, "成绩管理") over a classroom of 200, with
@@ -120,7 +120,6 @@ test('grade totals: 200 members, 4x CPU slowdown', async ({ browser }) => {
       bench: 'grade-totals',
       title: 'grade totals',
       members: MEMBERS,
-      cpuSlowdown: CPU_SLOWDOWN,
       paintTargetMs: PAINT_TARGET_MS,
       keystrokeTargetMs: KEYSTROKE_TARGET_MS,
     },

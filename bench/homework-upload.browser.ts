@@ -1,7 +1,7 @@
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
-import { Reference, spread } from './support/reference.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, saveResults, spread } from './support/figures.ts';
+import { Reference } from './support/reference.ts';
 import { benchPicture, longestTaskIn, installStorageHost } from './support/storageHost.ts';
 
 // A picture of the largest accepted size handed in on the answer page of the production build, on a

@@ -4,15 +4,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
-import { saveResults } from './support/figures.ts';
-import { FRAME_BUDGET_MS, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, Reference, spread } from './support/reference.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
+import { FRAME_BUDGET, flingSummary, framesText, STEP_PX } from './support/fling.ts';
+import { Reference } from './support/reference.ts';
 
 // Scrolls a 1,000-row SuperListView from top to bottom on a phone-like CPU (4x slowdown) and reports the
 // frame times; each run in a fresh page. The bench page is not part of the module, so this builds its own
 // production copy of it, in a folder of its own so that two checkouts can run it side by side.
-/** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
-const STEP_PX = 60;
 const MAX_FRAMES = 3000;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -92,9 +90,7 @@ test('list scroll: 1,000 rows, 4x CPU slowdown', async ({ browser }) => {
     await context.close();
   }
 
-  const frames = frameFigures(passes.flatMap((p) => p.frames));
-  const perRun = passes.map((p) => frameFigures(p.frames));
-  const overShare = spread(perRun.map((f) => f.overPercent));
+  const fling = flingSummary(passes.map((p) => p.frames));
   const result = {
     bench: 'list-scroll',
     measuredAt: new Date().toISOString(),
@@ -103,17 +99,16 @@ test('list scroll: 1,000 rows, 4x CPU slowdown', async ({ browser }) => {
     runs: BENCH_RUNS,
     stepPxPerFrame: STEP_PX,
     reference,
-    frames,
-    framesOverBudgetPercent: overShare,
-    frameBudgetMs: FRAME_BUDGET_MS,
-    jitterAllowanceMs: JITTER_MS,
+    frames: fling.frames,
+    framesOverBudgetPercent: fling.overShare,
+    ...FRAME_BUDGET,
     rowsInPage: passes.map((p) => p.rowsInPage),
     scrolledPx: passes.map((p) => Math.round(p.scrolledPx)),
-    samples: perRun,
+    samples: fling.perRun,
   };
   const text = [
-    `list-scroll (1,000 rows, ${CPU_SLOWDOWN}x CPU slowdown, ${BENCH_RUNS} runs): ${framesText(frames)} ` +
-      `(a run: ${overShare.median} % over, ${overShare.min}–${overShare.max}); rows in page ${result.rowsInPage.join('/')}`,
+    `list-scroll (1,000 rows, ${CPU_SLOWDOWN}x CPU slowdown, ${BENCH_RUNS} runs): ${framesText(fling.frames)} ` +
+      `(${fling.runText('over')}); rows in page ${result.rowsInPage.join('/')}`,
     ...reference.lines().map((line) => `  ${line}`),
   ].join('\n');
   saveResults('list-scroll', result, text);

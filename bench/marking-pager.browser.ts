@@ -1,9 +1,9 @@
 import { test } from '@playwright/test';
 import { QUESTION_BANK } from '../dev/platform/seed/tests.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, saveResults, spread } from './support/figures.ts';
 import { frameFigures, framesText } from './support/fling.ts';
-import { Reference, spread } from './support/reference.ts';
+import { Reference } from './support/reference.ts';
 
 // The marking page on a phone-like CPU (4x slowdown) with a 100-question submission: the time from the
 // push to the first question painted, and the frame times while the teacher swipes through questions.

@@ -1,15 +1,15 @@
 import { test } from '@playwright/test';
 import { STUDENTS } from '../dev/platform/seed/people.ts';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { flingFrames } from './support/fling.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, Reference } from './support/reference.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN } from './support/figures.ts';
+import { flingFrames, STEP_PX } from './support/fling.ts';
+import { Reference } from './support/reference.ts';
 import {
   keystrokeRepaints,
   type ListRun,
   MAX_FRAMES,
   memberName,
   reportListRuns,
-  STEP_PX,
 } from './support/searchableList.ts';
 
 // The members page of the production build with 200 members, on a phone-like CPU (4x slowdown): the time
@@ -115,7 +115,6 @@ test('members page: 200 members, 4x CPU slowdown', async ({ browser }) => {
       bench: 'people-list',
       title: 'members page',
       members: MEMBERS,
-      cpuSlowdown: CPU_SLOWDOWN,
       paintTargetMs: PAINT_TARGET_MS,
       keystrokeTargetMs: KEYSTROKE_TARGET_MS,
     },

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { fakeCamera, openSign, openStudy, SCANNER } from '../e2e/support/scanning.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
-import { Reference, spread } from './support/reference.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, saveResults, spread } from './support/figures.ts';
+import { Reference } from './support/reference.ts';
 
 // Signing in by scanning, on a phone-like CPU, with the seed's sign-in code in front of Chromium's fake
 // camera: from the tap on "扫一扫" in the sign-in dialog to the scanner closing with the code, and to the
@@ -11,7 +11,7 @@ import { Reference, spread } from './support/reference.ts';
 const RUNS = BENCH_RUNS;
 const TARGET_MS = 2_500;
 
-test.use({ ...fakeCamera('sign-code'), permissions: ['camera'] });
+test.use(fakeCamera('sign-code'));
 
 interface ScanRecord {
   tapAt?: number;

@@ -1,16 +1,15 @@
 import { gzipSync } from 'node:zlib';
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { median, saveResults } from './support/figures.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, pushToPaint, Reference, spread } from './support/reference.ts';
+import { START_UP_LIMIT_BYTES } from '../e2e/support/startUpLimit.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, saveResults, spread } from './support/figures.ts';
+import { pushToPaint, Reference } from './support/reference.ts';
 
 // Start-up figures of the production build on a phone-like CPU: navigation start to `ready`, a pushed
 // route to its page's first paint, and the gzip size (level 9) of the JavaScript loaded before any route.
 const RUNS = BENCH_RUNS;
 /** A host-opened route; BENCH_ROUTE picks another. */
 const ROUTE = process.env.BENCH_ROUTE ?? '/ui/page/TutorVideoPage';
-// The limit `e2e/startupLoad.spec.ts` holds inside `npm test`.
-const START_UP_BUDGET_BYTES = 85 * 1024;
 
 interface ScriptLoad {
   url: string;
@@ -20,18 +19,26 @@ interface ScriptLoad {
   gzipBytes: number;
 }
 
+/** A start-up script as loaded; it is packed once the timings are read, so the packing is not in them. */
+interface ScriptBody {
+  url: string;
+  worker: boolean;
+  body: Buffer;
+}
+
 interface Run {
   readyMs: number;
   pushToPaintMs: number;
   /** The largest contentful paint of a module opened with the route in its address; null when none was recorded. */
   firstPageLcpMs: number | null;
-  scripts: ScriptLoad[];
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 test('start-up: time to ready, pushed page to first paint, start-up JavaScript', async ({ browser }) => {
   const runs: Run[] = [];
+  // Every run loads the same scripts: the first run's are the ones reported.
+  let startUp: ScriptBody[] = [];
   const reference = new Reference();
   for (let i = 0; i < RUNS; i++) {
     await reference.measure(browser);
@@ -55,9 +62,9 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
     let pushed = false;
     const workerScripts = new Set<string>();
     page.on('worker', (worker) => workerScripts.add(new URL(worker.url()).pathname));
-    const loads: Promise<ScriptLoad | null>[] = [];
+    const loads: Promise<ScriptBody | null>[] = [];
     page.on('response', (response) => {
-      if (pushed) return;
+      if (pushed || i > 0) return;
       const type = response.request().resourceType();
       const contentType = response.headers()['content-type'] ?? '';
       if (type !== 'script' && !contentType.includes('javascript')) return;
@@ -65,12 +72,7 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
       loads.push(
         response
           .body()
-          .then((body) => ({
-            url,
-            worker: false,
-            bytes: body.length,
-            gzipBytes: gzipSync(body, { level: 9 }).length,
-          }))
+          .then((body) => ({ url, worker: false, body }))
           .catch(() => null),
       );
     });
@@ -85,9 +87,10 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
       () => (window as unknown as { __benchReadyAt: number }).__benchReadyAt,
     );
     pushed = true;
-    const scripts = (await Promise.all(loads))
-      .filter((load): load is ScriptLoad => load !== null)
-      .map((load) => ({ ...load, worker: workerScripts.has(load.url) }));
+    if (i === 0)
+      startUp = (await Promise.all(loads))
+        .filter((load): load is ScriptBody => load !== null)
+        .map((load) => ({ ...load, worker: workerScripts.has(load.url) }));
 
     const pushToPaintMs = await pushToPaint(page, ROUTE);
 
@@ -115,11 +118,18 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
         }),
     );
     await firstContext.close();
-    runs.push({ readyMs, pushToPaintMs, firstPageLcpMs, scripts });
+    runs.push({ readyMs, pushToPaintMs, firstPageLcpMs });
   }
   const lcps = runs.map((r) => r.firstPageLcpMs).filter((ms): ms is number => ms !== null);
 
-  const scripts = runs[0].scripts.sort((a, b) => b.gzipBytes - a.gzipBytes);
+  const scripts: ScriptLoad[] = startUp
+    .map(({ url, worker, body }) => ({
+      url,
+      worker,
+      bytes: body.length,
+      gzipBytes: gzipSync(body, { level: 9 }).length,
+    }))
+    .sort((a, b) => b.gzipBytes - a.gzipBytes);
   const startUpGzipBytes = scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
   const pageGzipBytes = scripts.filter((s) => !s.worker).reduce((sum, s) => sum + s.gzipBytes, 0);
   const ready = spread(runs.map((r) => r.readyMs));
@@ -134,15 +144,12 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
     route: ROUTE,
-    navigationToReadyMs: Math.round(median(runs.map((r) => r.readyMs))),
-    pushRouteToFirstPaintMs: Math.round(median(runs.map((r) => r.pushToPaintMs))),
-    firstPageLargestContentfulPaintMs: lcps.length > 0 ? Math.round(median(lcps)) : null,
     firstPageRunsWithLargestContentfulPaint: lcps.length,
     startUpJavaScriptGzipBytes: startUpGzipBytes,
     startUpJavaScriptBytes: scripts.reduce((sum, s) => sum + s.bytes, 0),
     startUpPageJavaScriptGzipBytes: pageGzipBytes,
     startUpWorkerJavaScriptGzipBytes: startUpGzipBytes - pageGzipBytes,
-    startUpBudgetGzipBytes: START_UP_BUDGET_BYTES,
+    startUpBudgetGzipBytes: START_UP_LIMIT_BYTES,
     scripts,
     samples: runs.map(({ readyMs, pushToPaintMs, firstPageLcpMs }) => ({
       readyMs: Math.round(readyMs),
@@ -157,7 +164,7 @@ test('start-up: time to ready, pushed page to first paint, start-up JavaScript',
     `  navigation start -> ready          ${reference.text(ready)}`,
     `  pushRoute ${ROUTE} -> first paint  ${reference.text(pushToPaintMs)}`,
     `  opened with ${ROUTE}: largest contentful paint ${lcp ? reference.text(lcp) : 'not recorded'} (${lcps.length} of ${RUNS} runs recorded one)`,
-    `  JavaScript before the first route  ${kb(startUpGzipBytes)} gzip, ${kb(results.startUpJavaScriptBytes)} raw (budget ${kb(START_UP_BUDGET_BYTES)})`,
+    `  JavaScript before the first route  ${kb(startUpGzipBytes)} gzip, ${kb(results.startUpJavaScriptBytes)} raw (budget ${kb(START_UP_LIMIT_BYTES)})`,
     `    of which the page  ${kb(pageGzipBytes)}, workers ${kb(startUpGzipBytes - pageGzipBytes)}`,
     ...scripts.map((s) => `    ${kb(s.gzipBytes).padStart(9)}  ${s.url}${s.worker ? '  (worker)' : ''}`),
   ];

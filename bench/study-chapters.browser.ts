@@ -1,14 +1,13 @@
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
 import { BENCH_RUNS, CPU_SLOWDOWN, saveResults } from './support/figures.ts';
-import { FRAME_BUDGET_MS, flingFrames, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
-import { Reference, spread } from './support/reference.ts';
+import { FRAME_BUDGET, flingFrames, flingSummary, framesText, STEP_PX } from './support/fling.ts';
+import { Reference } from './support/reference.ts';
 
 // Scrolls the study page's chapter view with 100 chapters of 10 parts each, top to bottom, at a 4x CPU
 // slowdown, and reports the frame times; each run in a fresh page. The chapter map of the stand-in is
 // swapped for the big one.
 const RUNS = BENCH_RUNS;
-const STEP_PX = 60;
 const MAX_FRAMES = 3000;
 const STUDY = '/ui/page/ClassStudentStudyPage?cid=501&planId=801&jid=1001&title=课堂学习';
 const STUDENT = { uid: '3001', jid: '1001', userImg: '' };
@@ -61,9 +60,7 @@ test('study chapter view: 100 chapters, 1,000 parts, 4x CPU slowdown', async ({ 
     );
     await context.close();
   }
-  const frames = frameFigures(passes.flat());
-  const perRun = passes.map((p) => frameFigures(p));
-  const overShare = spread(perRun.map((f) => f.overPercent));
+  const fling = flingSummary(passes);
   const result = {
     bench: 'study-chapters',
     measuredAt: new Date().toISOString(),
@@ -72,14 +69,13 @@ test('study chapter view: 100 chapters, 1,000 parts, 4x CPU slowdown', async ({ 
     cpuSlowdown: CPU_SLOWDOWN,
     runs: RUNS,
     reference,
-    frames,
-    framesOverBudgetPercent: overShare,
-    frameBudgetMs: FRAME_BUDGET_MS,
-    jitterAllowanceMs: JITTER_MS,
-    samples: perRun,
+    frames: fling.frames,
+    framesOverBudgetPercent: fling.overShare,
+    ...FRAME_BUDGET,
+    samples: fling.perRun,
   };
   const text = [
-    `study-chapters (100 chapters, 1,000 parts, ${CPU_SLOWDOWN}x, ${RUNS} runs): ${framesText(frames)} (a run: ${overShare.median} % over, ${overShare.min}–${overShare.max})`,
+    `study-chapters (100 chapters, 1,000 parts, ${CPU_SLOWDOWN}x, ${RUNS} runs): ${framesText(fling.frames)} (${fling.runText('over')})`,
     ...reference.lines().map((line) => `  ${line}`),
   ].join('\n');
   console.log(text);

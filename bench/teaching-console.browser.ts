@@ -1,15 +1,14 @@
 import { test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { round, saveResults } from './support/figures.ts';
-import { FRAME_BUDGET_MS, flingFrames, frameFigures, framesText, JITTER_MS } from './support/fling.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, Reference, spread } from './support/reference.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, round, saveResults, spread } from './support/figures.ts';
+import { FRAME_BUDGET, flingFrames, flingSummary, framesText, STEP_PX } from './support/fling.ts';
+import { Reference } from './support/reference.ts';
 
 // The teaching console with a part of 500 course tree nodes at a 4x CPU slowdown: the time from the
 // part-children answer to the painted tree, then the frame times of a scroll through it; each run in a
 // fresh page, so the pictures and the code are read anew.
 const RUNS = BENCH_RUNS;
 const PAINT_TARGET_MS = 100;
-const STEP_PX = 60;
 const MAX_FRAMES = 3000;
 const CONSOLE = '/ui/page/TeaClassEditPage?cid=501&planId=801&jid=1001&partId=701&title=课堂';
 const TEACHER = { uid: '2001', jid: '1001', userImg: '' };
@@ -107,9 +106,7 @@ test('teaching console: a part of 500 nodes, 4x CPU slowdown', async ({ browser 
   }
 
   const answerToPaint = spread(runs.map((r) => r.answerToPaintMs));
-  const frames = frameFigures(runs.flatMap((r) => r.frames));
-  const perRun = runs.map((r) => frameFigures(r.frames));
-  const overShare = spread(perRun.map((f) => f.overPercent));
+  const fling = flingSummary(runs.map((r) => r.frames));
   const result = {
     bench: 'teaching-console',
     measuredAt: new Date().toISOString(),
@@ -119,16 +116,15 @@ test('teaching console: a part of 500 nodes, 4x CPU slowdown', async ({ browser 
     reference,
     answerToPaint: reference.relative(answerToPaint),
     answerToPaintTargetMs: PAINT_TARGET_MS,
-    frames,
-    framesOverBudgetPercent: overShare,
-    frameBudgetMs: FRAME_BUDGET_MS,
-    jitterAllowanceMs: JITTER_MS,
-    samples: runs.map((r, i) => ({ answerToPaintMs: round(r.answerToPaintMs), ...perRun[i] })),
+    frames: fling.frames,
+    framesOverBudgetPercent: fling.overShare,
+    ...FRAME_BUDGET,
+    samples: runs.map((r, i) => ({ answerToPaintMs: round(r.answerToPaintMs), ...fling.perRun[i] })),
   };
   const lines = [
     `teaching-console (${nodes} nodes, ${CPU_SLOWDOWN}x, ${RUNS} runs)`,
     `  answer to painted tree ${reference.text(answerToPaint)} (target ${PAINT_TARGET_MS} ms)`,
-    `  scroll ${framesText(frames)} (a run: ${overShare.median} %, ${overShare.min}–${overShare.max})`,
+    `  scroll ${framesText(fling.frames)} (${fling.runText()})`,
     ...reference.lines().map((line) => `  ${line}`),
     ...result.samples.map(
       (s, i) => `  run ${i + 1}: answer to painted tree ${s.answerToPaintMs} ms; ${framesText(s)}`,

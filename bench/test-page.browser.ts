@@ -1,8 +1,8 @@
 import { type CDPSession, type Page, test } from '@playwright/test';
 import { FakeHost } from '../e2e/support/hostBridge.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, median, saveResults } from './support/figures.ts';
+import { BENCH_RUNS, CPU_SLOWDOWN, median, saveResults, spread } from './support/figures.ts';
 import { frameFigures, framesText } from './support/fling.ts';
-import { Reference, spread } from './support/reference.ts';
+import { Reference } from './support/reference.ts';
 import { benchPicture, longestTaskIn, installStorageHost } from './support/storageHost.ts';
 
 // The test answering page of the production build over the 100-question paper of the seed, on a

@@ -1,12 +1,10 @@
 import { gzipSync } from 'node:zlib';
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/hostBridge.ts';
+import { START_UP_LIMIT_BYTES } from './support/startUpLimit.ts';
 
 // What the module fetches on its way to the first page: one script, small enough for a phone on a slow
 // network, and nothing of the background work (storage plugin, database) before that page has painted.
-
-/** The most JavaScript, gzip level 9, the module may load before the host opens a route. */
-const START_UP_LIMIT_BYTES = 85 * 1024;
 
 /** A name no row knows: its page is part of start-up and paints the name, so it needs nothing fetched. */
 const FALLBACK_ROUTE = '/ui/page/StartupFallbackPage';

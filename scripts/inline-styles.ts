@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
 const MODULE_PAGE = '/index.html';
 
 /** `html` with each linked style sheet that `styles` holds written out in a `<style>` element. */
-export function inlineStyleSheets(html: string, styles: (file: string) => string | undefined): string {
+function inlineStyleSheets(html: string, styles: (file: string) => string | undefined): string {
   return html.replace(
     /<link rel="stylesheet"[^>]*? href="\.?\/?([^"]+\.css)"[^>]*>/g,
     (tag, file: string) => {

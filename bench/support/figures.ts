@@ -18,6 +18,25 @@ export const percentile = (sorted: readonly number[], p: number): number =>
 /** One decimal, for printed milliseconds. */
 export const round = (n: number): number => Math.round(n * 10) / 10;
 
+/** A figure over its runs: the median and the lowest and highest run. */
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+  runs: number;
+}
+
+/** The median and range of `values` (one per run), rounded to a tenth. */
+export function spread(values: readonly number[]): Spread {
+  if (values.length === 0) throw new Error('no runs to summarise');
+  return {
+    median: round(median(values)),
+    min: round(Math.min(...values)),
+    max: round(Math.max(...values)),
+    runs: values.length,
+  };
+}
+
 /** Writes a benchmark's figures to bench/results/<name>.json and its printed lines to <name>.txt. */
 export function saveResults(name: string, result: unknown, text: string): void {
   const folder = path.resolve('bench/results');

@@ -1,5 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
-import { CPU_SLOWDOWN, percentile, round } from './figures.ts';
+import { CPU_SLOWDOWN, percentile, round, type Spread, spread } from './figures.ts';
+
+/** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
+export const STEP_PX = 60;
 
 export interface FlingOptions {
   /** Selector of the scroll box. */
@@ -75,6 +78,34 @@ export function frameFigures(frames: readonly number[]): FrameFigures {
   };
 }
 
+/** The budget late frames are counted against, as the result files give it. */
+export const FRAME_BUDGET = { frameBudgetMs: FRAME_BUDGET_MS, jitterAllowanceMs: JITTER_MS } as const;
+
+/** A benchmark's flings over its runs. */
+export interface FlingSummary {
+  /** All runs' frames together. */
+  frames: FrameFigures;
+  /** Each run's own. */
+  perRun: FrameFigures[];
+  /** The share of late frames of a run, over the runs. */
+  overShare: Spread;
+  /** "a run: 1.9 %, 0.5–3.2" for a printed line, `word` after the per cent sign. */
+  runText(word?: string): string;
+}
+
+/** The figures of one fling of each run (`passes`: each run's frame lengths). */
+export function flingSummary(passes: readonly (readonly number[])[]): FlingSummary {
+  const perRun = passes.map((frames) => frameFigures(frames));
+  const overShare = spread(perRun.map((f) => f.overPercent));
+  return {
+    frames: frameFigures(passes.flat()),
+    perRun,
+    overShare,
+    runText: (word) =>
+      `a run: ${overShare.median} %${word ? ` ${word}` : ''}, ${overShare.min}–${overShare.max}`,
+  };
+}
+
 /** "1,599 frames, median 16.7 ms, p95 17.1 ms, max 50 ms, 30 over (1.9 %)" for a printed line. */
 export function framesText(figures: FrameFigures): string {
   return (
@@ -87,7 +118,7 @@ export function framesText(figures: FrameFigures): string {
  * The fling of a trivial page at the benchmarks' slowdown: a box of 2,000 plain rows scrolled by `step`
  * each frame for `frames` frames. Its late frames are the machine's own, not the module's.
  */
-export async function referenceFlingRun(browser: Browser, step = 60, frames = 600): Promise<number[]> {
+export async function referenceFlingRun(browser: Browser, step = STEP_PX, frames = 600): Promise<number[]> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();

@@ -1,9 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { FakeHost } from '../../e2e/support/hostBridge.ts';
-import { BENCH_RUNS, CPU_SLOWDOWN, median, round } from './figures.ts';
+import { CPU_SLOWDOWN, type Spread, spread } from './figures.ts';
 import { type FrameFigures, frameFigures, framesText, referenceFlingRun } from './fling.ts';
-
-export { BENCH_RUNS, CPU_SLOWDOWN };
 
 /**
  * A route no row knows: the module's plainest page, the yardstick of how busy the machine is. Its layer is
@@ -11,25 +9,6 @@ export { BENCH_RUNS, CPU_SLOWDOWN };
  */
 const REFERENCE_ROUTE = '/ui/page/BenchReferencePage';
 const REFERENCE_LAYER = '';
-
-/** A figure over its runs: the median and the lowest and highest run. */
-export interface Spread {
-  median: number;
-  min: number;
-  max: number;
-  runs: number;
-}
-
-/** The median and range of `values` (one per run), rounded to a tenth. */
-export function spread(values: readonly number[]): Spread {
-  if (values.length === 0) throw new Error('no runs to summarise');
-  return {
-    median: round(median(values)),
-    min: round(Math.min(...values)),
-    max: round(Math.max(...values)),
-    runs: values.length,
-  };
-}
 
 /**
  * Pushes `route` from the host's side and resolves with the time until the frame that paints the first
@@ -65,7 +44,7 @@ export function pushToPaint(page: Page, route: string, layer = route.split('?')[
 }
 
 /** Opens the module in a fresh page at the benchmarks' slowdown and waits until it is idle after `ready`. */
-export async function openSlowedModule(
+async function openSlowedModule(
   browser: Browser,
 ): Promise<{ page: Page; host: FakeHost; close(): Promise<void> }> {
   const context = await browser.newContext();
@@ -81,7 +60,7 @@ export async function openSlowedModule(
 }
 
 /** One run of the reference: the fallback page's push-to-paint in a fresh page at the same slowdown. */
-export async function referenceRun(browser: Browser): Promise<number> {
+async function referenceRun(browser: Browser): Promise<number> {
   const module = await openSlowedModule(browser);
   try {
     return await pushToPaint(module.page, REFERENCE_ROUTE, REFERENCE_LAYER);
@@ -144,12 +123,12 @@ export interface Relative extends Spread {
   ratio: number;
 }
 
-export function relative(figure: Spread, reference: Spread): Relative {
+function relative(figure: Spread, reference: Spread): Relative {
   return { ...figure, ratio: Math.round((figure.median / reference.median) * 100) / 100 };
 }
 
 /** "156 ms (149–177, 5 runs) = 7.8x the reference" for a printed line. */
-export function figureText(figure: Spread, reference?: Spread): string {
+function figureText(figure: Spread, reference?: Spread): string {
   const ms = `${figure.median} ms (${figure.min}–${figure.max}, ${figure.runs} runs)`;
   return reference ? `${ms} = ${relative(figure, reference).ratio}x the reference` : ms;
 }

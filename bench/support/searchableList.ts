@@ -1,13 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { median, round, saveResults } from './figures.ts';
-import { frameFigures, framesText } from './fling.ts';
-import { type Reference, spread } from './reference.ts';
+import { CPU_SLOWDOWN, median, round, saveResults, spread } from './figures.ts';
+import { flingSummary, framesText, STEP_PX } from './fling.ts';
+import type { Reference } from './reference.ts';
 
 // What the benchmarks of a searchable list of members share: the fling, the keystrokes, the names and
 // the report.
 
-/** Pixels per frame: about 3,600 px/s at 60 frames a second, a brisk flick on a phone. */
-export const STEP_PX = 60;
 export const MAX_FRAMES = 3000;
 /** One character each: they keep about a third, a tenth and one of the members. */
 const KEYSTROKES = ['子', '明', '7'];
@@ -56,7 +54,6 @@ export interface ListReport {
   /** The printed heading's words before "benchmark". */
   title: string;
   members: number;
-  cpuSlowdown: number;
   paintTargetMs: number;
   keystrokeTargetMs: number;
 }
@@ -64,9 +61,7 @@ export interface ListReport {
 /** Prints the runs' figures against their targets and the reference, and writes them to bench/results. */
 export function reportListRuns(report: ListReport, runs: readonly ListRun[], reference: Reference): void {
   const paint = spread(runs.map((r) => r.paintMs));
-  const frames = frameFigures(runs.flatMap((r) => r.frames));
-  const perRun = runs.map((r) => frameFigures(r.frames));
-  const overShare = spread(perRun.map((f) => f.overPercent));
+  const fling = flingSummary(runs.map((r) => r.frames));
   // Each run's median keystroke; the slowest keystroke of all is given apart.
   const keystroke = spread(runs.map((r) => median(r.keystrokeMs)));
   const keystrokeMaxMs = round(Math.max(...runs.flatMap((r) => r.keystrokeMs)));
@@ -74,27 +69,27 @@ export function reportListRuns(report: ListReport, runs: readonly ListRun[], ref
     bench: report.bench,
     measuredAt: new Date().toISOString(),
     members: report.members,
-    cpuSlowdown: report.cpuSlowdown,
+    cpuSlowdown: CPU_SLOWDOWN,
     runs: runs.length,
     stepPxPerFrame: STEP_PX,
     reference,
     answerToPaint: reference.relative(paint),
     paintTargetMs: report.paintTargetMs,
-    frames,
-    framesOverBudgetPercent: overShare,
+    frames: fling.frames,
+    framesOverBudgetPercent: fling.overShare,
     keystroke: reference.relative(keystroke),
     keystrokeMaxMs,
     keystrokeTargetMs: report.keystrokeTargetMs,
     samples: runs.map((r, i) => ({
       paintMs: round(r.paintMs),
-      ...perRun[i],
+      ...fling.perRun[i],
       keystrokeMs: r.keystrokeMs.map(round),
     })),
   };
   const lines = [
-    `${report.title} benchmark (Chromium, ${report.members} members, ${report.cpuSlowdown}x CPU slowdown, ${runs.length} runs)`,
+    `${report.title} benchmark (Chromium, ${report.members} members, ${CPU_SLOWDOWN}x CPU slowdown, ${runs.length} runs)`,
     `  answer -> painted rows  ${reference.text(paint)} (target ${report.paintTargetMs} ms)`,
-    `  fling top to bottom     ${framesText(frames)} (a run: ${overShare.median} %, ${overShare.min}–${overShare.max})`,
+    `  fling top to bottom     ${framesText(fling.frames)} (${fling.runText()})`,
     `  keystroke -> repaint    ${reference.text(keystroke)}, slowest ${keystrokeMaxMs} ms (target ${report.keystrokeTargetMs} ms)`,
     ...reference.lines().map((line) => `  ${line}`),
     ...result.samples.map(

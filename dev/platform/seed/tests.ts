@@ -192,12 +192,12 @@ function answerFor(question: SeedQuestion, right: boolean): unknown {
 
 function attempts(
   testIndex: number,
-  test: { questions: SeedQuestion[]; test_duration: number },
+  test: { questions: SeedQuestion[]; test_duration: number; total_score: string },
   students: readonly SeedUser[],
   now: number,
   statusOf: (index: number) => number,
-  totalScore: number,
 ): SeedAttempt[] {
+  const totalScore = Number(test.total_score);
   return students.map((student, index) => {
     const status = statusOf(index);
     const right = (position: number) => (index + position) % 4 !== 0;
@@ -244,7 +244,7 @@ export function createTests(now: number, students: readonly SeedUser[]): SeedTes
   ): SeedTest => ({
     ...unplaced,
     ...fields,
-    attempts: attempts(index, fields, students, now, statusOf, Number(fields.total_score)),
+    attempts: attempts(index, fields, students, now, statusOf),
     running: [],
   });
   const tests = [
